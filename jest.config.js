@@ -1,0 +1,17 @@
+// Unit tests: jest-expo, with every platform facility replaced by the shared
+// fakes under test/fakes and the clock pinned to Honduras.
+module.exports = {
+  preset: 'jest-expo',
+  globalSetup: './test/global_setup.js',
+  setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./test/after_env.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/tools/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@noble/.*|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype|date-fns|react-native-svg|react-native-toast-message|react-native-mask-input))',
+  ],
+  moduleNameMapper: {
+    '^@/platform/(.*)$': '<rootDir>/test/fakes/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+};

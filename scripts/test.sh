@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Every check of the project, in order; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npm run --silent lint
+
+step "unit tests"
+TZ=America/Tegucigalpa npx jest ${CI:+--ci} --silent
+
+step "web export"
+npm run --silent export:web
+
+step "native bundle export (android, ios)"
+npm run --silent export:native
+
+if [ -f e2e/run.sh ]; then
+  step "browser tests"
+  bash e2e/run.sh
+fi

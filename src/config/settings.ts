@@ -1,0 +1,61 @@
+// The build's settings, as app.config.ts put them into the app manifest.
+import Constants from 'expo-constants';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosBundleId?: string;
+}
+
+export interface AppSettings {
+  apiDomain: string;
+  urlAmazon: string;
+  urlChatZevevi: string;
+  riptoKey: string;
+  pushSenderNumber: string;
+  firebase: { android: FirebaseOptions; ios: FirebaseOptions };
+  androidApplicationId: string;
+  appStoreId: string;
+  servicePhone: string;
+  isProduction: boolean;
+  version: string;
+  buildNumber: string;
+}
+
+const emptyFirebase: FirebaseOptions = {
+  apiKey: '',
+  appId: '',
+  messagingSenderId: '',
+  projectId: '',
+  storageBucket: '',
+};
+
+/** Settings used when the manifest has none (tests). */
+export const defaultSettings: AppSettings = {
+  apiDomain: 'http://127.0.0.1:8787/',
+  urlAmazon: 'http://127.0.0.1:8787/files',
+  urlChatZevevi: 'http://127.0.0.1:8787/chat',
+  riptoKey: 'dev-only-key-16c',
+  pushSenderNumber: '000000000000',
+  firebase: { android: emptyFirebase, ios: emptyFirebase },
+  androidApplicationId: 'hn.velko.app',
+  appStoreId: '0000000000',
+  servicePhone: '+50422222222',
+  isProduction: false,
+  version: '1.0.0',
+  buildNumber: '1',
+};
+
+/** Reads the settings from the app manifest, falling back to the defaults. */
+export function loadSettings(): AppSettings {
+  const config = Constants.expoConfig;
+  const extra = (config?.extra ?? {}) as Partial<AppSettings>;
+  return {
+    ...defaultSettings,
+    ...extra,
+    version: config?.version ?? defaultSettings.version,
+  };
+}

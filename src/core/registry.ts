@@ -1,0 +1,105 @@
+// The app's dependency registry, keyed by class.
+//
+// `put` registers an instance (keeping the one already there for that class),
+// runs its `onInit` at once and its `onReady` after the next frame; `delete`
+// removes it and runs `onClose`. Screens register their controllers when they
+// are created and delete them when they are removed.
+
+/** Lifecycle hooks a registered object may have. */
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+export type Constructor<T> = abstract new (...args: any[]) => T;
+
+type Entry = { instance: unknown; permanent: boolean };
+
+const entries = new Map<Constructor<unknown>, Entry>();
+
+const nextFrame: (fn: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => fn()) : (fn) => setTimeout(fn, 0);
+
+function runHook(instance: unknown, hook: keyof Lifecycle): void {
+  const fn = (instance as Lifecycle | null)?.[hook];
+  if (typeof fn === 'function') {
+    try {
+      fn.call(instance);
+    } catch (e) {
+      // A failing hook must not break the registration of the others.
+      if (__DEV__) console.error(`${String(hook)} error:`, e);
+    }
+  }
+}
+
+/**
+ * Registers `instance` under `type`. When `type` is already registered the
+ * existing instance is kept and returned, and `instance` is discarded.
+ */
+function put<T>(type: Constructor<T>, instance: T, options: { permanent?: boolean } = {}): T {
+  const existing = entries.get(type);
+  if (existing) return existing.instance as T;
+  entries.set(type, { instance, permanent: options.permanent ?? false });
+  runHook(instance, 'onInit');
+  nextFrame(() => {
+    if (entries.get(type)?.instance === instance) runHook(instance, 'onReady');
+  });
+  return instance;
+}
+
+/** Registers the result of `create` unless `type` is registered already. */
+function putIfAbsent<T>(type: Constructor<T>, create: () => T, options: { permanent?: boolean } = {}): T {
+  const existing = entries.get(type);
+  if (existing) return existing.instance as T;
+  return put(type, create(), options);
+}
+
+/** The instance registered under `type`; throws when there is none. */
+function find<T>(type: Constructor<T>): T {
+  const entry = entries.get(type);
+  if (!entry) throw new Error(`${type.name} is not registered`);
+  return entry.instance as T;
+}
+
+/** The instance registered under `type`, or null. */
+function tryFind<T>(type: Constructor<T>): T | null {
+  const entry = entries.get(type);
+  return entry ? (entry.instance as T) : null;
+}
+
+function isRegistered(type: Constructor<unknown>): boolean {
+  return entries.has(type);
+}
+
+/**
+ * Removes the instance registered under `type` and runs its `onClose`.
+ * Permanent services stay unless `force` is given. Gives true when removed.
+ */
+function remove(type: Constructor<unknown>, options: { force?: boolean; instance?: unknown } = {}): boolean {
+  const entry = entries.get(type);
+  if (!entry) return false;
+  if (entry.permanent && !options.force) return false;
+  // A screen only removes the controller it registered itself.
+  if (options.instance !== undefined && entry.instance !== options.instance) return false;
+  entries.delete(type);
+  runHook(entry.instance, 'onClose');
+  return true;
+}
+
+/** Removes everything (tests only). */
+function reset(): void {
+  const all = [...entries.values()];
+  entries.clear();
+  for (const e of all) runHook(e.instance, 'onClose');
+}
+
+export const Registry = {
+  put,
+  putIfAbsent,
+  find,
+  tryFind,
+  isRegistered,
+  delete: remove,
+  reset,
+};

@@ -1,0 +1,11 @@
+import { Registry } from '@/core/registry';
+import { resetFakes } from '@test/fakes';
+
+if (process.env.TZ !== 'America/Tegucigalpa') {
+  throw new Error('Unit tests must run with TZ=America/Tegucigalpa (see test/global_setup.js)');
+}
+
+afterEach(() => {
+  Registry.reset();
+  resetFakes();
+});

@@ -1,0 +1,13 @@
+// Resets every platform fake between tests. Each fake module adds its reset here.
+import { resetSecureKeyStore } from './secure_key_store';
+
+const resets: (() => void)[] = [resetSecureKeyStore];
+
+/** Lets a fake register its own reset. */
+export function onResetFakes(reset: () => void): void {
+  resets.push(reset);
+}
+
+export function resetFakes(): void {
+  for (const r of resets) r();
+}
