@@ -1,7 +1,8 @@
 // Resets every platform fake between tests. Each fake module adds its reset here.
+import { resetRandom } from './random';
 import { resetSecureKeyStore } from './secure_key_store';
 
-const resets: (() => void)[] = [resetSecureKeyStore];
+const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {
