@@ -1,0 +1,68 @@
+import { jsonDecode, jsonEncode } from '@/data/helpers/json';
+
+import { Coupon2 } from './coupon2';
+
+const couponJson = {
+  id: 31,
+  uniqueCode: 'VELKO10',
+  type: '1',
+  value: '10',
+  dateStart: '2024-05-01',
+  dateEnd: '2024-05-31',
+  maxusedbyuser: '1',
+  maxcoupons: '100',
+  idDelete: '0',
+  active: '1',
+  code_item: null,
+  minimum_amount: '150.00',
+  item_name: null,
+};
+
+const without = (key: string): Record<string, unknown> => {
+  const copy: Record<string, unknown> = { ...couponJson };
+  delete copy[key];
+  return copy;
+};
+
+describe('Coupon2', () => {
+  test('writes its thirteen keys in order and reads them back', () => {
+    const coupon = Coupon2.fromJson(couponJson);
+    expect(Object.entries(coupon.toJson())).toEqual(Object.entries(couponJson));
+    expect(Coupon2.fromJson(jsonDecode(jsonEncode(coupon.toJson())))).toEqual(coupon);
+  });
+
+  test('an end date with a time of day is stored as its local day, read back at midnight', () => {
+    const coupon = Coupon2.fromJson({ ...couponJson, dateEnd: '2024-05-31T23:59:59' });
+    expect(coupon.toJson().dateEnd).toBe('2024-05-31');
+    expect(Coupon2.fromJson(coupon.toJson()).dateEnd).toEqual(new Date(2024, 4, 31));
+  });
+
+  test.each([
+    ['without "id"', without('id')],
+    ['with "id" as text', { ...couponJson, id: '31' }],
+    ['without "minimum_amount"', without('minimum_amount')],
+    ['with "value" as a number', { ...couponJson, value: 10 }],
+    ['with "code_item" as a number', { ...couponJson, code_item: 100 }],
+    ['without "dateEnd"', without('dateEnd')],
+    ['with an unreadable "dateStart"', { ...couponJson, dateStart: '31/05/2024' }],
+  ])('fails to read a coupon %s', (_, json) => {
+    expect(() => Coupon2.fromJson(json)).toThrow();
+  });
+
+  // The end date is kept at midnight, yet the coupon is good all through that day.
+  test.each([
+    ['on its last day, just after midnight', new Date(2024, 4, 31, 0, 0, 1), false],
+    ['on its last day, late at night', new Date(2024, 4, 31, 23, 59, 59), false],
+    ['once the next day begins', new Date(2024, 5, 1, 0, 0, 0), true],
+    ['before its last day', new Date(2024, 4, 30, 12, 0), false],
+  ])('read back from the store, it is expired %s: %s', (_, now, expired) => {
+    const stored = Coupon2.fromJson(jsonDecode(jsonEncode(Coupon2.fromJson(couponJson).toJson())));
+    expect(stored.isExpired(now)).toBe(expired);
+  });
+
+  test('an end with a time of day is still good for the rest of that day', () => {
+    const coupon = Coupon2.fromJson({ ...couponJson, dateEnd: '2024-05-31T08:00:00' });
+    expect(coupon.isExpired(new Date(2024, 4, 31, 20, 0))).toBe(false);
+    expect(coupon.isExpired(new Date(2024, 5, 1, 0, 0))).toBe(true);
+  });
+});

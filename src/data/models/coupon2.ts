@@ -1,0 +1,106 @@
+import { readDate, writeDay } from '@/data/helpers/dates';
+import { asMap, readInt, readText, readTextOrNull } from '@/data/helpers/json';
+
+/** The values of a coupon. */
+export interface Coupon2Fields {
+  id: number;
+  uniqueCode: string;
+  /** "0" lempiras off the products, "1" a percentage off them, "2" lempiras off for one product. */
+  type: string;
+  /** The amount or percentage, a decimal number in text. */
+  value: string;
+  dateStart: Date;
+  /** The last day of validity. */
+  dateEnd: Date;
+  maxusedbyuser: string;
+  maxcoupons: string;
+  idDelete: string;
+  active: string;
+  /** The product a type "2" coupon is for. */
+  code_item: string | null;
+  /** The least products subtotal the coupon needs, a decimal number in text. */
+  minimum_amount: string;
+  item_name: string | null;
+}
+
+/** The coupon applied to the cart, as the backend checks it and the device keeps it. */
+export class Coupon2 implements Coupon2Fields {
+  id: number;
+  uniqueCode: string;
+  type: string;
+  value: string;
+  dateStart: Date;
+  dateEnd: Date;
+  maxusedbyuser: string;
+  maxcoupons: string;
+  idDelete: string;
+  active: string;
+  code_item: string | null;
+  minimum_amount: string;
+  item_name: string | null;
+
+  constructor(fields: Coupon2Fields) {
+    this.id = fields.id;
+    this.uniqueCode = fields.uniqueCode;
+    this.type = fields.type;
+    this.value = fields.value;
+    this.dateStart = fields.dateStart;
+    this.dateEnd = fields.dateEnd;
+    this.maxusedbyuser = fields.maxusedbyuser;
+    this.maxcoupons = fields.maxcoupons;
+    this.idDelete = fields.idDelete;
+    this.active = fields.active;
+    this.code_item = fields.code_item;
+    this.minimum_amount = fields.minimum_amount;
+    this.item_name = fields.item_name;
+  }
+
+  /** Fails on a missing required key, a value of another type or a date that does not read. */
+  static fromJson(json: unknown): Coupon2 {
+    const m = asMap(json, 'coupon');
+    return new Coupon2({
+      id: readInt(m, 'id'),
+      uniqueCode: readText(m, 'uniqueCode'),
+      type: readText(m, 'type'),
+      value: readText(m, 'value'),
+      dateStart: readDate(m, 'dateStart'),
+      dateEnd: readDate(m, 'dateEnd'),
+      maxusedbyuser: readText(m, 'maxusedbyuser'),
+      maxcoupons: readText(m, 'maxcoupons'),
+      idDelete: readText(m, 'idDelete'),
+      active: readText(m, 'active'),
+      code_item: readTextOrNull(m, 'code_item'),
+      minimum_amount: readText(m, 'minimum_amount'),
+      item_name: readTextOrNull(m, 'item_name'),
+    });
+  }
+
+  /** The dates go out as days ("yyyy-MM-dd"); the time of day is not kept. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      uniqueCode: this.uniqueCode,
+      type: this.type,
+      value: this.value,
+      dateStart: writeDay(this.dateStart),
+      dateEnd: writeDay(this.dateEnd),
+      maxusedbyuser: this.maxusedbyuser,
+      maxcoupons: this.maxcoupons,
+      idDelete: this.idDelete,
+      active: this.active,
+      code_item: this.code_item,
+      minimum_amount: this.minimum_amount,
+      item_name: this.item_name,
+    };
+  }
+
+  /**
+   * True once the day after the end day has begun. The end date is kept at
+   * midnight when stored, but a coupon is good for the whole of its last day.
+   */
+  isExpired(now: Date = new Date()): boolean {
+    const end = this.dateEnd;
+    const dayAfter = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+    return now.getTime() >= dayAfter.getTime();
+  }
+}
