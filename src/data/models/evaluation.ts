@@ -1,0 +1,73 @@
+// The forms of the older rating questionnaire.
+import { readDate, writeDay } from '@/data/helpers/dates';
+import { asMap, readInt, readList, readText, type JsonMap } from '@/data/helpers/json';
+
+import { QualiQuestion } from './qualification_model';
+
+/** The data fields of a record class (its methods left out). */
+type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** A question of the older questionnaire; read and written like a pending rating's question. */
+export class Question extends QualiQuestion {
+  static override fromJson(json: unknown): Question {
+    return new Question(QualiQuestion.readFields(json));
+  }
+}
+
+/** A form of the older questionnaire; the type name "MOTORIZADO" marks the courier form. */
+export class Evaluation {
+  id: number;
+  name: string;
+  startDate: Date;
+  endDate: Date;
+  link: string;
+  active: string;
+  idDelete: string;
+  question: Question[];
+  evaluation_type_code: string;
+  evaluation_type_name: string;
+
+  constructor(f: Fields<Evaluation>) {
+    this.id = f.id;
+    this.name = f.name;
+    this.startDate = f.startDate;
+    this.endDate = f.endDate;
+    this.link = f.link;
+    this.active = f.active;
+    this.idDelete = f.idDelete;
+    this.question = f.question;
+    this.evaluation_type_code = f.evaluation_type_code;
+    this.evaluation_type_name = f.evaluation_type_name;
+  }
+
+  static fromJson(json: unknown): Evaluation {
+    const m = asMap(json, 'evaluation');
+    return new Evaluation({
+      id: readInt(m, 'id'),
+      name: readText(m, 'name'),
+      startDate: readDate(m, 'startDate'),
+      endDate: readDate(m, 'endDate'),
+      link: readText(m, 'link'),
+      active: readText(m, 'active'),
+      idDelete: readText(m, 'idDelete'),
+      question: readList(m, 'question').map((e) => Question.fromJson(e)),
+      evaluation_type_code: readText(m, 'evaluation_type_code'),
+      evaluation_type_name: readText(m, 'evaluation_type_name'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      startDate: writeDay(this.startDate),
+      endDate: writeDay(this.endDate),
+      link: this.link,
+      active: this.active,
+      idDelete: this.idDelete,
+      question: this.question.map((q) => q.toJson()),
+      evaluation_type_code: this.evaluation_type_code,
+      evaluation_type_name: this.evaluation_type_name,
+    };
+  }
+}
