@@ -1,0 +1,83 @@
+import { formatDate, rangeToday } from '@/data/helpers/dates';
+import { isJsonMap, textForm, type JsonMap } from '@/data/helpers/json';
+import { log } from '@/core/logger';
+
+/** The values of a menu category, named by the backend's keys. */
+export interface MaterialGroupFields {
+  /** The category's code; the menu hides the category "0". */
+  code: string;
+  name: string;
+  hasSubCategory: string;
+  /** Opening range "HH:mm HH:mm", or "" for always open. */
+  range_hour: string;
+  parentCode: string;
+  viewMenu: string;
+}
+
+/** A text value of a category; anything else gives "" and is logged. */
+function readLenientText(m: JsonMap, key: string): string {
+  const v = m[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  log.error(`MaterialGroup "${key}"`, new Error(`${textForm(v)} is not a text`));
+  return '';
+}
+
+/** A category of a store's menu. */
+export class MaterialGroup implements MaterialGroupFields {
+  code: string;
+  name: string;
+  hasSubCategory: string;
+  range_hour: string;
+  parentCode: string;
+  viewMenu: string;
+
+  constructor(fields: Partial<MaterialGroupFields> = {}) {
+    this.code = fields.code ?? '';
+    this.name = fields.name ?? '';
+    this.hasSubCategory = fields.hasSubCategory ?? '';
+    this.range_hour = fields.range_hour ?? '';
+    this.parentCode = fields.parentCode ?? '';
+    this.viewMenu = fields.viewMenu ?? '';
+  }
+
+  /**
+   * Never fails: each key is read on its own, so a bad value spoils only its
+   * field. The code is the value's text form (a number gives its digits,
+   * absent gives "null").
+   */
+  static fromJson(json: unknown): MaterialGroup {
+    const m = isJsonMap(json) ? json : {};
+    return new MaterialGroup({
+      code: textForm(m.code),
+      name: readLenientText(m, 'name'),
+      hasSubCategory: readLenientText(m, 'hasSubCategory'),
+      range_hour: readLenientText(m, 'range_hour'),
+      parentCode: readLenientText(m, 'parentCode'),
+      viewMenu: readLenientText(m, 'viewMenu'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      name: this.name,
+      hasSubCategory: this.hasSubCategory,
+      parentCode: this.parentCode,
+      viewMenu: this.viewMenu,
+      range_hour: this.range_hour,
+    };
+  }
+
+  /**
+   * The category's hours "De hh:mm a a hh:mm a" while it is closed, or none
+   * while it is open (strictly inside today's range) or has no range.
+   */
+  getAvailableHour2(now: Date = new Date()): string | null {
+    const range = rangeToday(this.range_hour, now);
+    if (!range) return null;
+    const t = now.getTime();
+    if (range.start.getTime() < t && t < range.end.getTime()) return null;
+    return `De ${formatDate(range.start, 'hh:mm a')} a ${formatDate(range.end, 'hh:mm a')}`;
+  }
+}

@@ -1,0 +1,317 @@
+import { formatDate, rangeToday } from '@/data/helpers/dates';
+import { asMap, readAny, readIntOrNull, readList, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+
+import type { MaterialGroup } from './material_group';
+
+/** The values of a product picture. */
+export interface ImageMaterialFields {
+  id: number | null;
+  /** The picture's file name in the file bucket. */
+  fileName: string | null;
+  displayName: string | null;
+  attributeRelated: string | null;
+  position: number | null;
+  active_csm: string | null;
+  active: string | null;
+  idDelete: string | null;
+}
+
+/** A picture of a menu product. */
+export class ImageMaterial implements ImageMaterialFields {
+  id: number | null;
+  fileName: string | null;
+  displayName: string | null;
+  attributeRelated: string | null;
+  position: number | null;
+  active_csm: string | null;
+  active: string | null;
+  idDelete: string | null;
+
+  constructor(fields: Partial<ImageMaterialFields> = {}) {
+    this.id = fields.id ?? null;
+    this.fileName = fields.fileName ?? null;
+    this.displayName = fields.displayName ?? null;
+    this.attributeRelated = fields.attributeRelated ?? null;
+    this.position = fields.position ?? null;
+    this.active_csm = fields.active_csm ?? null;
+    this.active = fields.active ?? null;
+    this.idDelete = fields.idDelete ?? null;
+  }
+
+  /** Every key is optional; a present key of another type fails. */
+  static fromJson(json: unknown): ImageMaterial {
+    const m = asMap(json, 'image');
+    return new ImageMaterial({
+      id: readIntOrNull(m, 'id'),
+      fileName: readTextOrNull(m, 'fileName'),
+      displayName: readTextOrNull(m, 'displayName'),
+      attributeRelated: readTextOrNull(m, 'attributeRelated'),
+      position: readIntOrNull(m, 'position'),
+      active_csm: readTextOrNull(m, 'active_csm'),
+      active: readTextOrNull(m, 'active'),
+      idDelete: readTextOrNull(m, 'idDelete'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      fileName: this.fileName,
+      displayName: this.displayName,
+      attributeRelated: this.attributeRelated,
+      position: this.position,
+      active_csm: this.active_csm,
+      active: this.active,
+      idDelete: this.idDelete,
+    };
+  }
+}
+
+/** The values of a menu product, named by the backend's keys. */
+export interface MaterialItemFields {
+  code: string | null;
+  name: string | null;
+  /** The brand provider. */
+  provider: number | null;
+  description: string | null;
+  /** ISV rate in percent. */
+  tax: string | null;
+  performance: string | null;
+  position: number | null;
+  unitMeasureCode: string | null;
+  unitMeasureName: string | null;
+  discount: unknown;
+  ratingsCount: number | null;
+  ratingsValue: number | null;
+  oldPrice: unknown;
+  /** The price in lempiras, a decimal number as text. */
+  newPrice: string | null;
+  availibilityCount: number | null;
+  cartCount: number | null;
+  specs: unknown;
+  colors: unknown[];
+  sizes: unknown[];
+  heighs: unknown[];
+  brandId: number | null;
+  brandName: string | null;
+  /** The codes of the product's categories, separated by commas. */
+  materialGroupCode: string | null;
+  materialGroupName: string | null;
+  suggested_products: string | null;
+  images: ImageMaterial[];
+  listPrice: string | null;
+  type: string | null;
+  stock: number | null;
+  minimunStock: number | null;
+  /** "0" = the product cannot be ordered at this time of day. */
+  material_flag_hour: string | null;
+  /** Sale hours "HH:mm HH:mm". */
+  material_hour: string | null;
+  /** "1" = sold to adults only. */
+  is_adult: string | null;
+  /** The category the store menu listed the product under; never on the wire. */
+  materialGroup: MaterialGroup | null;
+}
+
+/** A product of a store's menu, lighter than the product detail: no option tree. */
+export class MaterialItem implements MaterialItemFields {
+  code: string | null;
+  name: string | null;
+  provider: number | null;
+  description: string | null;
+  tax: string | null;
+  performance: string | null;
+  position: number | null;
+  unitMeasureCode: string | null;
+  unitMeasureName: string | null;
+  discount: unknown;
+  ratingsCount: number | null;
+  ratingsValue: number | null;
+  oldPrice: unknown;
+  newPrice: string | null;
+  availibilityCount: number | null;
+  cartCount: number | null;
+  specs: unknown;
+  colors: unknown[];
+  sizes: unknown[];
+  heighs: unknown[];
+  brandId: number | null;
+  brandName: string | null;
+  materialGroupCode: string | null;
+  materialGroupName: string | null;
+  suggested_products: string | null;
+  images: ImageMaterial[];
+  listPrice: string | null;
+  type: string | null;
+  stock: number | null;
+  minimunStock: number | null;
+  material_flag_hour: string | null;
+  material_hour: string | null;
+  is_adult: string | null;
+  materialGroup: MaterialGroup | null;
+
+  constructor(fields: Partial<MaterialItemFields> = {}) {
+    this.code = fields.code ?? null;
+    this.name = fields.name ?? null;
+    this.provider = fields.provider ?? null;
+    this.description = fields.description ?? null;
+    this.tax = fields.tax ?? null;
+    this.performance = fields.performance ?? null;
+    this.position = fields.position ?? null;
+    this.unitMeasureCode = fields.unitMeasureCode ?? null;
+    this.unitMeasureName = fields.unitMeasureName ?? null;
+    this.discount = fields.discount ?? null;
+    this.ratingsCount = fields.ratingsCount ?? null;
+    this.ratingsValue = fields.ratingsValue ?? null;
+    this.oldPrice = fields.oldPrice ?? null;
+    this.newPrice = fields.newPrice ?? null;
+    this.availibilityCount = fields.availibilityCount ?? null;
+    this.cartCount = fields.cartCount ?? null;
+    this.specs = fields.specs ?? null;
+    this.colors = fields.colors ?? [];
+    this.sizes = fields.sizes ?? [];
+    this.heighs = fields.heighs ?? [];
+    this.brandId = fields.brandId ?? null;
+    this.brandName = fields.brandName ?? null;
+    this.materialGroupCode = fields.materialGroupCode ?? null;
+    this.materialGroupName = fields.materialGroupName ?? null;
+    this.suggested_products = fields.suggested_products ?? null;
+    this.images = fields.images ?? [];
+    this.listPrice = fields.listPrice ?? null;
+    this.type = fields.type ?? null;
+    this.stock = fields.stock ?? null;
+    this.minimunStock = fields.minimunStock ?? null;
+    this.material_flag_hour = fields.material_flag_hour ?? null;
+    this.material_hour = fields.material_hour ?? null;
+    this.is_adult = fields.is_adult ?? null;
+    this.materialGroup = fields.materialGroup ?? null;
+  }
+
+  /**
+   * Fails on a present key of another type and on missing "colors", "sizes",
+   * "heighs" or "images". "idFavourite" and "material_frecuency" are checked
+   * but not kept.
+   */
+  static fromJson(json: unknown): MaterialItem {
+    const m = asMap(json, 'menu product');
+    const code = readTextOrNull(m, 'code');
+    const name = readTextOrNull(m, 'name');
+    const provider = readIntOrNull(m, 'provider');
+    const description = readTextOrNull(m, 'description');
+    const tax = readTextOrNull(m, 'tax');
+    const performance = readTextOrNull(m, 'performance');
+    const position = readIntOrNull(m, 'position');
+    const unitMeasureCode = readTextOrNull(m, 'unitMeasureCode');
+    const unitMeasureName = readTextOrNull(m, 'unitMeasureName');
+    const discount = readAny(m, 'discount');
+    const ratingsCount = readIntOrNull(m, 'ratingsCount');
+    const ratingsValue = readIntOrNull(m, 'ratingsValue');
+    const oldPrice = readAny(m, 'oldPrice');
+    const newPrice = readTextOrNull(m, 'newPrice');
+    const availibilityCount = readIntOrNull(m, 'availibilityCount');
+    const cartCount = readIntOrNull(m, 'cartCount');
+    const specs = readAny(m, 'specs');
+    const colors = readList(m, 'colors');
+    const sizes = readList(m, 'sizes');
+    const heighs = readList(m, 'heighs');
+    const brandId = readIntOrNull(m, 'brandId');
+    const brandName = readTextOrNull(m, 'brandName');
+    const materialGroupCode = readTextOrNull(m, 'materialGroupCode');
+    const materialGroupName = readTextOrNull(m, 'materialGroupName');
+    const suggested_products = readTextOrNull(m, 'suggested_products');
+    const images = readList(m, 'images').map((e) => ImageMaterial.fromJson(e));
+    const listPrice = readTextOrNull(m, 'listPrice');
+    const type = readTextOrNull(m, 'type');
+    const stock = readIntOrNull(m, 'stock');
+    readIntOrNull(m, 'idFavourite');
+    const minimunStock = readIntOrNull(m, 'minimunStock');
+    const material_flag_hour = readTextOrNull(m, 'material_flag_hour');
+    const material_hour = readTextOrNull(m, 'material_hour');
+    readTextOrNull(m, 'material_frecuency');
+    const is_adult = readTextOrNull(m, 'is_adult');
+    return new MaterialItem({
+      code,
+      name,
+      provider,
+      description,
+      tax,
+      performance,
+      position,
+      unitMeasureCode,
+      unitMeasureName,
+      discount,
+      ratingsCount,
+      ratingsValue,
+      oldPrice,
+      newPrice,
+      availibilityCount,
+      cartCount,
+      specs,
+      colors,
+      sizes,
+      heighs,
+      brandId,
+      brandName,
+      materialGroupCode,
+      materialGroupName,
+      suggested_products,
+      images,
+      listPrice,
+      type,
+      stock,
+      minimunStock,
+      material_flag_hour,
+      material_hour,
+      is_adult,
+    });
+  }
+
+  /** 31 keys; the sale hours and the menu's category are not written. */
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      name: this.name,
+      provider: this.provider,
+      description: this.description,
+      tax: this.tax,
+      performance: this.performance,
+      position: this.position,
+      unitMeasureCode: this.unitMeasureCode,
+      unitMeasureName: this.unitMeasureName,
+      discount: this.discount,
+      ratingsCount: this.ratingsCount,
+      ratingsValue: this.ratingsValue,
+      oldPrice: this.oldPrice,
+      newPrice: this.newPrice,
+      availibilityCount: this.availibilityCount,
+      cartCount: this.cartCount,
+      specs: this.specs,
+      colors: this.colors,
+      sizes: this.sizes,
+      heighs: this.heighs,
+      brandId: this.brandId,
+      brandName: this.brandName,
+      materialGroupCode: this.materialGroupCode,
+      materialGroupName: this.materialGroupName,
+      suggested_products: this.suggested_products,
+      images: this.images.map((i) => i.toJson()),
+      listPrice: this.listPrice,
+      type: this.type,
+      stock: this.stock,
+      minimunStock: this.minimunStock,
+      is_adult: this.is_adult,
+    };
+  }
+
+  /**
+   * The product's sale hours "De hh:mm a a hh:mm a" when the backend marks it
+   * as not orderable at this time of day, else "". The hours are shown as they
+   * are, whatever the time now.
+   */
+  getMessageAvailable2(now: Date = new Date()): string {
+    if (this.material_flag_hour !== '0') return '';
+    const range = rangeToday(this.material_hour, now);
+    if (!range) return '';
+    return `De ${formatDate(range.start, 'hh:mm a')} a ${formatDate(range.end, 'hh:mm a')}`;
+  }
+}
