@@ -1,6 +1,6 @@
 import { TextDecoder } from 'util';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { base64Decode, base64Encode, Base64Error, utf8Decode, utf8Encode } from './bytes';
 
