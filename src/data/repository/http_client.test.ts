@@ -129,7 +129,7 @@ describe('time-out', () => {
 
   test('an answer that comes in time is read', async () => {
     const { server, client } = setUp();
-    server.reply({ ...json(200, { a: 1 }), delayMs: 14_000 });
+    server.reply({ status: 200, json: { a: 1 }, delayMs: 14_000 });
     const call = client.request('GET', 'api/x');
     await jest.advanceTimersByTimeAsync(14_000);
     expect((await call).body).toEqual({ a: 1 });
