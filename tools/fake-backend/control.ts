@@ -1,0 +1,226 @@
+// The control API for tests, under "/__control/": reset the state, make the
+// next calls of a path fail, wait, answer an unreadable body or drop the
+// connection, expire tokens, change the company configuration, steer card
+// payments and orders, pin the clock, and read the log of requests received.
+// It is test tooling, not part of the backend the app talks to.
+import { isPinned, now, pinClock } from './clock';
+import { fail, json, type Answer, type Request } from './http';
+import { int, isMap, num, text, type Json, type JsonMap } from './json';
+import type { State } from './state';
+
+export type FaultAction =
+  | { kind: 'fail'; status: number; body: Json; raw: boolean }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'garble' }
+  | { kind: 'drop' };
+
+export interface FaultRule {
+  path: string;
+  method: string | null;
+  remaining: number;
+  action: FaultAction;
+}
+
+/** True when a rule's path names a request: the exact path (with or without its query), or a prefix ending in "*". */
+export function pathMatches(pattern: string, req: Pick<Request, 'path' | 'pathname'>): boolean {
+  const p = pattern.replace(/^\/+/, '');
+  if (p.endsWith('*')) return req.path.startsWith(p.slice(0, -1));
+  return req.path === p || req.pathname === p;
+}
+
+export class Faults {
+  rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push(rule);
+  }
+
+  /** The actions that apply to a request, each rule used once; a delay may come before another action. */
+  take(req: Request): FaultAction[] {
+    const actions: FaultAction[] = [];
+    for (const rule of this.rules) {
+      if (rule.remaining <= 0 || !pathMatches(rule.path, req)) continue;
+      if (rule.method && rule.method !== req.method) continue;
+      if (rule.action.kind !== 'delay' && actions.some((a) => a.kind !== 'delay')) continue;
+      rule.remaining--;
+      actions.push(rule.action);
+    }
+    this.rules = this.rules.filter((r) => r.remaining > 0);
+    return actions;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  pathname: string;
+  headers: Record<string, string>;
+  body: Json;
+  status: number | null;
+}
+
+const LOG_LIMIT = 5000;
+
+export class RequestLog {
+  entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  add(req: Request): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      at: now().toISOString(),
+      method: req.method,
+      path: req.path,
+      pathname: req.pathname,
+      headers: req.headers,
+      body: req.body,
+      status: null,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.shift();
+    return entry;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export interface ControlDeps {
+  state: State;
+  faults: Faults;
+  log: RequestLog;
+}
+
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+/** True when a control request comes from this machine and from no web page of another origin. */
+export function controlAllowed(req: Request, ownOrigin: string, remoteAddress: string | undefined): boolean {
+  const remote = remoteAddress ?? '';
+  const local = remote.startsWith('127.') || remote === '::1' || remote === '::ffff:127.0.0.1';
+  const origin = req.headers['origin'];
+  return local && LOOPBACK_HOST.test(req.headers['host'] ?? '') && (origin === undefined || origin === ownOrigin);
+}
+
+function faultRule(body: Json, action: FaultAction): FaultRule | Answer {
+  const path = text(body, 'path');
+  if (!path) return fail(400, 'path is required');
+  return {
+    path,
+    method: text(body, 'method')?.toUpperCase() ?? null,
+    remaining: int(body, 'times') ?? 1,
+    action,
+  };
+}
+
+/** Answers a control request; `name` is the path after "__control/". */
+export function control(name: string, req: Request, deps: ControlDeps): Answer {
+  const { state, faults, log } = deps;
+  const body = req.body;
+  const add = (action: FaultAction): Answer => {
+    const rule = faultRule(body, action);
+    if ('status' in rule) return rule;
+    faults.add(rule);
+    return json({ ok: true, rules: faults.rules.length });
+  };
+  switch (`${req.method} ${name}`) {
+    case 'POST reset':
+      state.reset();
+      faults.clear();
+      log.clear();
+      pinClock(null);
+      return json({ ok: true });
+    case 'POST fail': {
+      const b = isMap(body) ? body.body : undefined;
+      return add({
+        kind: 'fail',
+        status: int(body, 'status') ?? 500,
+        body: b === undefined ? { message: 'Error del servidor' } : b,
+        raw: typeof b === 'string',
+      });
+    }
+    case 'POST delay':
+      return add({ kind: 'delay', ms: num(body, 'ms') ?? 1000 });
+    case 'POST garble':
+      return add({ kind: 'garble' });
+    case 'POST drop':
+      return add({ kind: 'drop' });
+    case 'POST faults/clear':
+      faults.clear();
+      return json({ ok: true });
+    case 'POST expire-token': {
+      const userName = text(body, 'userName');
+      const account = userName ? state.accountByName(userName) : null;
+      if (userName && !account) return fail(404, 'no such account');
+      const count = state.expireSessions({ token: text(body, 'token') ?? undefined, bpId: account?.bpId });
+      return json({ ok: true, expired: count });
+    }
+    case 'POST token-ttl':
+      state.tokenTtlMs = num(body, 'ms') ?? state.tokenTtlMs;
+      return json({ ok: true, ms: state.tokenTtlMs });
+    case 'POST company':
+      if (!isMap(body)) return fail(400, 'a map of company keys is required');
+      Object.assign(state.company, body);
+      return json({ ok: true, company: state.company });
+    case 'POST payment':
+      state.payment = {
+        waitingPolls: int(body, 'waitingPolls') ?? state.payment.waitingPolls,
+        finalReason: text(body, 'finalReason') ?? state.payment.finalReason,
+      };
+      return json({ ok: true, payment: state.payment as unknown as JsonMap });
+    case 'POST order': {
+      const order = state.order(text(body, 'code') ?? '');
+      if (!order) return fail(404, 'no such order');
+      order.status = text(body, 'status') ?? order.status;
+      if (isMap(body) && isMap(body.courier)) {
+        order.courier = {
+          name: text(body.courier, 'name') ?? '',
+          mobile: text(body.courier, 'mobile') ?? '',
+          lat: text(body.courier, 'lat') ?? '',
+          lng: text(body.courier, 'lng') ?? '',
+        };
+      }
+      return json({ ok: true });
+    }
+    case 'POST clock': {
+      const at = text(body, 'now');
+      const moment = at ? new Date(at) : null;
+      if (moment && Number.isNaN(moment.getTime())) return fail(400, 'now must be an ISO-8601 moment');
+      pinClock(moment);
+      return json({ ok: true, now: now().toISOString(), pinned: isPinned() });
+    }
+    case 'GET requests': {
+      const path = req.query.get('path');
+      const list = path ? log.entries.filter((e) => pathMatches(path, e)) : log.entries;
+      return json(list as unknown as Json);
+    }
+    case 'DELETE requests':
+      log.clear();
+      return json({ ok: true });
+    case 'GET state':
+      return json(stateSummary(state));
+    default:
+      return fail(404, `unknown control call ${req.method} ${name}`);
+  }
+}
+
+function stateSummary(state: State): JsonMap {
+  return {
+    now: now().toISOString(),
+    sessions: [...state.sessions.values()].map((s) => ({ token: s.token, bpId: s.bpId, expired: state.isExpired(s) })),
+    accounts: state.accounts.map((a) => ({ bpId: a.bpId, userName: a.userName })),
+    carts: [...state.carts.values()],
+    favourites: [...state.favourites.values()],
+    orders: state.orders.map((o) => ({ code: o.code, bpId: o.bpId, status: o.status, pickup: o.pickup })),
+    pendingRatings: [...state.pendingRatings],
+    resetCodes: [...state.resetTokens.keys()],
+    devices: state.devices as unknown as Json,
+    payment: state.payment as unknown as JsonMap,
+  };
+}
