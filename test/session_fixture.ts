@@ -1,0 +1,26 @@
+// App-wide services and a signed-in session for repository tests.
+import { defaultSettings } from '@/config/settings';
+import { Registry } from '@/core/registry';
+import { ApiUserModel } from '@/data/models/api_user_model';
+import { userJson } from '@/data/models/user.fixture';
+import { GlobalController } from '@/services/global_controller';
+import { LocalRepositoryService } from '@/services/local_repository_service';
+
+export const TEST_API = 'https://api.velko.test/';
+
+/** Registers the local-store service and a GlobalController on the test API domain. */
+export function registerAppServices(): GlobalController {
+  Registry.put(LocalRepositoryService, new LocalRepositoryService());
+  return Registry.put(GlobalController, new GlobalController({ ...defaultSettings, apiDomain: TEST_API }));
+}
+
+/** A session of the fixture profile with the given token (and profile id). */
+export function session(token: string, id = userJson.id): ApiUserModel {
+  return ApiUserModel.fromJson({ token, user: { ...userJson, id } });
+}
+
+/** Signs a session in as a sign-in does: stored, then held. */
+export async function signIn(global: GlobalController, user: ApiUserModel): Promise<void> {
+  await global.localRepository.setCurrentUser(user);
+  global.currentUser = user;
+}
