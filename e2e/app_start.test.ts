@@ -1,0 +1,48 @@
+// Opening the app: its first screen, and the fake backend it talks to from the
+// same address.
+import assert from 'node:assert/strict';
+
+import { appTest, appUrl, failNext, openApp, requests, useApp } from './harness';
+
+useApp();
+
+appTest('opens the app and shows its first screen', async (page) => {
+  await openApp(page);
+  await page.getByText('Velko', { exact: true }).first().waitFor({ state: 'visible' });
+});
+
+appTest("the app's address answers its backend calls, and fails them when told to", async (page) => {
+  await openApp(page);
+  const call = (path: string) =>
+    page.evaluate(async (p) => {
+      const res = await fetch(p, { headers: { authorization: 'Bearer prueba' } });
+      return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
+    }, path);
+
+  const ok = await call('/api/em/company/get');
+  assert.equal(ok.status, 200);
+  assert.match(String(ok.type), /application\/json/);
+  assert.equal(JSON.parse(ok.body).version, '1.0.0');
+
+  await failNext('api/em/company/get', 1, 503, { message: 'En mantenimiento' });
+  const failed = await call('/api/em/company/get');
+  assert.equal(failed.status, 503);
+  assert.equal(JSON.parse(failed.body).message, 'En mantenimiento');
+
+  const logged = await requests({ path: 'api/em/company/get' });
+  assert.deepEqual(
+    logged.slice(-2).map((r) => r.status),
+    [200, 503],
+  );
+  assert.equal(logged[logged.length - 1].headers['authorization'], 'Bearer prueba');
+});
+
+appTest('the file bucket and the chat page are served locally', async (page) => {
+  await page.goto(await appUrl('/chat/index.html?username=Mar%C3%ADa&mail=cliente%40velko.hn'));
+  await page.getByText('Hola María, ¿en qué podemos ayudarte?').waitFor();
+  const picture = await page.evaluate(async () => {
+    const res = await fetch('/files/products/500X500/combo-dorado.png');
+    return { status: res.status, type: res.headers.get('content-type') };
+  });
+  assert.deepEqual(picture, { status: 200, type: 'image/png' });
+});

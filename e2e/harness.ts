@@ -1,0 +1,272 @@
+// What every browser test uses: the fake backend (started once per run), a
+// headless Chromium sized like a phone in Spanish and Honduras time, a fresh
+// page per test, and the control calls that set up the backend's failures.
+//
+//   import { appTest, openApp, failNext, requests, useApp } from './harness';
+//   useApp();
+//   appTest('shows the brands', async (page) => {
+//     await openApp(page);
+//     await page.getByText('POLLO DORADO').click();
+//     assert.equal((await requests({ path: 'api/em/brand/get_store_brand/' })).length, 1);
+//   });
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startFakeBackend, type FakeBackend } from '../tools/fake-backend/server';
+
+export type { Page } from 'playwright-core';
+
+const ROOT = resolve(__dirname, '..');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/** The phone the tests look through. */
+export const PHONE = { width: 390, height: 844 };
+export const LOCALE = 'es-HN';
+export const TIME_ZONE = 'America/Tegucigalpa';
+
+/** Chromium's flags for a machine without a network beyond loopback. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+let backend: FakeBackend | null = null;
+let baseUrl = process.env.E2E_BACKEND_URL ?? '';
+let browser: Browser | null = null;
+const contexts = new Set<BrowserContext>();
+
+/** Debian's chromium: CHROMIUM_PATH, else the first "chromium" on PATH, else /usr/bin/chromium. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/**
+ * The fake backend's address, "http://127.0.0.1:PORT/". `e2e/run.sh` starts the
+ * backend and passes E2E_BACKEND_URL; without it the backend starts here, on
+ * PORT or 8787 (the address the default web build calls), serving dist/.
+ */
+export async function startBackend(): Promise<string> {
+  if (baseUrl) return baseUrl;
+  backend = await startFakeBackend({ port: Number(process.env.PORT ?? 8787), distDir: process.env.DIST_DIR });
+  baseUrl = backend.url;
+  return baseUrl;
+}
+
+/** Stops the backend if this process started it. */
+export async function stopBackend(): Promise<void> {
+  if (backend) await backend.close();
+  backend = null;
+}
+
+/** Starts the browser once per run of a test file. */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  return browser;
+}
+
+/** A new page in a context of its own: phone-sized, Spanish, Honduras time, nothing stored. */
+export async function newPage(): Promise<Page> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: LOCALE,
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  return context.newPage();
+}
+
+/** Closes the browser and the backend; safe to call twice. */
+export async function shutDown(): Promise<void> {
+  for (const c of [...contexts]) await c.close().catch(() => undefined);
+  if (browser) await browser.close();
+  browser = null;
+  await stopBackend();
+}
+
+/** Registers the file's hooks: backend and browser up before the first test, a reset backend before each. */
+export function useApp(): void {
+  before(async () => {
+    await startBackend();
+    await launchBrowser();
+  });
+  beforeEach(async () => {
+    await reset();
+  });
+  after(async () => {
+    await shutDown();
+  });
+}
+
+/**
+ * A browser test: runs `body` with a fresh page, keeps a screenshot in
+ * e2e/artifacts/ when it fails, and closes the page's context.
+ */
+export function appTest(name: string, body: (page: Page) => Promise<void>, options: { timeout?: number } = {}): void {
+  test(name, { timeout: options.timeout ?? 60_000 }, async () => {
+    const page = await newPage();
+    try {
+      await body(page);
+    } catch (err) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name.replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      throw err;
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
+/** The full address of a path on the fake backend, which also serves the app. */
+export async function appUrl(path = '/'): Promise<string> {
+  return new URL(path.replace(/^\//, ''), await startBackend()).href;
+}
+
+/** Opens the app at a path of its own ("/" by default) and waits until its page has loaded. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(await appUrl(path), { waitUntil: 'load' });
+}
+
+// ---------------------------------------------------------------- control API
+
+async function controlCall<T = unknown>(method: string, name: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(`__control/${name}`, await startBackend()), {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${name} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Puts the fixtures back, forgets sessions, carts and orders of the run, clears faults and the request log. */
+export async function reset(): Promise<void> {
+  await controlCall('POST', 'reset', {});
+}
+
+/**
+ * Makes the next `times` calls of a path fail with a status and a body (a JSON
+ * value, or a text sent as it is). The path is the app's relative path, e.g.
+ * "api/em/company/get"; with its query text it matches only that query; a
+ * trailing "*" matches every path that begins so.
+ */
+export async function failNext(path: string, times = 1, status = 500, body?: unknown, method?: string): Promise<void> {
+  await controlCall('POST', 'fail', { path, times, status, body, method });
+}
+
+/** Makes the next `times` calls of a path wait `ms` before they are answered. */
+export async function delayNext(path: string, ms: number, times = 1): Promise<void> {
+  await controlCall('POST', 'delay', { path, ms, times });
+}
+
+/** Makes the next `times` calls of a path answer 200 with a body that is not readable JSON. */
+export async function garbleNext(path: string, times = 1): Promise<void> {
+  await controlCall('POST', 'garble', { path, times });
+}
+
+/** Makes the next `times` calls of a path lose their connection (a transport failure). */
+export async function dropNext(path: string, times = 1): Promise<void> {
+  await controlCall('POST', 'drop', { path, times });
+}
+
+/** Expires session tokens: of one customer, one token, or all; the backend then answers "jwt expired". */
+export async function expireToken(filter: { userName?: string; token?: string } = {}): Promise<number> {
+  return (await controlCall<{ expired: number }>('POST', 'expire-token', filter)).expired;
+}
+
+/** Changes keys of the company configuration, e.g. { version: '2.0.0', version_android: null }. */
+export async function setCompany(values: Record<string, unknown>): Promise<void> {
+  await controlCall('POST', 'company', values);
+}
+
+/** Sets how card payments end: "waiting" answers of the payment log before the final reason. */
+export async function setCardPayment(waitingPolls: number, finalReason = 'success'): Promise<void> {
+  await controlCall('POST', 'payment', { waitingPolls, finalReason });
+}
+
+/** Moves an order to a status, optionally with its courier. */
+export async function setOrderStatus(
+  code: string,
+  status: string,
+  courier?: { name: string; mobile: string; lat: string; lng: string },
+): Promise<void> {
+  await controlCall('POST', 'order', { code, status, courier });
+}
+
+/**
+ * Pins the backend's clock, and the page's when one is given (before it opens
+ * the app), so time-of-day fixtures and the app agree; null lets both run.
+ */
+export async function pinClock(moment: string | null, page?: Page): Promise<void> {
+  await controlCall('POST', 'clock', { now: moment });
+  if (page && moment) await page.clock.setFixedTime(new Date(moment));
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  /** The path as the app asked for it, without the leading slash, query included. */
+  path: string;
+  pathname: string;
+  headers: Record<string, string>;
+  /** The body as JSON when it was JSON, else its text; null without one. */
+  body: unknown;
+  status: number | null;
+}
+
+/** The requests the backend received since the last reset, oldest first; filtered by path (as for `failNext`) and method. */
+export async function requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+  const query = filter.path ? `?path=${encodeURIComponent(filter.path)}` : '';
+  const all = await controlCall<LoggedRequest[]>('GET', `requests${query}`);
+  return filter.method ? all.filter((r) => r.method === filter.method) : all;
+}
+
+/** Waits until the backend has received a request matching the filter, and gives it. */
+export async function waitForRequest(
+  filter: { path?: string; method?: string },
+  timeoutMs = 10_000,
+): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await requests(filter);
+    if (found.length > 0) return found[found.length - 1];
+    if (Date.now() > deadline) throw new Error(`no request to ${filter.path ?? 'any path'} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// ---------------------------------------------------------------- fixtures the tests name
+
+/** Customers of the fixtures. */
+export const CUSTOMER = { userName: 'cliente@velko.hn', password: 'Velko123', bpId: 5001 };
+export const NEW_CUSTOMER = { userName: 'nuevo@velko.hn', password: 'Velko123', bpId: 5002 };
+
+/** Table QR texts: two valid tables of Pollo Dorado Los Próceres, one of Café Lempira, one inactive. */
+export const TABLE_QR = {
+  mesa1: 'https://velko.hn/mesa/PR/101/201/1',
+  mesa2: 'PR/101/201/2',
+  terraza: 'PR/103/206/3',
+  inactive: 'PR/101/201/9',
+};
