@@ -7,6 +7,8 @@
 // without re-publishing it). Lists notify on every change of their content.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 
+import '@/core/mobx_config';
+
 import { type AppSettings, loadSettings } from '@/config/settings';
 import type { Lifecycle } from '@/core/registry';
 import { Registry } from '@/core/registry';
