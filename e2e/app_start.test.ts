@@ -2,9 +2,9 @@
 // same address.
 import assert from 'node:assert/strict';
 
-import { appTest, appUrl, failNext, openApp, requests, useApp } from './harness';
+import { appTest, appUrl, failNext, openApp, requests, registerAppHooks } from './harness';
 
-useApp();
+registerAppHooks();
 
 appTest('opens the app and shows its first screen', async (page) => {
   await openApp(page);

@@ -2,8 +2,8 @@
 // headless Chromium sized like a phone in Spanish and Honduras time, a fresh
 // page per test, and the control calls that set up the backend's failures.
 //
-//   import { appTest, openApp, failNext, requests, useApp } from './harness';
-//   useApp();
+//   import { appTest, openApp, failNext, requests, registerAppHooks } from './harness';
+//   registerAppHooks();
 //   appTest('shows the brands', async (page) => {
 //     await openApp(page);
 //     await page.getByText('POLLO DORADO').click();
@@ -104,7 +104,7 @@ export async function shutDown(): Promise<void> {
 }
 
 /** Registers the file's hooks: backend and browser up before the first test, a reset backend before each. */
-export function useApp(): void {
+export function registerAppHooks(): void {
   before(async () => {
     await startBackend();
     await launchBrowser();
