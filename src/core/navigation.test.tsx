@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
+import { captureSystemBack, pressSystemBack } from '@test/system_back';
 
 function Start() {
   return <Text>Inicio</Text>;
@@ -45,15 +45,8 @@ const routes: RouteEntry[] = [
   { name: '/lazy', load: () => Promise.resolve({ default: LazyPage }) },
 ];
 
-/** Closes the top route the way the system back button does, bypassing the service. */
-function SystemBack() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Atrás del sistema" onPress={() => navigation.goBack()} />
-  );
-}
-
 async function start() {
+  captureSystemBack();
   render(<AppNavigator routes={routes} />);
   await screen.findByText('Inicio');
 }
@@ -141,21 +134,13 @@ describe('Nav', () => {
     expect(screen.getByText('Producto E5')).toBeTruthy();
   });
 
-  test('the barrier closes a dismissible dialog only; the system back is refused when asked', async () => {
+  test('the barrier and the system back close an overlay unless it refuses them', async () => {
     await start();
     const { value: open } = await run(() =>
-      Nav.openDialog(
-        () => (
-          <View>
-            <Text>Espera</Text>
-            <SystemBack />
-          </View>
-        ),
-        { barrierDismissible: false, backDismissible: false },
-      ),
+      Nav.openDialog(() => <Text>Espera</Text>, { barrierDismissible: false, backDismissible: false }),
     );
     expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
-    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás del sistema' })));
+    await run(() => pressSystemBack());
     expect(screen.getByText('Espera')).toBeTruthy();
     await run(() => open.close());
     expect(screen.queryByText('Espera')).toBeNull();
@@ -165,6 +150,11 @@ describe('Nav', () => {
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })));
     await expect(dismissible).resolves.toBeUndefined();
     expect(screen.queryByText('Aviso')).toBeNull();
+
+    const sheet = await run(() => Nav.showBottomSheet(() => <Text>Hoja</Text>));
+    await run(() => pressSystemBack());
+    await expect(sheet.value).resolves.toBeUndefined();
+    expect(screen.queryByText('Hoja')).toBeNull();
   });
 
   test('closing a handle closes only its own dialog, even under another one', async () => {

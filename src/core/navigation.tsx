@@ -49,20 +49,23 @@ export type RouteEntry =
 /** Builds an overlay's content; `close` closes this overlay with an optional result. */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
+/** A colour, or a colour taken from the theme in use when the overlay shows. */
+export type BarrierColor = string | ((theme: AppTheme) => string);
+
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
   /** The system back step closes the dialog (default true); the service's own closing always does. */
   backDismissible?: boolean;
-  /** The barrier's colour (default black at 54 %). */
-  barrierColor?: string;
+  /** The barrier's colour, or a colour of the current theme (default black at 54 %). */
+  barrierColor?: BarrierColor;
 }
 
 export interface BottomSheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
   dismissible?: boolean;
-  /** The barrier's colour (default black at 54 %). */
-  barrierColor?: string;
+  /** The barrier's colour, or a colour of the current theme (default black at 54 %). */
+  barrierColor?: BarrierColor;
   /** Radius of the sheet's top corners (default 0). */
   topRadius?: number;
 }
@@ -91,7 +94,7 @@ interface Opening {
   component?: ComponentType;
   barrierDismissible: boolean;
   backDismissible: boolean;
-  barrierColor: string;
+  barrierColor: BarrierColor;
   topRadius: number;
 }
 
@@ -414,7 +417,7 @@ function useCloseWhenOrphaned(props: ScreenProps, opening: Opening | undefined):
 function Loading() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Cargando" />
+      <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel="Cargando" />
     </View>
   );
 }
@@ -450,6 +453,7 @@ function DirectPage(props: ScreenProps) {
 
 function OverlayPage(props: ScreenProps) {
   const opening = useOpening(props);
+  const theme = useAppTheme();
   const key = navKeyOf(props.route.params);
   useBackGuard(props, opening);
   useCloseWhenOrphaned(props, opening);
@@ -457,7 +461,8 @@ function OverlayPage(props: ScreenProps) {
   const close = (result?: unknown) => {
     closeOpening(key, result);
   };
-  const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: opening.barrierColor }];
+  const color = typeof opening.barrierColor === 'function' ? opening.barrierColor(theme) : opening.barrierColor;
+  const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: color }];
   const barrier = opening.barrierDismissible ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={barrierStyle} />
   ) : (

@@ -1,0 +1,189 @@
+// The toasts: success, error and information bars across the top of the
+// screen (a new one replaces the one showing), and a separate floating bar for
+// a lost connection that shows without removing them. Mount <ToastHost/> once,
+// above the navigator.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CheckCircleIcon, ErrorOutlineIcon, InfoOutlineIcon } from './icons';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const DARK_RED = '#B71C1C';
+
+/** The font of the connection bar's message, applied once the app ships it. */
+export const CONNECTION_MESSAGE_FONT = 'ShadowsIntoLightTwo';
+
+// Enters with an overshoot, leaves after backing up first.
+const animationConfig = {
+  enter: { type: 'timing' as const, duration: 600, easing: Easing.inOut(Easing.back(1.7)) },
+  exit: { type: 'timing' as const, duration: 400, easing: Easing.in(Easing.back(1.7)) },
+};
+
+function showTop(type: 'success' | 'error' | 'info', title: string, message: string, seconds: number): void {
+  Toast.show({
+    type,
+    text1: title,
+    text2: message,
+    position: 'top',
+    topOffset: 0,
+    visibilityTime: seconds * 1000,
+    animationConfig,
+  });
+}
+
+/** The success toast "Excelente" with `message`, for 4 s. */
+export function showToastSuccessGet(message: string): void {
+  showTop('success', 'Excelente', message, 4);
+}
+
+/** The error toast "Oops!" with `message`, for `seconds` (4 unless given). */
+export function showToastErrorGet(message: string, { seconds = 4 }: { seconds?: number } = {}): void {
+  showTop('error', 'Oops!', message, seconds);
+}
+
+/** The information toast with `title` ("Atención" unless given) and `message`, for `seconds` (4 unless given). */
+export function showToastInfoGet(
+  message: string,
+  { seconds = 4, title = 'Atención' }: { seconds?: number; title?: string } = {},
+): void {
+  showTop('info', title, message, seconds);
+}
+
+type Listener = () => void;
+const connectionListeners = new Set<Listener>();
+
+/** The floating "Verifica tu conexión a internet." bar, for 3 s; other toasts stay. */
+export function showToastError(): void {
+  for (const listener of connectionListeners) listener();
+}
+
+function TopBar({ color, icon, title, message }: { color: string; icon: ReactNode; title?: string; message?: string }) {
+  return (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => (
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel={[title, message].filter(Boolean).join('. ')}
+          style={[styles.top, { backgroundColor: color, paddingTop: 20 + (insets?.top ?? 0) }]}
+        >
+          {icon}
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+        </View>
+      )}
+    </SafeAreaInsetsContext.Consumer>
+  );
+}
+
+const config: ToastConfig = {
+  success: ({ text1, text2 }: ToastConfigParams<unknown>) => (
+    <TopBar color={GREEN} icon={<CheckCircleIcon size={40} />} title={text1} message={text2} />
+  ),
+  error: ({ text1, text2 }: ToastConfigParams<unknown>) => (
+    <TopBar color={RED} icon={<ErrorOutlineIcon size={40} />} title={text1} message={text2} />
+  ),
+  info: ({ text1, text2 }: ToastConfigParams<unknown>) => (
+    <TopBar color={BLUE} icon={<InfoOutlineIcon size={40} />} title={text1} message={text2} />
+  ),
+};
+
+const CONNECTION_SHOW_MS = 3000;
+const CONNECTION_MOVE_MS = 1000;
+
+function ConnectionBar() {
+  const [visible, setVisible] = useState(false);
+  const [shownAt, setShownAt] = useState(0);
+  const [offset] = useState(() => new Animated.Value(-200));
+
+  useEffect(() => {
+    const listener = () => {
+      setShownAt(Date.now());
+      setVisible(true);
+    };
+    connectionListeners.add(listener);
+    return () => {
+      connectionListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    offset.setValue(-200);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: CONNECTION_MOVE_MS,
+      easing: Easing.elastic(1),
+      useNativeDriver: true,
+    }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(offset, {
+        toValue: -200,
+        duration: CONNECTION_MOVE_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: true,
+      }).start(() => setVisible(false));
+    }, CONNECTION_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [visible, shownAt, offset]);
+
+  if (!visible) return null;
+  return (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => (
+        <Animated.View
+          accessibilityRole="alert"
+          accessibilityLabel="Oops!. Verifica tu conexión a internet."
+          style={[styles.floating, { top: 8 + (insets?.top ?? 0), transform: [{ translateY: offset }] }]}
+        >
+          <ErrorOutlineIcon size={40} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>Oops!</Text>
+            <Text style={styles.connectionMessage}>Verifica tu conexión a internet.</Text>
+          </View>
+        </Animated.View>
+      )}
+    </SafeAreaInsetsContext.Consumer>
+  );
+}
+
+/** The host of every toast; mount it once, after the navigator, in the root app. */
+export function ToastHost() {
+  return (
+    <>
+      <ConnectionBar />
+      <Toast config={config} position="top" topOffset={0} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 20,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  message: { color: '#FFFFFF', fontSize: 15 },
+  floating: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: RED,
+    boxShadow: `0px 2px 3px ${DARK_RED}`,
+  },
+  connectionMessage: { color: '#FFFFFF', fontSize: 14 },
+});

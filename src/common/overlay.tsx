@@ -1,0 +1,67 @@
+// Views laid over every screen, outside the navigation stack (the full-screen
+// loader of the sign-in screens). Mount <OverlayHost/> once, after the
+// navigator, in the root app.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Listener = () => void;
+
+let entries: readonly OverlayEntry[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+let sequence = 0;
+
+/** One view over the screens; removing it twice is harmless. */
+export class OverlayEntry {
+  readonly id = ++sequence;
+
+  constructor(readonly build: () => ReactNode) {}
+
+  /** Whether the entry is on screen. */
+  get mounted(): boolean {
+    return entries.includes(this);
+  }
+
+  /** Takes the entry off the screen; does nothing when it is not there. */
+  remove(): void {
+    if (this.mounted) publish(entries.filter((e) => e !== this));
+  }
+}
+
+export const Overlay = {
+  /** Lays `entry` over everything else. */
+  insert(entry: OverlayEntry): void {
+    if (!entry.mounted) publish([...entries, entry]);
+  },
+};
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Draws the inserted entries over the app. */
+export function OverlayHost() {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.host}>
+      {shown.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill}>
+          {entry.build()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+});
