@@ -18,8 +18,26 @@ type Entry = { instance: unknown; permanent: boolean };
 
 const entries = new Map<Constructor<unknown>, Entry>();
 
-const nextFrame: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => fn()) : (fn) => setTimeout(fn, 0);
+// onReady callbacks still waiting for their frame; `reset` cancels them.
+const pendingFrames = new Set<() => void>();
+
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => {
+      pendingFrames.delete(cancel);
+      fn();
+    });
+    const cancel = () => cancelAnimationFrame(handle);
+    pendingFrames.add(cancel);
+  } else {
+    const handle = setTimeout(() => {
+      pendingFrames.delete(cancel);
+      fn();
+    }, 0);
+    const cancel = () => clearTimeout(handle);
+    pendingFrames.add(cancel);
+  }
+}
 
 function runHook(instance: unknown, hook: keyof Lifecycle): void {
   const fn = (instance as Lifecycle | null)?.[hook];
@@ -89,6 +107,8 @@ function remove(type: Constructor<unknown>, options: { force?: boolean; instance
 
 /** Removes everything (tests only). */
 function reset(): void {
+  for (const cancel of pendingFrames) cancel();
+  pendingFrames.clear();
   const all = [...entries.values()];
   entries.clear();
   for (const e of all) runHook(e.instance, 'onClose');
