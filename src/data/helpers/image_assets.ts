@@ -1,0 +1,17 @@
+// The app's bundled images, by their asset path. The bundler needs every
+// image named in a static require, so each one is listed here.
+import type { ImageSourcePropType } from 'react-native';
+
+export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/img/PIN-0.png': require('../../../assets/img/PIN-0.png'),
+  'assets/img/PIN-0101.png': require('../../../assets/img/PIN-0101.png'),
+  'assets/img/PIN-0102.png': require('../../../assets/img/PIN-0102.png'),
+  'assets/img/PIN-0103.png': require('../../../assets/img/PIN-0103.png'),
+  'assets/img/PIN-0104.png': require('../../../assets/img/PIN-0104.png'),
+  'assets/img/my_marker.png': require('../../../assets/img/my_marker.png'),
+};
+
+/** The bundled image at `path`, or null when the app has none there. */
+export function imageAsset(path: string): ImageSourcePropType | null {
+  return Object.prototype.hasOwnProperty.call(imageAssets, path) ? imageAssets[path] : null;
+}
