@@ -9,49 +9,29 @@
 //     await page.getByText('POLLO DORADO').click();
 //     assert.equal((await requests({ path: 'api/em/brand/get_store_brand/' })).length, 1);
 //   });
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+//
+// Functions handed to page.evaluate run in the page; tsx wraps named inner
+// functions in a helper the page lacks ("__name is not defined"), so keep them
+// to arrow expressions or hand over script text.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../tools/fake-backend/server';
+import { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from './browser';
 
 export type { Page } from 'playwright-core';
+export { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from './browser';
 
 const ROOT = resolve(__dirname, '..');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-
-/** The phone the tests look through. */
-export const PHONE = { width: 390, height: 844 };
-export const LOCALE = 'es-HN';
-export const TIME_ZONE = 'America/Tegucigalpa';
-
-/** Chromium's flags for a machine without a network beyond loopback. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 let backend: FakeBackend | null = null;
 let baseUrl = process.env.E2E_BACKEND_URL ?? '';
 let browser: Browser | null = null;
 const contexts = new Set<BrowserContext>();
-
-/** Debian's chromium: CHROMIUM_PATH, else the first "chromium" on PATH, else /usr/bin/chromium. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 /**
  * The fake backend's address, "http://127.0.0.1:PORT/". `e2e/run.sh` starts the
