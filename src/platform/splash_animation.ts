@@ -1,0 +1,9 @@
+// The splash's welcome animation, looping without end.
+import type { ComponentType } from 'react';
+
+export interface SplashAnimationProps {
+  /** Width and height of the square it is drawn in. */
+  size: number;
+}
+
+export declare const SplashAnimation: ComponentType<SplashAnimationProps>;
