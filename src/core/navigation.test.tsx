@@ -189,6 +189,16 @@ describe('Nav', () => {
     expect(Nav.currentRoute).toBe('/');
   });
 
+  test('a page without a route name opens directly with its argument', async () => {
+    await start();
+    function FaqPage() {
+      return <Text>Preguntas {String(useRouteArgument())}</Text>;
+    }
+    await run(() => Nav.to(FaqPage, 'frecuentes'));
+    expect(screen.getByText('Preguntas frecuentes')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/FaqPage');
+  });
+
   test('a lazily loaded route shows once loaded; backUntil closes down to a named page', async () => {
     await start();
     await run(() => Nav.toNamed('/cart'));
