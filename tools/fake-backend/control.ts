@@ -1,8 +1,25 @@
-// The control API for tests, under "/__control/": reset the state, make the
-// next calls of a path fail, wait, answer an unreadable body or drop the
-// connection, expire tokens, change the company configuration, steer card
-// payments and orders, pin the clock, and read the log of requests received.
-// It is test tooling, not part of the backend the app talks to.
+// The control API for tests, under "/__control/". It is test tooling, not
+// part of the backend the app talks to, and takes calls from this machine only
+// (never from a web page of another origin). Bodies are JSON.
+//
+//   POST reset                           fixtures back; faults, request log and clock cleared
+//   POST fail    {path, times?, status?, body?, method?}   the next calls answer status and body
+//   POST delay   {path, times?, ms, method?}               the next calls wait first
+//   POST garble  {path, times?, method?}                   the next calls answer 200 with broken JSON
+//   POST drop    {path, times?, method?}                   the next calls lose their connection
+//   POST faults/clear
+//   POST expire-token {userName? | token?}   those sessions (all without a filter) answer "jwt expired"
+//   POST token-ttl {ms}                      lifetime of new session tokens (1 hour)
+//   POST company {...keys}                   changes keys of the company configuration (versions, switches)
+//   POST payment {waitingPolls?, finalReason?}  card payments: "waiting" answers of the log, then the reason
+//   POST order {code, status?, courier?: {name, mobile, lat, lng}}
+//   POST clock {now: ISO-8601 | null}        pins the clock of the time-of-day fixtures
+//   GET  requests?path=P                     requests received since the reset, oldest first
+//   DELETE requests
+//   GET  state                               sessions, carts, favourites, orders, reset codes, devices
+//
+// A path is the app's relative path ("api/em/company/get"); with its query text
+// it names only that query; a trailing "*" names every path that begins so.
 import { isPinned, now, pinClock } from './clock';
 import { fail, json, type Answer, type Request } from './http';
 import { int, isMap, num, text, type Json, type JsonMap } from './json';
