@@ -29,20 +29,56 @@ const firebase = (platform: 'ANDROID' | 'IOS'): FirebaseOptions => ({
   ...(platform === 'IOS' ? { iosBundleId: iosBundle } : {}),
 });
 
+// Native plugins. Firebase needs the platform service files of the push
+// project, which are deployment files: it is wired only when they are given.
+const googleServicesAndroid = process.env.VELKO_GOOGLE_SERVICES_JSON;
+const googleServicesIos = process.env.VELKO_GOOGLE_SERVICES_PLIST;
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
+  googleServicesAndroid || googleServicesIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+
+const plugins: NonNullable<ExpoConfig['plugins']> = [
+  'expo-secure-store',
+  [
+    'react-native-fbsdk-next',
+    {
+      appID: env('VELKO_FACEBOOK_APP_ID', '000000000000000'),
+      clientToken: env('VELKO_FACEBOOK_CLIENT_TOKEN', ''),
+      displayName: 'Velko',
+      isAutoInitEnabled: false,
+      autoLogAppEventsEnabled: false,
+      advertiserIDCollectionEnabled: false,
+    },
+  ],
+  [
+    'expo-tracking-transparency',
+    {
+      userTrackingPermission: 'Usamos esta información para mostrarte promociones de Velko que te interesen.',
+    },
+  ],
+  ['expo-location', { locationWhenInUsePermission: 'Velko usa tu ubicación para ubicar tu dirección de entrega.' }],
+  ['expo-camera', { cameraPermission: 'Velko usa la cámara para leer el código QR de tu mesa.' }],
+  'expo-notifications',
+  'expo-audio',
+  ...firebasePlugins,
+];
+
 const config: ExpoConfig = {
   name: 'Velko',
   slug: 'velko',
   version: env('VELKO_VERSION', '1.0.0'),
   orientation: 'portrait',
   scheme: 'velko',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
+  plugins,
   android: {
     package: androidPackage,
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     versionCode: Number(env('VELKO_BUILD_NUMBER', '1')),
   },
   ios: {
     bundleIdentifier: iosBundle,
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
     buildNumber: env('VELKO_BUILD_NUMBER', '1'),
     supportsTablet: false,
   },
