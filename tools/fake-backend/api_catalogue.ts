@@ -241,9 +241,10 @@ export function addCatalogueRoutes(router: Router): void {
       return json({ data, total: all.length, skip, take });
     })
     .add('GET api/em/material/get/:code/:mode/:zero', (ctx) => productDetail(ctx, null))
-    .add('GET api/em/material/get/:code/:mode/:zero/', (ctx) =>
-      productDetail(ctx, int({ u: ctx.req.query.get('userid') }, 'u')),
-    )
+    .add('GET api/em/material/get/:code/:mode/:zero/', (ctx) => {
+      const userId = Number(ctx.req.query.get('userid'));
+      return productDetail(ctx, Number.isInteger(userId) && userId > 0 ? userId : null);
+    })
     .add('POST api/em/favorite_bag/get', (ctx) => {
       const user = int(ctx.req.body, 'userid');
       const provider = int(ctx.req.body, 'providerid');

@@ -91,7 +91,7 @@ export class RequestLog {
   add(req: Request): LoggedRequest {
     const entry: LoggedRequest = {
       seq: ++this.seq,
-      at: now().toISOString(),
+      at: new Date().toISOString(),
       method: req.method,
       path: req.path,
       pathname: req.pathname,
