@@ -70,8 +70,8 @@ export class Router {
   private routes: Route[] = [];
 
   /** Adds a route such as "GET api/em/store/get_one/:id"; a path ending in "/" only matches with the slash. */
-  add(spec: string, handler: Handler): this {
-    const [method, path] = spec.split(' ');
+  add(route: string, handler: Handler): this {
+    const [method, path] = route.split(' ');
     this.routes.push({ method, segments: path.split('/'), handler });
     return this;
   }
