@@ -8,10 +8,15 @@ import { LocalRepositoryService } from '@/services/local_repository_service';
 
 export const TEST_API = 'https://api.velko.test/';
 
+/** The app-wide state without its start-up loading, which would send requests of its own. */
+class IdleGlobalController extends GlobalController {
+  override onReady(): void {}
+}
+
 /** Registers the local-store service and a GlobalController on the test API domain. */
 export function registerAppServices(): GlobalController {
   Registry.put(LocalRepositoryService, new LocalRepositoryService());
-  return Registry.put(GlobalController, new GlobalController({ ...defaultSettings, apiDomain: TEST_API }));
+  return Registry.put(GlobalController, new IdleGlobalController({ ...defaultSettings, apiDomain: TEST_API }));
 }
 
 /** A session of the fixture profile with the given token (and profile id). */
