@@ -9,9 +9,13 @@ import { makeObservable, observableRef, observableShallow } from 'mobx';
 
 import '@/core/mobx_config';
 
+import { CloseWindows } from '@/common/close_windows';
+import { DialogBuilder2 } from '@/common/load_dialog';
 import { type AppSettings, loadSettings } from '@/config/settings';
+import { log } from '@/core/logger';
 import type { Lifecycle } from '@/core/registry';
 import { Registry } from '@/core/registry';
+import { parseInteger, tryParseInteger } from '@/data/helpers/json';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiCompanyModel } from '@/data/models/api_company_model';
 import type { ApiUserModel } from '@/data/models/api_user_model';
@@ -23,13 +27,34 @@ import type { Store } from '@/data/models/store';
 import type { TakeAway } from '@/data/models/take_away';
 import type { TypeDelivery } from '@/data/models/type_delivery';
 import type { TypePickup } from '@/data/models/type_pickup';
+import { BrandStoreInfoRepository } from '@/data/repository/brand_store_info_repository';
 import type { LocalRepository } from '@/data/repository/local_repository';
+import { SettingsRepository } from '@/data/repository/settings_repository';
+import { UserRepository } from '@/data/repository/user_repository';
+import { appInfo, type PackageInfo } from '@/platform/app_info';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
-/** The installed app's version and build number. */
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
+export type { PackageInfo };
+
+/** The wait before the company configuration is asked for again. */
+export const COMPANY_RETRY_MS = 1000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * "HH:mm" on the local day of `now`: the hour before the first ":", the
+ * minutes after it. Fails without a ":" or on minutes that are not a whole
+ * number; an hour that is not one fails too, or counts as 0 when `lenientHour`.
+ */
+function timeToday(text: string, now: Date, lenientHour: boolean): Date {
+  const colon = text.indexOf(':');
+  if (colon < 0) throw new Error(`"${text}" is not a time of day`);
+  const hourText = text.slice(0, colon);
+  const hour = lenientHour ? (tryParseInteger(hourText) ?? 0) : parseInteger(hourText);
+  const minute = parseInteger(text.slice(colon + 1));
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
 }
 
 export class GlobalController implements Lifecycle {
@@ -86,9 +111,17 @@ export class GlobalController implements Lifecycle {
   checkoutStartedAt: Date | null = null;
   packageInfo: PackageInfo | null = null;
 
-  /** Needs `LocalRepositoryService` registered first. */
-  constructor(settings: AppSettings = loadSettings()) {
+  /** Whether registering the controller starts the start-up loading. */
+  private readonly startUpLoading: boolean;
+
+  /**
+   * Needs `LocalRepositoryService` registered first. Only the app's start-up
+   * asks for `startUpLoading`; a controller built without it (a test's) just
+   * holds the state.
+   */
+  constructor(settings: AppSettings = loadSettings(), options: { startUpLoading?: boolean } = {}) {
     this.settings = settings;
+    this.startUpLoading = options.startUpLoading ?? false;
     this.isProduction = settings.isProduction;
     this.apiDomain = settings.apiDomain;
     this.riptoKey = settings.riptoKey;
@@ -122,9 +155,147 @@ export class GlobalController implements Lifecycle {
     });
   }
 
-  /** Waited for by the start-up before the controller is registered. */
-  async init(): Promise<void> {}
+  /** Set once the controller is closed (tests): the start-up loading stops. */
+  private closed = false;
 
-  /** The start-up loading, after the first frame. */
-  onReady(): void {}
+  /** Reads the stored theme name; waited for by the start-up before the controller is registered. */
+  async init(): Promise<void> {
+    log.debug('GlobalController init');
+    this.theme = await this.localRepository.getTheme();
+  }
+
+  /** The start-up loading, once, after the first frame; nothing waits for it. */
+  onReady(): void {
+    if (this.startUpLoading) void this._loadAll();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Each step waits for the one before; the company configuration is asked
+   * for until it arrives, so the later steps wait for the backend. A step
+   * that fails is logged and the next one still runs.
+   */
+  private async _loadAll(): Promise<void> {
+    log.debug('GlobalController onReady');
+    const steps: [string, () => Promise<unknown>][] = [
+      ['packageInfo', async () => (this.packageInfo = await appInfo.getPackageInfo())],
+      ['settingsRepository', async () => Registry.putIfAbsent(SettingsRepository, () => new SettingsRepository())],
+      ['loadCompany', () => this.loadCompany()],
+      ['loadDeliveryAddress', () => this.loadDeliveryAddress()],
+      ['loadCurrentUser', () => this.loadCurrentUser()],
+      ['loadCurrentStore', () => this.loadCurrentStore()],
+      ['loadCurrentPickup', () => this.loadCurrentPickup()],
+      ['loadListTypeDelivery', () => this.loadListTypeDelivery()],
+    ];
+    for (const [name, run] of steps) {
+      if (this.closed) return;
+      try {
+        await run();
+      } catch (err) {
+        log.error(`GlobalController ${name}`, err);
+      }
+    }
+  }
+
+  /**
+   * Asks for the company configuration until an answer of 200 to 299 with a
+   * configuration arrives, one second after every failed attempt (a refused
+   * or unreadable answer, or an error), so a backend that is down is never
+   * asked in a tight loop.
+   */
+  async loadCompany(): Promise<void> {
+    while (!this.closed) {
+      try {
+        const res = await this._settingsRepository().getCompany();
+        if (res.isOk && res.body !== null) {
+          this.company = res.body;
+          return;
+        }
+      } catch (err) {
+        log.error('GlobalController loadCompany', err);
+      }
+      await delay(COMPANY_RETRY_MS);
+    }
+  }
+
+  /** The stored delivery address; an address without fields when none is stored. */
+  async loadDeliveryAddress(): Promise<void> {
+    this.deliveryAddress = await this.localRepository.getDeliveryAddress();
+    // The address itself is the customer's own data and stays out of the log.
+    log.debug(`GlobalController loadDeliveryAddress: ${this.deliveryAddress.id ?? 'none'}`);
+  }
+
+  /**
+   * The stored session. The user repository derives the delivery address
+   * again from the profile, which replaces the stored one.
+   */
+  async loadCurrentUser(): Promise<void> {
+    const users = Registry.putIfAbsent(UserRepository, () => new UserRepository(this.localRepository));
+    const session = await users.getCurrentUser();
+    if (session !== null) this.currentUser = session;
+  }
+
+  /** The stored current store, when there is one. */
+  async loadCurrentStore(): Promise<void> {
+    const store = await this.localRepository.getCurrentStore();
+    if (store !== null) this.currentStore = store;
+  }
+
+  /** The stored order mode; home delivery ("PD") when none is stored. */
+  async loadCurrentPickup(): Promise<void> {
+    this.typePickup = await this.localRepository.getTypePickup();
+  }
+
+  /** The delivery methods; a failed answer leaves the list as it was. Gives a copy of the list. */
+  async loadListTypeDelivery(): Promise<TypeDelivery[]> {
+    const res = await this._settingsRepository().getListTypeDelivery();
+    if (res.isOk && res.body !== null) this.listTypeDelivery.splice(0, this.listTypeDelivery.length, ...res.body);
+    return [...this.listTypeDelivery];
+  }
+
+  /**
+   * The ordering gate: true when ordering from `provider` is blocked now, after
+   * the dialog that says why has been put up (without waiting for it). In home
+   * delivery the provider's hours come first; then, in every order mode, its
+   * emergency notice is asked behind the loading dialog. Never fails: any
+   * error answers false, with the loading dialog closed.
+   */
+  async getBannerInfo(provider: BrandProvider, now: Date = new Date()): Promise<boolean> {
+    const loading = new DialogBuilder2();
+    try {
+      const open = provider.open_hour;
+      const close = provider.close_hour;
+      if (this.typePickup?.code === 'PD' && open !== null && close !== null) {
+        const minute = new Date(now);
+        minute.setSeconds(0, 0);
+        const opens = timeToday(open, minute, false);
+        const closes = timeToday(close, minute, true);
+        if (!(opens < minute && closes > minute)) {
+          new CloseWindows().openCloseHorario([{ ini: open, end: close }]);
+          return true;
+        }
+      }
+      loading.showLoadingIndicator('Verificando disponibilidad');
+      if (provider.id === null) throw new Error('the provider has no id');
+      const repository = Registry.putIfAbsent(BrandStoreInfoRepository, () => new BrandStoreInfoRepository());
+      const res = await repository.getBannerEmergency(provider.id);
+      loading.hideOpenDialog();
+      if (res.isOk && res.body?.switchEmergency === '1') {
+        new CloseWindows().openEmergencyBanner(res.body);
+        return true;
+      }
+      return false;
+    } catch (err) {
+      log.error('getBannerInfo', err);
+      loading.hideOpenDialog();
+      return false;
+    }
+  }
+
+  private _settingsRepository(): SettingsRepository {
+    return Registry.putIfAbsent(SettingsRepository, () => new SettingsRepository());
+  }
 }
