@@ -21,7 +21,7 @@ export const AppPages = {
   pages: [
     { name: '/', component: placeholderPage('Velko') },
     later('/updateApp', 'Actualización disponible'),
-    later('/pages', 'Inicio'),
+    { name: '/pages', load: () => import('@/presentation/pages/pages_page').then((m) => ({ default: m.PagesPage })) },
     later('/auth', 'Iniciar sesión'),
     later('/auth/forgot_password', 'Recuperar contraseña'),
     later('/home', 'Inicio'),

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastHost } from '@/common/custom_toast';
+import { dialledNumber } from '@/common/drawer_controller';
+import { defaultSettings } from '@/config/settings';
+import { AppNavigator, Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { ApiUserModel } from '@/data/models/api_user_model';
+import { userJson } from '@/data/models/user.fixture';
+import { PagesController } from '@/presentation/pages/pages_controller';
+import { AppPages } from '@/routes/app_pages';
+import { FacebookEventsService } from '@/services/facebook_events_service';
+import { GlobalController } from '@/services/global_controller';
+import { LocalRepositoryService } from '@/services/local_repository_service';
+import { appEventsLogged } from '@test/fakes/app_events';
+import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
+import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
+import { TEST_API, signIn } from '@test/session_fixture';
+import { captureSystemBack, pressSystemBack } from '@test/system_back';
+
+let global: GlobalController;
+
+function registerServices(settings: Partial<typeof defaultSettings> = {}) {
+  Registry.put(LocalRepositoryService, new LocalRepositoryService());
+  global = Registry.put(
+    GlobalController,
+    new GlobalController({ ...defaultSettings, apiDomain: TEST_API, ...settings }),
+  );
+  Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
+}
+
+function customer(fields: Partial<typeof userJson> = {}): ApiUserModel {
+  return ApiUserModel.fromJson({ token: 't1', user: { ...userJson, ...fields } });
+}
+
+/** Starts the app on the tab host and opens the drawer through its menu button. */
+async function openDrawer() {
+  captureSystemBack();
+  render(
+    <>
+      <AppNavigator routes={AppPages.pages} initialRoute="/pages" initialArgument={0} />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByRole('tab', { name: 'Inicio' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menú' })));
+  await screen.findByRole('menuitem', { name: 'Inicio' });
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(element));
+}
+
+const entry = (title: string) => screen.getByRole('menuitem', { name: title });
+const entryTitles = () => screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel as string);
+
+describe('what the drawer shows', () => {
+  test('a guest is greeted and offered sign-in and registration', async () => {
+    registerServices();
+    await openDrawer();
+    expect(screen.getByText('Bienvenid@')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Registrarse' })).toBeTruthy();
+    expect(entryTitles()).toEqual([
+      'Inicio',
+      'Mis Pedidos',
+      'Productos favoritos',
+      'Chat',
+      'Atención al cliente',
+      'Preguntas Frecuentes',
+      'Configuraciones',
+      'Iniciar sesión',
+      'Registrarse',
+    ]);
+  });
+
+  test('a signed-in customer without a name sees the e-mail, "Cerrar sesión" and no registration', async () => {
+    registerServices();
+    await signIn(global, customer({ bp_agent: '' }));
+    await openDrawer();
+    expect(screen.getByText(userJson.email)).toBeTruthy();
+    expect(screen.queryByText('Bienvenid@')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Iniciar sesión' })).toBeNull();
+    expect(entryTitles().slice(-2)).toEqual(['Configuraciones', 'Cerrar sesión']);
+    expect(screen.queryByRole('menuitem', { name: 'Registrarse' })).toBeNull();
+  });
+
+  test('a signed-in customer with a name sees it above the e-mail', async () => {
+    registerServices();
+    await signIn(global, customer());
+    await openDrawer();
+    expect(screen.getByRole('header', { name: userJson.bp_agent })).toBeTruthy();
+  });
+
+  test.each([
+    [false, { version: '1.4.2', buildNumber: '37' }, 'Versión 1.4.2 Build 37 QAS'],
+    [true, { version: '1.4.2', buildNumber: '37' }, 'Versión 1.4.2'],
+    [false, null, 'Versión --- Build --- QAS'],
+  ])('production %p with %p reads "%s"', async (isProduction, packageInfo, line) => {
+    if (packageInfo === null) failPackageInfo();
+    else setInstalledApp(packageInfo);
+    registerServices({ isProduction });
+    global.packageInfo = packageInfo;
+    await openDrawer();
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+});
+
+describe('where the entries lead', () => {
+  test.each([
+    ['Mis Pedidos', 'Pedidos', 'Mis Pedidos'],
+    ['Productos favoritos', 'Favoritos', 'Favoritos'],
+    ['Inicio', 'Inicio', 'Inicio'],
+  ])('"%s" closes the drawer and shows that tab', async (title, item, header) => {
+    registerServices();
+    await openDrawer();
+    await press(entry(title));
+    expect(screen.queryByText('Bienvenid@')).toBeNull();
+    expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: header })).toBeTruthy();
+    expect(Nav.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['a guest', false, 'Configuraciones', '/auth'],
+    ['a signed-in customer', true, 'Configuraciones', '/settings'],
+    ['a guest', false, 'Iniciar sesión', '/auth'],
+    ['a guest', false, 'Registrarse', '/auth'],
+    ['a guest', false, 'Chat', '/chat'],
+  ])('for %s, "%s" opens %s over the tab host', async (_who, signedIn, title, route) => {
+    registerServices();
+    if (signedIn) await signIn(global, customer());
+    await openDrawer();
+    await press(entry(title));
+    expect(Nav.currentRoute).toBe(route);
+    await act(async () => Nav.back());
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
+  });
+
+  test.each(['Iniciar sesión', 'Registrarse'])('the header button "%s" opens sign-in', async (label) => {
+    registerServices();
+    await openDrawer();
+    await press(screen.getByRole('button', { name: label }));
+    expect(Nav.currentRoute).toBe('/auth');
+  });
+
+  test('"Preguntas Frecuentes" opens the FAQ page', async () => {
+    registerServices();
+    await openDrawer();
+    await press(entry('Preguntas Frecuentes'));
+    expect(await screen.findByRole('header', { name: 'Preguntas Frecuentes' })).toBeTruthy();
+  });
+
+  test('the close button and the system back step close the drawer', async () => {
+    registerServices();
+    await openDrawer();
+    await press(screen.getByRole('button', { name: 'Cerrar menú' }));
+    expect(screen.queryByText('Bienvenid@')).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Menú' }));
+    expect(screen.getByText('Bienvenid@')).toBeTruthy();
+    await act(async () => {
+      pressSystemBack();
+    });
+    expect(screen.queryByText('Bienvenid@')).toBeNull();
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  test('signs the customer out and leaves only the home tab', async () => {
+    registerServices();
+    await signIn(global, customer());
+    await openDrawer();
+    await press(entry('Mis Pedidos'));
+    await act(async () => {
+      void Nav.toNamed('/cart');
+    });
+    await act(async () => Registry.find(PagesController).openDrawer());
+    await press(entry('Cerrar sesión'));
+
+    expect(global.currentUser).toBeNull();
+    await expect(global.localRepository.getCurrentUser()).resolves.toBeNull();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
+    expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+  });
+});
+
+describe('the customer-service call', () => {
+  test.each([
+    ['2222-2222', '22222222'],
+    ['+504 2222-2222', '+50422222222'],
+    ['(504) 9999.8888', '50499998888'],
+  ])('%s is dialled as %s', (phone, number) => {
+    expect(dialledNumber(phone)).toBe(number);
+  });
+
+  async function openCallDialog() {
+    registerServices({ servicePhone: '2222-2222' });
+    await openDrawer();
+    await press(entry('Atención al cliente'));
+    await screen.findByRole('button', { name: 'Llamar ahora!' });
+    return screen;
+  }
+
+  test('shows the number as configured; calling opens the dialler with its digits and reports the contact', async () => {
+    const dialog = await openCallDialog();
+    expect(dialog.getByRole('header', { name: 'Atención al cliente' })).toBeTruthy();
+    expect(dialog.getByText('2222-2222')).toBeTruthy();
+    await press(dialog.getByRole('button', { name: 'Llamar ahora!' }));
+    expect(launchedUrls).toEqual(['tel:22222222']);
+    expect(appEventsLogged).toEqual([
+      { name: 'EVENT_NAME_CONTACT', params: { contactType: '22222222', contactMethod: 'Phone' } },
+    ]);
+  });
+
+  test('cancelling neither dials nor reports', async () => {
+    const dialog = await openCallDialog();
+    await press(dialog.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByText('Llamar ahora!')).toBeNull();
+    expect(launchedUrls).toEqual([]);
+    expect(appEventsLogged).toEqual([]);
+  });
+
+  test('a phone that cannot call shows the error toast and reports nothing', async () => {
+    setUrlsOpenable(false);
+    const dialog = await openCallDialog();
+    await press(dialog.getByRole('button', { name: 'Llamar ahora!' }));
+    expect(await screen.findByText('Imposible realizar la llamada')).toBeTruthy();
+    expect(launchedUrls).toEqual([]);
+    expect(appEventsLogged).toEqual([]);
+  });
+});

@@ -1,0 +1,263 @@
+// The tab host's side drawer: a header that greets a guest or shows the
+// signed-in customer, the entries that lead to the tabs, the chat, the
+// customer-service call, the FAQ, the settings, signing in, registering and
+// signing out, and the version line. It follows the app-wide state: signing
+// in or out changes it at once.
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon } from '@/common/icons';
+import {
+  ChatBubbleIcon,
+  ExitIcon,
+  GearIcon,
+  HeartIcon,
+  HelpIcon,
+  HomeIcon,
+  LoginIcon,
+  PersonAddIcon,
+  ShoppingBagIcon,
+  SupportAgentIcon,
+  type MenuIconProps,
+} from '@/common/menu_icons';
+import { DrawerController, versionLine } from '@/common/drawer_controller';
+import { Nav } from '@/core/navigation';
+import { directPage } from '@/routes/direct_page';
+import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
+import { useAppTheme } from '@/theme/theme_context';
+import { BRAND_RED, withOpacity, type AppTheme } from '@/theme/themes';
+
+const LOGO = require('../../assets/img/logo.png');
+
+/** The FAQ screen, opened directly rather than by its route name. */
+const FaqPage = directPage('FaqPage', () =>
+  import('@/common/placeholder_page').then((m) => ({ default: m.placeholderPage('Preguntas Frecuentes') })),
+);
+
+/** Closes the drawer (one back step), then runs `next`. */
+function closeThen(next: () => void): () => void {
+  return () => {
+    Nav.back();
+    next();
+  };
+}
+
+function toAuth(): void {
+  void Nav.toNamed('/auth');
+}
+
+/** The call dialog: true when the customer chose "Llamar ahora!". */
+async function confirmCall(phone: string): Promise<boolean> {
+  const result = await Nav.showDialog<string>((close) => <CallDialog phone={phone} close={close} />);
+  return result === 'success';
+}
+
+function CallDialog({ phone, close }: { phone: string; close: (result?: string) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+      <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.dialogTitle]}>
+        Atención al cliente
+      </Text>
+      <Text style={theme.text.bodyLarge}>{phone}</Text>
+      <View style={styles.dialogActions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={() => close()}
+          style={styles.action}
+        >
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.secondary }]}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Llamar ahora!"
+          onPress={() => close('success')}
+          style={styles.action}
+        >
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.secondary }]}>Llamar ahora!</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface EntryProps {
+  title: string;
+  icon: ComponentType<MenuIconProps>;
+  onPress: () => void;
+}
+
+function Entry({ title, icon: Icon, onPress }: EntryProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.colors.divider }]}
+    >
+      <Icon size={24} color={theme.colors.focus} />
+      <Text style={[theme.text.titleMedium, styles.entryTitle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function HeaderButton({
+  label,
+  icon,
+  style,
+  textColor,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  style: object;
+  textColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.headerButton, style]}
+    >
+      {icon}
+      <Text style={[styles.headerButtonText, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Header({ controller, theme }: { controller: DrawerController; theme: AppTheme }) {
+  const session = controller.global.currentUser;
+  return (
+    <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.focus, 0.08) }]}>
+      <Image source={LOGO} accessibilityIgnoresInvertColors style={styles.logo} resizeMode="contain" />
+      {session === null ? (
+        <>
+          <Text accessibilityRole="header" style={[theme.text.headlineMedium, { color: BRAND_RED }]}>
+            Bienvenid@
+          </Text>
+          <View style={styles.headerButtons}>
+            <HeaderButton
+              label="Iniciar sesión"
+              icon={<LoginIcon size={20} color="#FFFFFF" />}
+              style={{ backgroundColor: BRAND_RED }}
+              textColor="#FFFFFF"
+              onPress={closeThen(toAuth)}
+            />
+            <HeaderButton
+              label="Registrarse"
+              icon={<PersonAddIcon size={20} color={theme.colors.text} />}
+              style={{ backgroundColor: withOpacity(theme.colors.focus, 0.15) }}
+              textColor={theme.colors.text}
+              onPress={closeThen(toAuth)}
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          {session.user.bp_agent !== '' ? (
+            <Text accessibilityRole="header" style={theme.text.titleLarge}>
+              {session.user.bp_agent}
+            </Text>
+          ) : null}
+          <Text style={theme.text.bodySmall}>{session.user.email}</Text>
+        </>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar menú"
+        onPress={() => Nav.back()}
+        style={styles.close}
+      >
+        <CloseIcon size={20} color="#000000DE" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The side drawer; needs the tab host registered. */
+export const DrawerWidget = observer(function DrawerWidget() {
+  const theme = useAppTheme();
+  const [controller] = useState(() => new DrawerController());
+  const { global, pages } = controller;
+  const signedIn = global.currentUser !== null;
+  return (
+    <ScrollView style={{ backgroundColor: theme.colors.primary }} contentContainerStyle={styles.content}>
+      <Header controller={controller} theme={theme} />
+      <Entry title="Inicio" icon={HomeIcon} onPress={closeThen(() => pages.selectTab(HOME_TAB))} />
+      <Entry title="Mis Pedidos" icon={ShoppingBagIcon} onPress={closeThen(() => pages.selectTab(ORDERS_TAB))} />
+      <Entry title="Productos favoritos" icon={HeartIcon} onPress={closeThen(() => pages.selectTab(FAVORITES_TAB))} />
+      <Entry title="Chat" icon={ChatBubbleIcon} onPress={closeThen(() => pages.selectTab(CHAT_TAB))} />
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={[theme.text.bodySmall, styles.sectionTitle]}>
+          Preferencias de aplicación
+        </Text>
+        <Text style={theme.text.bodySmall}>—</Text>
+      </View>
+      <Entry
+        title="Atención al cliente"
+        icon={SupportAgentIcon}
+        onPress={closeThen(() => void controller.onPressCall(confirmCall))}
+      />
+      <Entry title="Preguntas Frecuentes" icon={HelpIcon} onPress={closeThen(() => void Nav.to(FaqPage))} />
+      <Entry
+        title="Configuraciones"
+        icon={GearIcon}
+        onPress={closeThen(() => void Nav.toNamed(signedIn ? '/settings' : '/auth'))}
+      />
+      {signedIn ? (
+        <Entry title="Cerrar sesión" icon={ExitIcon} onPress={() => void controller.signOut()} />
+      ) : (
+        <Entry title="Iniciar sesión" icon={ExitIcon} onPress={closeThen(toAuth)} />
+      )}
+      {signedIn ? null : <Entry title="Registrarse" icon={PersonAddIcon} onPress={closeThen(toAuth)} />}
+      {global.showVersion ? (
+        <View style={styles.version}>
+          <Text style={theme.text.bodySmall}>{versionLine(global)}</Text>
+          <Text style={theme.text.bodySmall}>—</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  header: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
+  logo: { height: 80, width: 160, marginBottom: 12 },
+  headerButtons: { flexDirection: 'row', marginTop: 15, gap: 10 },
+  headerButton: {
+    width: 150,
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  headerButtonText: { fontSize: 14, fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  entryTitle: { marginLeft: 24, flex: 1 },
+  section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, minHeight: 40 },
+  sectionTitle: { flex: 1 },
+  version: { flexDirection: 'row', alignItems: 'center', marginTop: 25, paddingHorizontal: 16 },
+  dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, elevation: 24 },
+  dialogTitle: { marginBottom: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  action: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastHost } from '@/common/custom_toast';
+import { AppNavigator, Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { ApiCompanyModel } from '@/data/models/api_company_model';
+import { PagesController } from '@/presentation/pages/pages_controller';
+import { AppPages } from '@/routes/app_pages';
+import { FacebookEventsService } from '@/services/facebook_events_service';
+import type { GlobalController } from '@/services/global_controller';
+import { appEventsLogged } from '@test/fakes/app_events';
+import { appExitCount } from '@test/fakes/app_exit';
+import { launchedUrls } from '@test/fakes/url_launcher';
+import { companyJson } from '@test/fixtures/catalogue_records';
+import { registerAppServices, session, signIn } from '@test/session_fixture';
+import { captureSystemBack, pressSystemBack } from '@test/system_back';
+
+let global: GlobalController;
+
+beforeEach(() => {
+  global = registerAppServices();
+  Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Starts the app on the tab host, opened with `argument`. */
+async function openTabHost(argument: unknown = 0) {
+  captureSystemBack();
+  render(
+    <>
+      <AppNavigator routes={AppPages.pages} initialRoute="/pages" initialArgument={argument} />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByRole('tab', { name: 'Inicio' });
+}
+
+async function tap(label: string, role: 'tab' | 'button' = 'tab') {
+  await act(async () => fireEvent.press(screen.getByRole(role, { name: label })));
+}
+
+const NOTICE = 'Inicia sesión para acceder a esta sección';
+
+describe('the tabs', () => {
+  test.each([
+    [0, 'Inicio', 'Inicio'],
+    [3, 'Mis Pedidos', 'Pedidos'],
+  ])('opened with %i it shows the %s page with "%s" highlighted', async (argument, page, item) => {
+    await openTabHost(argument);
+    expect(screen.getByRole('header', { name: page })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  test('opened without a tab index it shows home', async () => {
+    await openTabHost(undefined);
+    expect(screen.getByRole('header', { name: 'Inicio' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+  });
+
+  test('a guest sees the sign-in notice on favourites and orders, which leads to sign-in', async () => {
+    await openTabHost();
+    await tap('Tiendas');
+    expect(screen.getByRole('header', { name: 'Tiendas' })).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    await tap('Pedidos');
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    await tap('Favoritos');
+    expect(screen.getByRole('header', { name: 'Favoritos' })).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+
+    await tap('No tengo una cuenta', 'button');
+    expect(Nav.currentRoute).toBe('/auth');
+    await act(async () => Nav.back());
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(screen.getByRole('tab', { name: 'Favoritos', selected: true })).toBeTruthy();
+  });
+
+  test('a new "/pages" over the whole stack starts a tab host of its own from its argument', async () => {
+    await openTabHost();
+    const first = Registry.find(PagesController);
+    await tap('Favoritos');
+    await act(async () => {
+      void Nav.offAllNamed('/pages', 3);
+    });
+    expect(await screen.findByRole('tab', { name: 'Pedidos', selected: true })).toBeTruthy();
+    expect(Registry.find(PagesController)).not.toBe(first);
+    expect(Nav.canGoBack()).toBe(false);
+  });
+
+  test('a signed-in customer sees the favourites page itself', async () => {
+    await signIn(global, session('t1'));
+    await openTabHost();
+    await tap('Favoritos');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});
+
+describe('the chat item', () => {
+  test.each([
+    ['before the configuration has loaded', null],
+    ['when the configuration has no chat link', ApiCompanyModel.fromJson(companyJson())],
+  ])('%s it opens the chat screen and leaves the shown tab', async (_when, company) => {
+    global.company = company;
+    await openTabHost();
+    await tap('Favoritos');
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    expect(await screen.findByRole('header', { name: 'Chat con Asesor' })).toBeTruthy();
+    expect(launchedUrls).toEqual([]);
+
+    await act(async () => Nav.back());
+    expect(screen.getByRole('tab', { name: 'Favoritos', selected: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Favoritos' })).toBeTruthy();
+  });
+
+  test('with a chat link it reports the contact and opens the link outside the app', async () => {
+    const link = 'https://wa.me/50499998888';
+    global.company = ApiCompanyModel.fromJson(companyJson({ bp_linkChat: link }));
+    await openTabHost();
+    await tap('Favoritos');
+    await tap('Chat');
+    expect(launchedUrls).toEqual([link]);
+    expect(appEventsLogged).toEqual([
+      { name: 'EVENT_NAME_CONTACT', params: { contactType: link, contactMethod: 'Whatsapp' } },
+    ]);
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(screen.getByRole('tab', { name: 'Favoritos', selected: true })).toBeTruthy();
+  });
+
+  test('a chat link that would run a script is not opened', async () => {
+    global.company = ApiCompanyModel.fromJson(companyJson({ bp_linkChat: 'javascript:alert(1)' }));
+    await openTabHost();
+    await tap('Chat');
+    expect(launchedUrls).toEqual([]);
+    expect(Nav.currentRoute).toBe('/pages');
+  });
+});
+
+describe('the system back press', () => {
+  async function pressBack() {
+    await act(async () => {
+      pressSystemBack();
+    });
+  }
+
+  test('a second press within 2 s leaves the app; after 2 s the hint shows again', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 10, 12, 0, 0) });
+    await openTabHost();
+    await act(async () => jest.advanceTimersByTime(3000));
+
+    await pressBack();
+    expect(screen.getByText('Toca de nuevo para salir')).toBeTruthy();
+    expect(appExitCount()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1700));
+    await pressBack();
+    expect(screen.getByText('Toca de nuevo para salir')).toBeTruthy();
+    expect(appExitCount()).toBe(0);
+
+    await act(async () => jest.advanceTimersByTime(1500));
+    await pressBack();
+    expect(appExitCount()).toBe(1);
+  });
+
+  test('with a screen open above the tab host, back closes that screen', async () => {
+    await openTabHost();
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    await pressBack();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(appExitCount()).toBe(0);
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+  });
+});
