@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { AppPages } from '@/routes/app_pages';
+import { registerAppServices } from '@test/session_fixture';
+
+const NAMES = [
+  '/',
+  '/updateApp',
+  '/pages',
+  '/auth',
+  '/auth/forgot_password',
+  '/home',
+  '/chat',
+  '/stores',
+  '/product',
+  '/tracking',
+  '/storesDelivery',
+  '/cart',
+  '/faq',
+  '/settings',
+  '/settings/deliveryAddresses',
+  '/formAddress',
+  '/formAddress/formAddressDialog',
+  '/paymentMethods',
+  '/deliveryPickup',
+  '/cashOnDelivery',
+  '/checkOut',
+  '/settings/configCreditCard',
+  '/reviews',
+  '/reviewsType',
+  '/orders/reviewsList',
+];
+
+// Screens that are not part of the app yet, with the title their placeholder shows.
+const PLACEHOLDERS: [string, string][] = [
+  ['/auth', 'Iniciar sesión'],
+  ['/auth/forgot_password', 'Recuperar contraseña'],
+  ['/home', 'Inicio'],
+  ['/chat', 'Chat con Asesor'],
+  ['/stores', 'Tiendas'],
+  ['/product', 'Producto'],
+  ['/tracking', 'Seguimiento del pedido'],
+  ['/storesDelivery', 'Menú'],
+  ['/cart', 'Carrito'],
+  ['/faq', 'Preguntas Frecuentes'],
+  ['/settings', 'Configuraciones'],
+  ['/settings/deliveryAddresses', 'Mis direcciones'],
+  ['/formAddress', 'Dirección de entrega'],
+  ['/formAddress/formAddressDialog', 'Datos de la dirección'],
+  ['/paymentMethods', 'Método de pago'],
+  ['/deliveryPickup', 'Entrega o recogida'],
+  ['/cashOnDelivery', 'Pedido realizado'],
+  ['/checkOut', 'Pago con tarjeta'],
+  ['/settings/configCreditCard', 'Tarjetas de Crédito'],
+  ['/reviews', 'Calificar pedido'],
+  ['/reviewsType', 'Calificar pedido'],
+  ['/orders/reviewsList', 'Calificaciones pendientes'],
+];
+
+// A neutral first screen, so that no real start-up screen runs.
+const START: RouteEntry = { name: '/start', component: () => <Text>Inicio de la prueba</Text> };
+
+function entry(name: string): RouteEntry {
+  const found = AppPages.pages.find((e) => e.name === name);
+  if (!found) throw new Error(`no route ${name}`);
+  return found;
+}
+
+describe('AppPages.pages', () => {
+  test('names the 25 routes in table order', () => {
+    expect(AppPages.pages.map((e) => e.name)).toEqual(NAMES);
+  });
+
+  test('only the first route is part of the first bundle; every other page loads on first use', () => {
+    expect('component' in entry('/')).toBe(true);
+    for (const name of NAMES.slice(1)) expect('load' in entry(name)).toBe(true);
+  });
+
+  test.each(NAMES)('%s builds a page', async (name) => {
+    const e = entry(name);
+    const page = 'component' in e ? e.component : (await e.load()).default;
+    expect(typeof page).toBe('function');
+  });
+
+  test.each(PLACEHOLDERS)('%s opens its placeholder page "%s", which leads back', async (name, title) => {
+    registerAppServices();
+    render(<AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />);
+    await screen.findByText('Inicio de la prueba');
+    await act(async () => {
+      void Nav.toNamed(name);
+    });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(Nav.currentRoute).toBe(name);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Volver' })));
+    expect(Nav.currentRoute).toBe('/start');
+  });
+});
