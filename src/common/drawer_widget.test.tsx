@@ -13,7 +13,6 @@ import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 import { appEventsLogged } from '@test/fakes/app_events';
-import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
 import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
 import { TEST_API, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
@@ -97,12 +96,10 @@ describe('what the drawer shows', () => {
     [true, { version: '1.4.2', buildNumber: '37' }, 'Versión 1.4.2'],
     [false, null, 'Versión --- Build --- QAS'],
   ])('production %p with %p reads "%s"', async (isProduction, packageInfo, line) => {
-    if (packageInfo === null) failPackageInfo();
-    else setInstalledApp(packageInfo);
     registerServices({ isProduction });
     global.packageInfo = packageInfo;
     await openDrawer();
-    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });
 
