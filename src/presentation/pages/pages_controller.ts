@@ -155,13 +155,13 @@ export class PagesController implements Lifecycle {
   private openChat(): void {
     try {
       const global = Registry.find(GlobalController);
-      const events = Registry.find(FacebookEventsService);
       const link = global.company?.bp_linkChat ?? null;
       if (link === null) {
         void Nav.toNamed('/chat');
         return;
       }
-      events.logContact('Whatsapp', link);
+      // A start-up that could not set up the app events still lets the chat open.
+      Registry.tryFind(FacebookEventsService)?.logContact('Whatsapp', link);
       log.debug(`Open whatsapp: ${link}`);
       const url = externalChatUrl(link);
       // Whether an application takes the link is not followed up.
