@@ -81,7 +81,8 @@ describe('AppPages.pages', () => {
   test.each(NAMES)('%s builds a page', async (name) => {
     const e = entry(name);
     const page = 'component' in e ? e.component : (await e.load()).default;
-    expect(typeof page).toBe('function');
+    // A function component, or a wrapped one (memo, observer).
+    expect(typeof page === 'function' || (typeof page === 'object' && page !== null && '$$typeof' in page)).toBe(true);
   });
 
   test.each(PLACEHOLDERS)('%s opens its placeholder page "%s", which leads back', async (name, title) => {

@@ -6,7 +6,7 @@
 // has been read. A screen that is not part of the app yet opens a plain
 // placeholder page under its route name.
 import type { RouteEntry } from '@/core/navigation';
-import { placeholderPage } from '@/common/placeholder_page';
+import { SplashPage } from '@/presentation/splash/splash_page';
 
 /** A route whose screen is not part of the app yet: a placeholder titled `title`, loaded on first use. */
 function later(name: string, title: string): RouteEntry {
@@ -19,8 +19,11 @@ function later(name: string, title: string): RouteEntry {
 export const AppPages = {
   /** Every named route, in table order; "/" is the first route of the app. */
   pages: [
-    { name: '/', component: placeholderPage('Velko') },
-    later('/updateApp', 'Actualización disponible'),
+    { name: '/', component: SplashPage },
+    {
+      name: '/updateApp',
+      load: () => import('@/presentation/update_app/update_app_page').then((m) => ({ default: m.UpdateAppPage })),
+    },
     { name: '/pages', load: () => import('@/presentation/pages/pages_page').then((m) => ({ default: m.PagesPage })) },
     later('/auth', 'Iniciar sesión'),
     later('/auth/forgot_password', 'Recuperar contraseña'),
