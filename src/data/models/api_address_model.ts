@@ -1,4 +1,5 @@
 import { asMap, readIntOrNull, readTextOrNull } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values of a delivery address, named by the backend's keys. */
 export interface ApiAddressFields {
@@ -40,52 +41,39 @@ export interface ApiAddressChanges {
   reference?: string;
 }
 
-/** A delivery address with its city, zone and the zone's coverage state. */
-export class ApiAddressModel implements ApiAddressFields {
-  id: number | null;
-  name: string | null;
-  address: string | null;
-  reference: string | null;
-  latitude: string | null;
-  longitude: string | null;
-  country_code: string | null;
-  country_name: string | null;
-  location_one_code: string | null;
-  location_one_name: string | null;
-  location_two_code: string | null;
-  location_two_name: string | null;
-  location_three_code: string | null;
-  location_three_name: string | null;
-  locationZoneId: number | null;
-  locationZoneName: string | null;
-  locationZoneActive: string | null;
-  locationZoneMotive: string | null;
-  locationZoneHourAttention: string | null;
-  locationZoneDelete: string | null;
-  isDefault: boolean;
+/** The values of an address given none. */
+const NO_VALUES: ApiAddressFields = {
+  id: null,
+  name: null,
+  address: null,
+  reference: null,
+  latitude: null,
+  longitude: null,
+  country_code: null,
+  country_name: null,
+  location_one_code: null,
+  location_one_name: null,
+  location_two_code: null,
+  location_two_name: null,
+  location_three_code: null,
+  location_three_name: null,
+  locationZoneId: null,
+  locationZoneName: null,
+  locationZoneActive: null,
+  locationZoneMotive: null,
+  locationZoneHourAttention: null,
+  locationZoneDelete: null,
+  isDefault: false,
+};
 
+// An address carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ApiAddressModel extends ApiAddressFields {}
+
+/** A delivery address with its city, zone and the zone's coverage state. */
+export class ApiAddressModel {
   constructor(fields: Partial<ApiAddressFields> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.address = fields.address ?? null;
-    this.reference = fields.reference ?? null;
-    this.latitude = fields.latitude ?? null;
-    this.longitude = fields.longitude ?? null;
-    this.country_code = fields.country_code ?? null;
-    this.country_name = fields.country_name ?? null;
-    this.location_one_code = fields.location_one_code ?? null;
-    this.location_one_name = fields.location_one_name ?? null;
-    this.location_two_code = fields.location_two_code ?? null;
-    this.location_two_name = fields.location_two_name ?? null;
-    this.location_three_code = fields.location_three_code ?? null;
-    this.location_three_name = fields.location_three_name ?? null;
-    this.locationZoneId = fields.locationZoneId ?? null;
-    this.locationZoneName = fields.locationZoneName ?? null;
-    this.locationZoneActive = fields.locationZoneActive ?? null;
-    this.locationZoneMotive = fields.locationZoneMotive ?? null;
-    this.locationZoneHourAttention = fields.locationZoneHourAttention ?? null;
-    this.locationZoneDelete = fields.locationZoneDelete ?? null;
-    this.isDefault = fields.isDefault ?? false;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /**
@@ -148,7 +136,7 @@ export class ApiAddressModel implements ApiAddressFields {
   /** A copy in which each given value replaces its field; the rest is copied as it is. */
   copyWith(changes: ApiAddressChanges = {}): ApiAddressModel {
     return new ApiAddressModel({
-      ...this.fields(),
+      ...this,
       address: changes.address ?? this.address,
       country_code: changes.country_code ?? this.country_code,
       latitude: changes.latitude ?? this.latitude,
@@ -164,31 +152,5 @@ export class ApiAddressModel implements ApiAddressFields {
   /** An address can be ordered to once it has a street text and both coordinates. */
   get isComplete(): boolean {
     return this.address !== null && this.address !== '' && this.latitude !== null && this.longitude !== null;
-  }
-
-  private fields(): ApiAddressFields {
-    return {
-      id: this.id,
-      name: this.name,
-      address: this.address,
-      reference: this.reference,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      country_code: this.country_code,
-      country_name: this.country_name,
-      location_one_code: this.location_one_code,
-      location_one_name: this.location_one_name,
-      location_two_code: this.location_two_code,
-      location_two_name: this.location_two_name,
-      location_three_code: this.location_three_code,
-      location_three_name: this.location_three_name,
-      locationZoneId: this.locationZoneId,
-      locationZoneName: this.locationZoneName,
-      locationZoneActive: this.locationZoneActive,
-      locationZoneMotive: this.locationZoneMotive,
-      locationZoneHourAttention: this.locationZoneHourAttention,
-      locationZoneDelete: this.locationZoneDelete,
-      isDefault: this.isDefault,
-    };
   }
 }

@@ -1,4 +1,5 @@
 import { asMap, readTextOrNull } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values of a first-level place. */
 export interface LocationOneFields {
@@ -8,18 +9,22 @@ export interface LocationOneFields {
   idDelete: string | null;
 }
 
-/** A first-level place (the level above the city) of the address form. */
-export class LocationOne implements LocationOneFields {
-  code: string | null;
-  name: string | null;
-  active: string | null;
-  idDelete: string | null;
+/** The values of a place given none. */
+const NO_VALUES: LocationOneFields = {
+  code: null,
+  name: null,
+  active: null,
+  idDelete: null,
+};
 
+// A place carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LocationOne extends LocationOneFields {}
+
+/** A first-level place (the level above the city) of the address form. */
+export class LocationOne {
   constructor(fields: Partial<LocationOneFields> = {}) {
-    this.code = fields.code ?? null;
-    this.name = fields.name ?? null;
-    this.active = fields.active ?? null;
-    this.idDelete = fields.idDelete ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** Every key is optional; a present key of another type fails. */

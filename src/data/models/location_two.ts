@@ -1,4 +1,5 @@
 import { asMap, readMapOrNull, readTextOrNull } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 import { LocationOne } from './location_one';
 
@@ -13,22 +14,24 @@ export interface LocationTwoFields {
   can_add_zone: string | null;
 }
 
-/** A city of the address form, with the first-level place it lies in. */
-export class LocationTwo implements LocationTwoFields {
-  code: string | null;
-  name: string | null;
-  active: string | null;
-  idDelete: string | null;
-  location_one: LocationOne | null;
-  can_add_zone: string | null;
+/** The values of a city given none. */
+const NO_VALUES: LocationTwoFields = {
+  code: null,
+  name: null,
+  active: null,
+  idDelete: null,
+  location_one: null,
+  can_add_zone: null,
+};
 
+// A city carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LocationTwo extends LocationTwoFields {}
+
+/** A city of the address form, with the first-level place it lies in. */
+export class LocationTwo {
   constructor(fields: Partial<LocationTwoFields> = {}) {
-    this.code = fields.code ?? null;
-    this.name = fields.name ?? null;
-    this.active = fields.active ?? null;
-    this.idDelete = fields.idDelete ?? null;
-    this.location_one = fields.location_one ?? null;
-    this.can_add_zone = fields.can_add_zone ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** Every key is optional; a present key of another type fails. */

@@ -54,100 +54,14 @@ export interface UserFields {
   bp_invite: string | null;
 }
 
-/** The signed-in customer's profile as the backend keeps it. */
-export class User implements UserFields {
-  id: number;
-  userName: string;
-  email: string;
-  group: string;
-  idReference: string | null;
-  codeBusinessPartner: number;
-  notificationDays: number;
-  permission: string;
-  createdAt: Date;
-  active: string;
-  bp_id: number | null;
-  bp_codeReference: string | null;
-  bp_codeOffice: string;
-  bp_codeRoute: string | null;
-  bp_frecuency: string | null;
-  bp_registerType: string | null;
-  bp_identificationNumber: string | null;
-  bp_identificationDocument: string | null;
-  bp_name: string | null;
-  bp_agent: string;
-  bp_phone: string | null;
-  bp_mobile: string | null;
-  bp_address: string | null;
-  bp_reference: string | null;
-  bp_latitude: string;
-  bp_longitude: string;
-  bp_active: string;
-  bp_taxCode: string;
-  bp_codeListPrice: string;
-  bp_codeListPromotion: string | null;
-  bp_countryCode: string | null;
-  bp_countryName: string | null;
-  bp_locationOneCode: string | null;
-  bp_locationOneName: string | null;
-  bp_locationTwoCode: string | null;
-  bp_locationTwoName: string | null;
-  bp_locationThreeCode: string | null;
-  bp_locationThreeName: string | null;
-  bp_addressSelected: number | null;
-  bp_locationZoneId: number | null;
-  bp_locationZoneName: string | null;
-  bp_locationZoneActive: string | null;
-  bp_locationZoneDelete: string | null;
-  bp_locationZoneHourAttention: string | null;
-  bp_invite: string | null;
+// A profile carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface User extends UserFields {}
 
+/** The signed-in customer's profile as the backend keeps it. */
+export class User {
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.userName = fields.userName;
-    this.email = fields.email;
-    this.group = fields.group;
-    this.idReference = fields.idReference;
-    this.codeBusinessPartner = fields.codeBusinessPartner;
-    this.notificationDays = fields.notificationDays;
-    this.permission = fields.permission;
-    this.createdAt = fields.createdAt;
-    this.active = fields.active;
-    this.bp_id = fields.bp_id;
-    this.bp_codeReference = fields.bp_codeReference;
-    this.bp_codeOffice = fields.bp_codeOffice;
-    this.bp_codeRoute = fields.bp_codeRoute;
-    this.bp_frecuency = fields.bp_frecuency;
-    this.bp_registerType = fields.bp_registerType;
-    this.bp_identificationNumber = fields.bp_identificationNumber;
-    this.bp_identificationDocument = fields.bp_identificationDocument;
-    this.bp_name = fields.bp_name;
-    this.bp_agent = fields.bp_agent;
-    this.bp_phone = fields.bp_phone;
-    this.bp_mobile = fields.bp_mobile;
-    this.bp_address = fields.bp_address;
-    this.bp_reference = fields.bp_reference;
-    this.bp_latitude = fields.bp_latitude;
-    this.bp_longitude = fields.bp_longitude;
-    this.bp_active = fields.bp_active;
-    this.bp_taxCode = fields.bp_taxCode;
-    this.bp_codeListPrice = fields.bp_codeListPrice;
-    this.bp_codeListPromotion = fields.bp_codeListPromotion;
-    this.bp_countryCode = fields.bp_countryCode;
-    this.bp_countryName = fields.bp_countryName;
-    this.bp_locationOneCode = fields.bp_locationOneCode;
-    this.bp_locationOneName = fields.bp_locationOneName;
-    this.bp_locationTwoCode = fields.bp_locationTwoCode;
-    this.bp_locationTwoName = fields.bp_locationTwoName;
-    this.bp_locationThreeCode = fields.bp_locationThreeCode;
-    this.bp_locationThreeName = fields.bp_locationThreeName;
-    this.bp_addressSelected = fields.bp_addressSelected;
-    this.bp_locationZoneId = fields.bp_locationZoneId;
-    this.bp_locationZoneName = fields.bp_locationZoneName;
-    this.bp_locationZoneActive = fields.bp_locationZoneActive;
-    this.bp_locationZoneDelete = fields.bp_locationZoneDelete;
-    this.bp_locationZoneHourAttention = fields.bp_locationZoneHourAttention;
-    this.bp_invite = fields.bp_invite;
+    Object.assign(this, fields);
   }
 
   /** Fails when a required key is absent or of another type, or "createdAt" is not a date-time. */

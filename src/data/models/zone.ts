@@ -1,5 +1,6 @@
 import { formatDate, readDate, todayAt, writeDateTime } from '@/data/helpers/dates';
 import { asMap, readIntOrNull, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** What the backend's "active" says about delivering to a zone. */
 export type ZoneCoverageState = 'covered' | 'underReview' | 'outOfCoverage';
@@ -39,28 +40,26 @@ export interface ZoneFields {
   updatedAt: Date;
 }
 
-/** A delivery zone of a city, with its coverage state and closing hour. */
-export class Zone implements ZoneFields {
-  name: string | null;
-  active: string | null;
-  motive: string;
-  hourAttention: string | null;
-  bpProvider: string;
-  id: number | null;
-  idDelete: string | null;
-  createdAt: Date;
-  updatedAt: Date;
+/** The values of a zone given none but its dates. */
+const NO_VALUES: Omit<ZoneFields, 'createdAt' | 'updatedAt'> = {
+  name: null,
+  active: null,
+  motive: '',
+  hourAttention: null,
+  bpProvider: '',
+  id: null,
+  idDelete: null,
+};
 
+// A zone carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Zone extends ZoneFields {}
+
+/** A delivery zone of a city, with its coverage state and closing hour. */
+export class Zone {
   constructor(fields: Partial<ZoneFields> & Pick<ZoneFields, 'createdAt' | 'updatedAt'>) {
-    this.name = fields.name ?? null;
-    this.active = fields.active ?? null;
-    this.motive = fields.motive ?? '';
-    this.hourAttention = fields.hourAttention ?? null;
-    this.bpProvider = fields.bpProvider ?? '';
-    this.id = fields.id ?? null;
-    this.idDelete = fields.idDelete ?? null;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    const { createdAt, updatedAt } = fields;
+    Object.assign(this, withDefaults<ZoneFields>({ ...NO_VALUES, createdAt, updatedAt }, fields));
   }
 
   /** Both dates are required; a present key of another type fails. */
