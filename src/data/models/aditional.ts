@@ -7,20 +7,6 @@ import { AditionalType } from './aditional_type';
 export interface AditionalFields {
   id: number;
   name: string | null;
-  quantity: number;
-  minQuantity: number;
-  price: string;
-  aditionalDetail: AditionalDetail[];
-  aditionalType: AditionalType;
-}
-
-/**
- * A set of option entries with its limits: the root of a product's option
- * tree (its option groups), or the options of one group.
- */
-export class Aditional implements AditionalFields {
-  id: number;
-  name: string | null;
   /**
    * The most that the chosen quantities of the options may add up to; 0 means
    * no maximum and no minimum check, 1 a single choice.
@@ -32,15 +18,19 @@ export class Aditional implements AditionalFields {
   /** The entries, in the backend's order. */
   aditionalDetail: AditionalDetail[];
   aditionalType: AditionalType;
+}
 
+// An option set carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Aditional extends AditionalFields {}
+
+/**
+ * A set of option entries with its limits: the root of a product's option
+ * tree (its option groups), or the options of one group.
+ */
+export class Aditional {
   constructor(fields: AditionalFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.quantity = fields.quantity;
-    this.minQuantity = fields.minQuantity;
-    this.price = fields.price;
-    this.aditionalDetail = fields.aditionalDetail;
-    this.aditionalType = fields.aditionalType;
+    Object.assign(this, fields);
   }
 
   /** Every key but "name" is required; a failing entry fails the set. */

@@ -6,28 +6,6 @@ import { Material } from './material';
 export interface AditionalDetailFields {
   id: number;
   status: string;
-  required: string;
-  order: number;
-  price: string;
-  isAditionalPrice: string;
-  isActiveQuantity: string;
-  activeQuantity: number;
-  material: Material;
-  quantity: number;
-  selected: boolean | null;
-}
-
-/**
- * One entry of an option set: an option group (or fixed part) of a product,
- * or one option of a group. The product screen marks `selected` and
- * `quantity` in place, and a cart line keeps the entries with those marks.
- *
- * Entries have no value equality: two entries are the same only when they are
- * the same record.
- */
-export class AditionalDetail implements AditionalDetailFields {
-  id: number;
-  status: string;
   /**
    * Group: "1" = chosen from the start. Option: "1" or "2" = starts chosen,
    * and an option marked "1" cannot be cleared.
@@ -49,19 +27,23 @@ export class AditionalDetail implements AditionalDetailFields {
   quantity: number;
   /** Whether the entry is chosen; null until the product screen sets it. */
   selected: boolean | null;
+}
 
+// An entry carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AditionalDetail extends AditionalDetailFields {}
+
+/**
+ * One entry of an option set: an option group (or fixed part) of a product,
+ * or one option of a group. The product screen marks `selected` and
+ * `quantity` in place, and a cart line keeps the entries with those marks.
+ *
+ * Entries have no value equality: two entries are the same only when they are
+ * the same record.
+ */
+export class AditionalDetail {
   constructor(fields: AditionalDetailFields) {
-    this.id = fields.id;
-    this.status = fields.status;
-    this.required = fields.required;
-    this.order = fields.order;
-    this.price = fields.price;
-    this.isAditionalPrice = fields.isAditionalPrice;
-    this.isActiveQuantity = fields.isActiveQuantity;
-    this.activeQuantity = fields.activeQuantity;
-    this.material = fields.material;
-    this.quantity = fields.quantity;
-    this.selected = fields.selected;
+    Object.assign(this, fields);
   }
 
   /** A missing "quantity" reads as 1 and a missing "selected" as null; the rest is required. */

@@ -7,16 +7,14 @@ export interface AditionalTypeFields {
   status: string;
 }
 
-/** The kind of an option set (`Aditional`). */
-export class AditionalType implements AditionalTypeFields {
-  id: number;
-  name: string;
-  status: string;
+// A kind carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AditionalType extends AditionalTypeFields {}
 
+/** The kind of an option set (`Aditional`). */
+export class AditionalType {
   constructor(fields: AditionalTypeFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.status = fields.status;
+    Object.assign(this, fields);
   }
 
   /** Every key is required. */

@@ -19,78 +19,6 @@ import { ItemImage } from './item_image';
 
 /** The values of a product. */
 export interface ApiItemModelFields {
-  code: string;
-  name: string;
-  provider: number;
-  description: string;
-  descriptionLong: string;
-  tax: string;
-  performance: string;
-  position: number;
-  unitMeasureCode: string;
-  unitMeasureName: string;
-  discount: unknown;
-  ratingsCount: number;
-  ratingsValue: number;
-  oldPrice: unknown;
-  newPrice: string;
-  availibilityCount: number;
-  cartCount: number;
-  weight: number | null;
-  brandId: number | null;
-  brandName: string | null;
-  materialGroupCode: string;
-  materialGroupName: string;
-  suggested_products: string;
-  attributes: unknown[] | null;
-  images: ItemImage[];
-  listPrice: string;
-  type: string | null;
-  stock: number;
-  minimunStock: number;
-  officeCode: string;
-  aditional: Aditional | null;
-  isContentFeature: string;
-  codeParent: string;
-  color: unknown;
-  nameLabel: unknown;
-  dimension: unknown;
-  um: unknown;
-  metatitle: string | null;
-  metadescription: string | null;
-  material_hour: string | null;
-  material_frecuency: string | null;
-  material_flag_hour: string | null;
-  isFavourite: string | null;
-  idFavourite: number | null;
-  note: unknown;
-  is_adult: string | null;
-  materialGroupHour: string[];
-  materialGroupFrecuency: string[];
-}
-
-/** Shown times of day: 12-hour clock with a two-digit hour and the morning/afternoon marker. */
-const SHOWN_TIME = 'hh:mm a';
-
-function hours(start: Date, end: Date): string {
-  return `De ${formatDate(start, SHOWN_TIME)} a ${formatDate(end, SHOWN_TIME)}`;
-}
-
-/** An object is the option tree; a list, null or absence means the product has none. */
-function readOptionTree(m: JsonMap): Aditional | null {
-  const v = m.aditional;
-  if (v === undefined || v === null || Array.isArray(v)) return null;
-  if (!isJsonMap(v)) throw new JsonReadError('"aditional" is not an object or a list');
-  return Aditional.fromJson(v);
-}
-
-/**
- * One product of the catalogue as the product detail returns it, with its
- * pictures, sale hours, its category's hours and its option tree. Cart and
- * favourite lines keep a copy of it (with the customer's choices marked in the
- * tree) as the JSON text of `toJson`, read back by `fromJson`.
- */
-export class ApiItemModel implements ApiItemModelFields {
   /** The product's code; cart and favourite lines name the product by it. */
   code: string;
   name: string;
@@ -156,56 +84,36 @@ export class ApiItemModel implements ApiItemModelFields {
   /** The category's opening ranges, each two times "HH:mm" separated by one blank. */
   materialGroupHour: string[];
   materialGroupFrecuency: string[];
+}
 
+/** Shown times of day: 12-hour clock with a two-digit hour and the morning/afternoon marker. */
+const SHOWN_TIME = 'hh:mm a';
+
+function hours(start: Date, end: Date): string {
+  return `De ${formatDate(start, SHOWN_TIME)} a ${formatDate(end, SHOWN_TIME)}`;
+}
+
+/** An object is the option tree; a list, null or absence means the product has none. */
+function readOptionTree(m: JsonMap): Aditional | null {
+  const v = m.aditional;
+  if (v === undefined || v === null || Array.isArray(v)) return null;
+  if (!isJsonMap(v)) throw new JsonReadError('"aditional" is not an object or a list');
+  return Aditional.fromJson(v);
+}
+
+// A product carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ApiItemModel extends ApiItemModelFields {}
+
+/**
+ * One product of the catalogue as the product detail returns it, with its
+ * pictures, sale hours, its category's hours and its option tree. Cart and
+ * favourite lines keep a copy of it (with the customer's choices marked in the
+ * tree) as the JSON text of `toJson`, read back by `fromJson`.
+ */
+export class ApiItemModel {
   constructor(fields: ApiItemModelFields) {
-    this.code = fields.code;
-    this.name = fields.name;
-    this.provider = fields.provider;
-    this.description = fields.description;
-    this.descriptionLong = fields.descriptionLong;
-    this.tax = fields.tax;
-    this.performance = fields.performance;
-    this.position = fields.position;
-    this.unitMeasureCode = fields.unitMeasureCode;
-    this.unitMeasureName = fields.unitMeasureName;
-    this.discount = fields.discount;
-    this.ratingsCount = fields.ratingsCount;
-    this.ratingsValue = fields.ratingsValue;
-    this.oldPrice = fields.oldPrice;
-    this.newPrice = fields.newPrice;
-    this.availibilityCount = fields.availibilityCount;
-    this.cartCount = fields.cartCount;
-    this.weight = fields.weight;
-    this.brandId = fields.brandId;
-    this.brandName = fields.brandName;
-    this.materialGroupCode = fields.materialGroupCode;
-    this.materialGroupName = fields.materialGroupName;
-    this.suggested_products = fields.suggested_products;
-    this.attributes = fields.attributes;
-    this.images = fields.images;
-    this.listPrice = fields.listPrice;
-    this.type = fields.type;
-    this.stock = fields.stock;
-    this.minimunStock = fields.minimunStock;
-    this.officeCode = fields.officeCode;
-    this.aditional = fields.aditional;
-    this.isContentFeature = fields.isContentFeature;
-    this.codeParent = fields.codeParent;
-    this.color = fields.color;
-    this.nameLabel = fields.nameLabel;
-    this.dimension = fields.dimension;
-    this.um = fields.um;
-    this.metatitle = fields.metatitle;
-    this.metadescription = fields.metadescription;
-    this.material_hour = fields.material_hour;
-    this.material_frecuency = fields.material_frecuency;
-    this.material_flag_hour = fields.material_flag_hour;
-    this.isFavourite = fields.isFavourite;
-    this.idFavourite = fields.idFavourite;
-    this.note = fields.note;
-    this.is_adult = fields.is_adult;
-    this.materialGroupHour = fields.materialGroupHour;
-    this.materialGroupFrecuency = fields.materialGroupFrecuency;
+    Object.assign(this, fields);
   }
 
   /** Fails on any required key that is absent or of another type, and on a failing nested record. */

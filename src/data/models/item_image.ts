@@ -13,26 +13,14 @@ export interface ItemImageFields {
   idDelete: string;
 }
 
-/** One picture of a product, in the order the backend lists them. */
-export class ItemImage implements ItemImageFields {
-  id: number;
-  fileName: string;
-  displayName: string;
-  attributeRelated: unknown;
-  position: number;
-  active_csm: string;
-  active: string;
-  idDelete: string;
+// A picture carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ItemImage extends ItemImageFields {}
 
+/** One picture of a product, in the order the backend lists them. */
+export class ItemImage {
   constructor(fields: ItemImageFields) {
-    this.id = fields.id;
-    this.fileName = fields.fileName;
-    this.displayName = fields.displayName;
-    this.attributeRelated = fields.attributeRelated;
-    this.position = fields.position;
-    this.active_csm = fields.active_csm;
-    this.active = fields.active;
-    this.idDelete = fields.idDelete;
+    Object.assign(this, fields);
   }
 
   /** Every key but "attributeRelated" is required. */

@@ -22,37 +22,6 @@ export interface MaterialFields {
   suggestedProducts: string | null;
   discount: string | null;
   commission: string | null;
-  tax: string | null;
-  performance: string | null;
-  position: number | null;
-  active_csm: string | null;
-  active_app: string | null;
-  active: string | null;
-  idDelete: string | null;
-  created_at: Date;
-  updated_at: Date;
-  type: string | null;
-  isContentFeature: string | null;
-  codeParent: string | null;
-  nameLabel: unknown;
-  color: unknown;
-  dimension: unknown;
-  um: unknown;
-  metatitle: string | null;
-  metadescription: string | null;
-  priceList: PriceList[];
-  aditional: Aditional | null;
-}
-
-/** The product that an option entry stands for (an option group or an option). */
-export class Material implements MaterialFields {
-  code: string;
-  name: string;
-  description: string | null;
-  descriptionLong: string | null;
-  suggestedProducts: string | null;
-  discount: string | null;
-  commission: string | null;
   /** The option's ISV rate in percent, a decimal number in text. */
   tax: string | null;
   performance: string | null;
@@ -76,35 +45,16 @@ export class Material implements MaterialFields {
   priceList: PriceList[];
   /** The group's options (with the group's limits), when `type` is "A". */
   aditional: Aditional | null;
+}
 
+// The product carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Material extends MaterialFields {}
+
+/** The product that an option entry stands for (an option group or an option). */
+export class Material {
   constructor(fields: MaterialFields) {
-    this.code = fields.code;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.descriptionLong = fields.descriptionLong;
-    this.suggestedProducts = fields.suggestedProducts;
-    this.discount = fields.discount;
-    this.commission = fields.commission;
-    this.tax = fields.tax;
-    this.performance = fields.performance;
-    this.position = fields.position;
-    this.active_csm = fields.active_csm;
-    this.active_app = fields.active_app;
-    this.active = fields.active;
-    this.idDelete = fields.idDelete;
-    this.created_at = fields.created_at;
-    this.updated_at = fields.updated_at;
-    this.type = fields.type;
-    this.isContentFeature = fields.isContentFeature;
-    this.codeParent = fields.codeParent;
-    this.nameLabel = fields.nameLabel;
-    this.color = fields.color;
-    this.dimension = fields.dimension;
-    this.um = fields.um;
-    this.metatitle = fields.metatitle;
-    this.metadescription = fields.metadescription;
-    this.priceList = fields.priceList;
-    this.aditional = fields.aditional;
+    Object.assign(this, fields);
   }
 
   /**

@@ -37,29 +37,18 @@ function writeWireDay(day: WireDay): string {
   return `${y}-${m}-${dd}`;
 }
 
+// A price carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PriceList extends PriceListFields {}
+
 /** A product's price in one price list, with the days it applies. */
-export class PriceList implements PriceListFields {
-  code: string;
-  codeListPrice: string;
-  price: string;
-  active: string;
-  idDelete: string;
-  startDate: Date;
-  endDate: Date;
+export class PriceList {
   // Whether each date was read from a text with a zone (see WITH_ZONE).
-  private startInUtc: boolean;
-  private endInUtc: boolean;
+  private startInUtc = false;
+  private endInUtc = false;
 
   constructor(fields: PriceListFields) {
-    this.code = fields.code;
-    this.codeListPrice = fields.codeListPrice;
-    this.price = fields.price;
-    this.active = fields.active;
-    this.idDelete = fields.idDelete;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.startInUtc = false;
-    this.endInUtc = false;
+    Object.assign(this, fields);
   }
 
   /** Every key is required; the dates are ISO-8601 texts. */
