@@ -8,7 +8,8 @@ import { SplashAnimation } from '@/platform/splash_animation';
 
 import { SplashController } from './splash_controller';
 
-const SPLASH_RED = '#D42414';
+/** The splash's background. */
+export const SPLASH_RED = '#D42414';
 
 export const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController, () => new SplashController());
