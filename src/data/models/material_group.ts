@@ -1,5 +1,6 @@
 import { formatDate, rangeToday } from '@/data/helpers/dates';
 import { isJsonMap, textForm, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 import { log } from '@/core/logger';
 
 /** The values of a menu category, named by the backend's keys. */
@@ -23,22 +24,24 @@ function readLenientText(m: JsonMap, key: string): string {
   return '';
 }
 
-/** A category of a store's menu. */
-export class MaterialGroup implements MaterialGroupFields {
-  code: string;
-  name: string;
-  hasSubCategory: string;
-  range_hour: string;
-  parentCode: string;
-  viewMenu: string;
+/** The values of a category given none. */
+const NO_VALUES: MaterialGroupFields = {
+  code: '',
+  name: '',
+  hasSubCategory: '',
+  range_hour: '',
+  parentCode: '',
+  viewMenu: '',
+};
 
+// A category carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MaterialGroup extends MaterialGroupFields {}
+
+/** A category of a store's menu. */
+export class MaterialGroup {
   constructor(fields: Partial<MaterialGroupFields> = {}) {
-    this.code = fields.code ?? '';
-    this.name = fields.name ?? '';
-    this.hasSubCategory = fields.hasSubCategory ?? '';
-    this.range_hour = fields.range_hour ?? '';
-    this.parentCode = fields.parentCode ?? '';
-    this.viewMenu = fields.viewMenu ?? '';
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /**

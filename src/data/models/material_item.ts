@@ -1,5 +1,6 @@
 import { formatDate, rangeToday } from '@/data/helpers/dates';
 import { asMap, readAny, readIntOrNull, readList, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 import type { MaterialGroup } from './material_group';
 
@@ -16,26 +17,26 @@ export interface ImageMaterialFields {
   idDelete: string | null;
 }
 
-/** A picture of a menu product. */
-export class ImageMaterial implements ImageMaterialFields {
-  id: number | null;
-  fileName: string | null;
-  displayName: string | null;
-  attributeRelated: string | null;
-  position: number | null;
-  active_csm: string | null;
-  active: string | null;
-  idDelete: string | null;
+/** The values of a picture given none. */
+const NO_IMAGE_VALUES: ImageMaterialFields = {
+  id: null,
+  fileName: null,
+  displayName: null,
+  attributeRelated: null,
+  position: null,
+  active_csm: null,
+  active: null,
+  idDelete: null,
+};
 
+// A picture carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ImageMaterial extends ImageMaterialFields {}
+
+/** A picture of a menu product. */
+export class ImageMaterial {
   constructor(fields: Partial<ImageMaterialFields> = {}) {
-    this.id = fields.id ?? null;
-    this.fileName = fields.fileName ?? null;
-    this.displayName = fields.displayName ?? null;
-    this.attributeRelated = fields.attributeRelated ?? null;
-    this.position = fields.position ?? null;
-    this.active_csm = fields.active_csm ?? null;
-    this.active = fields.active ?? null;
-    this.idDelete = fields.idDelete ?? null;
+    Object.assign(this, withDefaults(NO_IMAGE_VALUES, fields));
   }
 
   /** Every key is optional; a present key of another type fails. */
@@ -113,78 +114,54 @@ export interface MaterialItemFields {
   materialGroup: MaterialGroup | null;
 }
 
-/** A product of a store's menu, lighter than the product detail: no option tree. */
-export class MaterialItem implements MaterialItemFields {
-  code: string | null;
-  name: string | null;
-  provider: number | null;
-  description: string | null;
-  tax: string | null;
-  performance: string | null;
-  position: number | null;
-  unitMeasureCode: string | null;
-  unitMeasureName: string | null;
-  discount: unknown;
-  ratingsCount: number | null;
-  ratingsValue: number | null;
-  oldPrice: unknown;
-  newPrice: string | null;
-  availibilityCount: number | null;
-  cartCount: number | null;
-  specs: unknown;
-  colors: unknown[];
-  sizes: unknown[];
-  heighs: unknown[];
-  brandId: number | null;
-  brandName: string | null;
-  materialGroupCode: string | null;
-  materialGroupName: string | null;
-  suggested_products: string | null;
-  images: ImageMaterial[];
-  listPrice: string | null;
-  type: string | null;
-  stock: number | null;
-  minimunStock: number | null;
-  material_flag_hour: string | null;
-  material_hour: string | null;
-  is_adult: string | null;
-  materialGroup: MaterialGroup | null;
+/** The values of a menu product given none, with lists of its own. */
+function noProductValues(): MaterialItemFields {
+  return {
+    code: null,
+    name: null,
+    provider: null,
+    description: null,
+    tax: null,
+    performance: null,
+    position: null,
+    unitMeasureCode: null,
+    unitMeasureName: null,
+    discount: null,
+    ratingsCount: null,
+    ratingsValue: null,
+    oldPrice: null,
+    newPrice: null,
+    availibilityCount: null,
+    cartCount: null,
+    specs: null,
+    colors: [],
+    sizes: [],
+    heighs: [],
+    brandId: null,
+    brandName: null,
+    materialGroupCode: null,
+    materialGroupName: null,
+    suggested_products: null,
+    images: [],
+    listPrice: null,
+    type: null,
+    stock: null,
+    minimunStock: null,
+    material_flag_hour: null,
+    material_hour: null,
+    is_adult: null,
+    materialGroup: null,
+  };
+}
 
+// A menu product carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MaterialItem extends MaterialItemFields {}
+
+/** A product of a store's menu, lighter than the product detail: no option tree. */
+export class MaterialItem {
   constructor(fields: Partial<MaterialItemFields> = {}) {
-    this.code = fields.code ?? null;
-    this.name = fields.name ?? null;
-    this.provider = fields.provider ?? null;
-    this.description = fields.description ?? null;
-    this.tax = fields.tax ?? null;
-    this.performance = fields.performance ?? null;
-    this.position = fields.position ?? null;
-    this.unitMeasureCode = fields.unitMeasureCode ?? null;
-    this.unitMeasureName = fields.unitMeasureName ?? null;
-    this.discount = fields.discount ?? null;
-    this.ratingsCount = fields.ratingsCount ?? null;
-    this.ratingsValue = fields.ratingsValue ?? null;
-    this.oldPrice = fields.oldPrice ?? null;
-    this.newPrice = fields.newPrice ?? null;
-    this.availibilityCount = fields.availibilityCount ?? null;
-    this.cartCount = fields.cartCount ?? null;
-    this.specs = fields.specs ?? null;
-    this.colors = fields.colors ?? [];
-    this.sizes = fields.sizes ?? [];
-    this.heighs = fields.heighs ?? [];
-    this.brandId = fields.brandId ?? null;
-    this.brandName = fields.brandName ?? null;
-    this.materialGroupCode = fields.materialGroupCode ?? null;
-    this.materialGroupName = fields.materialGroupName ?? null;
-    this.suggested_products = fields.suggested_products ?? null;
-    this.images = fields.images ?? [];
-    this.listPrice = fields.listPrice ?? null;
-    this.type = fields.type ?? null;
-    this.stock = fields.stock ?? null;
-    this.minimunStock = fields.minimunStock ?? null;
-    this.material_flag_hour = fields.material_flag_hour ?? null;
-    this.material_hour = fields.material_hour ?? null;
-    this.is_adult = fields.is_adult ?? null;
-    this.materialGroup = fields.materialGroup ?? null;
+    Object.assign(this, withDefaults(noProductValues(), fields));
   }
 
   /**
