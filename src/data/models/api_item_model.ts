@@ -12,7 +12,8 @@ import {
   readTextOrNull,
   type JsonMap,
 } from '@/data/helpers/json';
-import { formatDate, isStrictlyInside, rangeToday } from '@/data/helpers/dates';
+import { rangeToday } from '@/data/helpers/dates';
+import { closedHoursText, flaggedSaleHoursText } from '@/data/helpers/hours';
 
 import { Aditional } from './aditional';
 import { ItemImage } from './item_image';
@@ -84,13 +85,6 @@ export interface ApiItemModelFields {
   /** The category's opening ranges, each two times "HH:mm" separated by one blank. */
   materialGroupHour: string[];
   materialGroupFrecuency: string[];
-}
-
-/** Shown times of day: 12-hour clock with a two-digit hour and the morning/afternoon marker. */
-const SHOWN_TIME = 'hh:mm a';
-
-function hours(start: Date, end: Date): string {
-  return `De ${formatDate(start, SHOWN_TIME)} a ${formatDate(end, SHOWN_TIME)}`;
 }
 
 /** An object is the option tree; a list, null or absence means the product has none. */
@@ -232,9 +226,7 @@ export class ApiItemModel {
    * compared with the present time.
    */
   getProductAvailableHour(now: Date = new Date()): string | null {
-    if (this.material_flag_hour !== '0') return null;
-    const range = rangeToday(this.material_hour, now);
-    return range === null ? null : hours(range.start, range.end);
+    return flaggedSaleHoursText(this.material_flag_hour, this.material_hour, now);
   }
 
   /**
@@ -254,8 +246,7 @@ export class ApiItemModel {
       if (end === null || range.end.getTime() < end.getTime()) end = range.end;
     }
     if (start === null || end === null) return null;
-    if (isStrictlyInside(start, end, now)) return null;
-    return hours(start, end);
+    return closedHoursText(start, end, now);
   }
 
   /**

@@ -1,4 +1,5 @@
-import { formatDate, rangeToday } from '@/data/helpers/dates';
+import { rangeToday } from '@/data/helpers/dates';
+import { closedHoursText } from '@/data/helpers/hours';
 import { isJsonMap, textForm, type JsonMap } from '@/data/helpers/json';
 import { withDefaults } from '@/data/helpers/records';
 import { log } from '@/core/logger';
@@ -78,9 +79,6 @@ export class MaterialGroup {
    */
   getAvailableHour2(now: Date = new Date()): string | null {
     const range = rangeToday(this.range_hour, now);
-    if (!range) return null;
-    const t = now.getTime();
-    if (range.start.getTime() < t && t < range.end.getTime()) return null;
-    return `De ${formatDate(range.start, 'hh:mm a')} a ${formatDate(range.end, 'hh:mm a')}`;
+    return range === null ? null : closedHoursText(range.start, range.end, now);
   }
 }

@@ -1,4 +1,4 @@
-import { formatDate, rangeToday } from '@/data/helpers/dates';
+import { flaggedSaleHoursText } from '@/data/helpers/hours';
 import { asMap, readAny, readIntOrNull, readList, readTextOrNull, type JsonMap } from '@/data/helpers/json';
 import { withDefaults } from '@/data/helpers/records';
 
@@ -286,9 +286,6 @@ export class MaterialItem {
    * are, whatever the time now.
    */
   getMessageAvailable2(now: Date = new Date()): string {
-    if (this.material_flag_hour !== '0') return '';
-    const range = rangeToday(this.material_hour, now);
-    if (!range) return '';
-    return `De ${formatDate(range.start, 'hh:mm a')} a ${formatDate(range.end, 'hh:mm a')}`;
+    return flaggedSaleHoursText(this.material_flag_hour, this.material_hour, now) ?? '';
   }
 }
