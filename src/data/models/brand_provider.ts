@@ -101,17 +101,12 @@ export interface BrandProviderFields {
   brandBusinesspartners: BrandBusinesspartner[];
 }
 
-/** A brand's business partner that owns branches, with the brands it sells. */
-export class BrandProvider implements BrandProviderFields {
-  id: number | null;
-  open_hour: string | null;
-  close_hour: string | null;
-  business_partner_address: number | null;
-  minimumAmountDelivery: number;
-  switch_minAmountDelivery: string;
-  pickup: string | null;
-  brandBusinesspartners: BrandBusinesspartner[];
+// A provider carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BrandProvider extends BrandProviderFields {}
 
+/** A brand's business partner that owns branches, with the brands it sells. */
+export class BrandProvider {
   /** Without values: no id, no hours and no order mode offered. */
   constructor(fields: Partial<BrandProviderFields> = {}) {
     this.id = fields.id ?? null;

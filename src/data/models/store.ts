@@ -6,6 +6,7 @@ import {
   tryParseInteger,
   type JsonMap,
 } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The picture shown for an order mode on a store card. */
 export type PickupIcon = 'car' | 'walk' | 'moped' | 'restaurant';
@@ -81,62 +82,44 @@ function rangeParts(name: unknown): [string, string] | null {
   return parts.length >= 2 ? [parts[0], parts[1]] : null;
 }
 
-/** A restaurant branch with its opening ranges and the order modes it serves. */
-export class Store implements StoreFields {
-  storeImage: string;
-  storeBanner: string;
-  businessPatnerId: number | null;
-  businessPatnerName: string | null;
-  general_range_hour: JsonMap[] | null;
-  country_code: string | null;
-  country_name: string | null;
-  location_one_code: string | null;
-  location_one_name: string | null;
-  location_two_code: string | null;
-  location_two_name: string | null;
-  location_three_code: string | null;
-  location_three_name: string | null;
-  address: string | null;
-  reference: string | null;
-  latitude: string | null;
-  longitude: string | null;
-  name: string | null;
-  username: string | null;
-  id: number | null;
-  pickup: string | null;
-  time_one: number;
-  time_two: number;
-  time_three: number;
-  time_four: number;
-  isOpenBackEnd: string;
+/** The values of a branch given none. */
+const NO_VALUES: StoreFields = {
+  storeImage: '',
+  storeBanner: '',
+  businessPatnerId: null,
+  businessPatnerName: null,
+  general_range_hour: null,
+  country_code: null,
+  country_name: null,
+  location_one_code: null,
+  location_one_name: null,
+  location_two_code: null,
+  location_two_name: null,
+  location_three_code: null,
+  location_three_name: null,
+  address: null,
+  reference: null,
+  latitude: null,
+  longitude: null,
+  name: null,
+  username: null,
+  id: null,
+  pickup: null,
+  time_one: 0,
+  time_two: 0,
+  time_three: 0,
+  time_four: 0,
+  isOpenBackEnd: '0',
+};
 
+// A branch carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Store extends StoreFields {}
+
+/** A restaurant branch with its opening ranges and the order modes it serves. */
+export class Store {
   constructor(fields: Partial<StoreFields> = {}) {
-    this.storeImage = fields.storeImage ?? '';
-    this.storeBanner = fields.storeBanner ?? '';
-    this.businessPatnerId = fields.businessPatnerId ?? null;
-    this.businessPatnerName = fields.businessPatnerName ?? null;
-    this.general_range_hour = fields.general_range_hour ?? null;
-    this.country_code = fields.country_code ?? null;
-    this.country_name = fields.country_name ?? null;
-    this.location_one_code = fields.location_one_code ?? null;
-    this.location_one_name = fields.location_one_name ?? null;
-    this.location_two_code = fields.location_two_code ?? null;
-    this.location_two_name = fields.location_two_name ?? null;
-    this.location_three_code = fields.location_three_code ?? null;
-    this.location_three_name = fields.location_three_name ?? null;
-    this.address = fields.address ?? null;
-    this.reference = fields.reference ?? null;
-    this.latitude = fields.latitude ?? null;
-    this.longitude = fields.longitude ?? null;
-    this.name = fields.name ?? null;
-    this.username = fields.username ?? null;
-    this.id = fields.id ?? null;
-    this.pickup = fields.pickup ?? null;
-    this.time_one = fields.time_one ?? 0;
-    this.time_two = fields.time_two ?? 0;
-    this.time_three = fields.time_three ?? 0;
-    this.time_four = fields.time_four ?? 0;
-    this.isOpenBackEnd = fields.isOpenBackEnd ?? '0';
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** Every key is optional; a present key of another type fails. */

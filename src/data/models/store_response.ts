@@ -1,4 +1,5 @@
 import { asMap, readMapOrNull, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 import { Store } from './store';
 
@@ -9,16 +10,21 @@ export interface StoreResponseFields {
   response: string | null;
 }
 
-/** The answer of the store-for-an-address lookups: the branch found, if any. */
-export class StoreResponse implements StoreResponseFields {
-  store: Store | null;
-  message: string | null;
-  response: string | null;
+/** The values of an answer given none. */
+const NO_VALUES: StoreResponseFields = {
+  store: null,
+  message: null,
+  response: null,
+};
 
+// An answer carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreResponse extends StoreResponseFields {}
+
+/** The answer of the store-for-an-address lookups: the branch found, if any. */
+export class StoreResponse {
   constructor(fields: Partial<StoreResponseFields> = {}) {
-    this.store = fields.store ?? null;
-    this.message = fields.message ?? null;
-    this.response = fields.response ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** A present key of another type, or a store that fails, fails the answer. */

@@ -1,4 +1,5 @@
 import { asMap, readIntOrNull, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values of a restaurant table. */
 export interface TableDataFields {
@@ -14,26 +15,26 @@ export interface TableDataFields {
   business_partner_address: number | null;
 }
 
-/** A restaurant table as the table check returns it. */
-export class TableData implements TableDataFields {
-  id: number | null;
-  name: string | null;
-  pickup: string | null;
-  url: string | null;
-  active: string | null;
-  idDelete: string | null;
-  business_partner: number | null;
-  business_partner_address: number | null;
+/** The values of a table given none. */
+const NO_VALUES: TableDataFields = {
+  id: null,
+  name: null,
+  pickup: null,
+  url: null,
+  active: null,
+  idDelete: null,
+  business_partner: null,
+  business_partner_address: null,
+};
 
+// A table carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TableData extends TableDataFields {}
+
+/** A restaurant table as the table check returns it. */
+export class TableData {
   constructor(fields: Partial<TableDataFields> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.pickup = fields.pickup ?? null;
-    this.url = fields.url ?? null;
-    this.active = fields.active ?? null;
-    this.idDelete = fields.idDelete ?? null;
-    this.business_partner = fields.business_partner ?? null;
-    this.business_partner_address = fields.business_partner_address ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** Every key is optional; a present key of another type fails. */

@@ -12,18 +12,14 @@ export interface TableValidationRequestFields {
   table: number;
 }
 
-/** The body of the check that a scanned table exists and takes orders. */
-export class TableValidationRequest implements TableValidationRequestFields {
-  business_partner: number;
-  business_partner_address: number;
-  pickup: string;
-  table: number;
+// A check carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TableValidationRequest extends TableValidationRequestFields {}
 
+/** The body of the check that a scanned table exists and takes orders. */
+export class TableValidationRequest {
   constructor(fields: TableValidationRequestFields) {
-    this.business_partner = fields.business_partner;
-    this.business_partner_address = fields.business_partner_address;
-    this.pickup = fields.pickup;
-    this.table = fields.table;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,5 @@
 import { asMap, readBoolOrNull, readMapOrNull, readTextOrNull, type JsonMap } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 import { TableData } from './table_data';
 
@@ -10,16 +11,21 @@ export interface TableValidationResponseFields {
   message: string | null;
 }
 
-/** The answer of the table check. */
-export class TableValidationResponse implements TableValidationResponseFields {
-  response: boolean | null;
-  data: TableData | null;
-  message: string | null;
+/** The values of an answer given none. */
+const NO_VALUES: TableValidationResponseFields = {
+  response: null,
+  data: null,
+  message: null,
+};
 
+// An answer carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TableValidationResponse extends TableValidationResponseFields {}
+
+/** The answer of the table check. */
+export class TableValidationResponse {
   constructor(fields: Partial<TableValidationResponseFields> = {}) {
-    this.response = fields.response ?? null;
-    this.data = fields.data ?? null;
-    this.message = fields.message ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** A present key of another type, or a table that fails, fails the answer. */
