@@ -204,6 +204,12 @@ export function readDecimalText(json: JsonMap, key: string): number {
   return parseDecimal(textForm(json[key]));
 }
 
+/** Like `readDecimalText`, but an absent or null value reads as 0. */
+export function readDecimalTextOrZero(json: JsonMap, key: string): number {
+  const v = json[key];
+  return v === undefined || v === null ? 0 : readDecimalText(json, key);
+}
+
 /**
  * A decimal value that must be written with a fraction part, as the backend's
  * own writers do: `2` goes out as `2.0`. `jsonEncode` knows how to write it.

@@ -8,64 +8,19 @@ import {
   JsonReadError,
   parseDecimal,
   readDecimalText,
+  readDecimalTextOrZero,
   readIntOrNull,
   readText,
   readTextOrNull,
   type JsonMap,
 } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 import { AditionalDetail } from './aditional_detail';
 import { ApiItemModel } from './api_item_model';
 
 /** The values of a cart line; any of them may be left out when a line is built. */
 export interface CartFields {
-  id: number | null;
-  quantity: number | null;
-  user_id: number | null;
-  provider_id: number | null;
-  pickup: string | null;
-  price: number | null;
-  material_code: string | null;
-  material_json: ApiItemModel | null;
-  material_aditional: AditionalDetail[];
-  store_id: number | null;
-}
-
-/** Raised when an unreadable cart line (see `Cart.readable`) is asked for its prices. */
-export class UnreadableCartError extends Error {
-  constructor() {
-    super('the cart line could not be read in full');
-    this.name = 'UnreadableCartError';
-  }
-}
-
-/** The quantity of a line: absent or null is 0; a number or a numeric text reads as a decimal. */
-function readQuantity(m: JsonMap): number {
-  const v = m.quantity;
-  return v === undefined || v === null ? 0 : readDecimalText(m, 'quantity');
-}
-
-/** A line's option entries: a list, or the JSON text of one. */
-function readOptionEntries(m: JsonMap): AditionalDetail[] {
-  const v = m.material_aditional;
-  const list = typeof v === 'string' ? asList(jsonDecode(v), 'material_aditional') : asList(v, 'material_aditional');
-  return list.map((e) => AditionalDetail.fromJson(e));
-}
-
-/**
- * One line of the customer's cart, which the server keeps. It holds a copy of
- * the product with the customer's choices marked in its option tree, and
- * computes the line's unit price and the ISV of its chosen options.
- *
- * A line read from the server that could not be read in full (a field of the
- * wrong type, unreadable JSON in its product copy or options) keeps what was
- * read before the bad field but is marked unreadable (`readable` is false).
- * Such a line may be shown, but must never be sent back to the server (it
- * would overwrite the stored line with the missing parts) nor priced: its price
- * helpers raise `UnreadableCartError`, and it never repeats another line
- * (`isSame`).
- */
-export class Cart implements CartFields {
   /** The server's id; null for a line not yet stored. */
   id: number | null;
   /** Number of units of the product. */
@@ -90,20 +45,61 @@ export class Cart implements CartFields {
   material_aditional: AditionalDetail[];
   /** Id of the store the line was added in. */
   store_id: number | null;
+}
 
+/** Raised when an unreadable cart line (see `Cart.readable`) is asked for its prices. */
+export class UnreadableCartError extends Error {
+  constructor() {
+    super('the cart line could not be read in full');
+    this.name = 'UnreadableCartError';
+  }
+}
+
+/** A line's option entries: a list, or the JSON text of one. */
+function readOptionEntries(m: JsonMap): AditionalDetail[] {
+  const v = m.material_aditional;
+  const list = typeof v === 'string' ? asList(jsonDecode(v), 'material_aditional') : asList(v, 'material_aditional');
+  return list.map((e) => AditionalDetail.fromJson(e));
+}
+
+/** The values of a line given none, with a list of its own. */
+function noValues(): CartFields {
+  return {
+    id: null,
+    quantity: null,
+    user_id: null,
+    provider_id: null,
+    pickup: null,
+    price: null,
+    material_code: null,
+    material_json: null,
+    material_aditional: [],
+    store_id: null,
+  };
+}
+
+// A line carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Cart extends CartFields {}
+
+/**
+ * One line of the customer's cart, which the server keeps. It holds a copy of
+ * the product with the customer's choices marked in its option tree, and
+ * computes the line's unit price and the ISV of its chosen options.
+ *
+ * A line read from the server that could not be read in full (a field of the
+ * wrong type, unreadable JSON in its product copy or options) keeps what was
+ * read before the bad field but is marked unreadable (`readable` is false).
+ * Such a line may be shown, but must never be sent back to the server (it
+ * would overwrite the stored line with the missing parts) nor priced: its price
+ * helpers raise `UnreadableCartError`, and it never repeats another line
+ * (`isSame`).
+ */
+export class Cart {
   private _readable = true;
 
   constructor(fields: Partial<CartFields> = {}) {
-    this.id = fields.id ?? null;
-    this.quantity = fields.quantity ?? null;
-    this.user_id = fields.user_id ?? null;
-    this.provider_id = fields.provider_id ?? null;
-    this.pickup = fields.pickup ?? null;
-    this.price = fields.price ?? null;
-    this.material_code = fields.material_code ?? null;
-    this.material_json = fields.material_json ?? null;
-    this.material_aditional = fields.material_aditional ?? [];
-    this.store_id = fields.store_id ?? null;
+    Object.assign(this, withDefaults(noValues(), fields));
   }
 
   /** False for a line whose reading stopped at a bad field: never send it back or price it. */
@@ -121,7 +117,7 @@ export class Cart implements CartFields {
     try {
       const m = asMap(json, 'cart line');
       line.id = readIntOrNull(m, 'id');
-      line.quantity = readQuantity(m);
+      line.quantity = readDecimalTextOrZero(m, 'quantity');
       line.user_id = readIntOrNull(m, 'user_id');
       line.provider_id = readIntOrNull(m, 'provider_id');
       line.pickup = readTextOrNull(m, 'pickup');

@@ -7,7 +7,7 @@ import {
   JsonReadError,
   parseDecimal,
   readAny,
-  readDecimalText,
+  readDecimalTextOrZero,
   readIntOrNull,
   readList,
   readMap,
@@ -20,31 +20,6 @@ import { AditionalDetail } from './aditional_detail';
 
 /** The values of a favourite line. */
 export interface FavoriteFields {
-  id: number | null;
-  quantity: number | null;
-  user_id: number | null;
-  provider_id: number | null;
-  store_id: number | null;
-  pickup: string | null;
-  material_code: string | null;
-  material: unknown;
-  /** Plain option entries; `AditionalDetail` records are taken as their JSON maps. */
-  material_aditional: readonly unknown[] | null;
-}
-
-/** The quantity of a line: absent or null is 0; a number or a numeric text reads as a decimal. */
-function readQuantity(m: JsonMap): number {
-  const v = m.quantity;
-  return v === undefined || v === null ? 0 : readDecimalText(m, 'quantity');
-}
-
-/**
- * One favourite product line of the customer, shaped like a cart line. The
- * product and the option entries are kept as the plain JSON the server sends;
- * option records handed in by the product screen are stored as their JSON
- * maps, so the favourite holds a copy of the choices as they stood.
- */
-export class Favorite {
   /** The server's id of the favourite. */
   id: number | null;
   /** The quantity chosen when it was saved. */
@@ -58,6 +33,22 @@ export class Favorite {
   material_code: string | null;
   /** The product as the server returns it with the favourite, a plain JSON value. */
   material: unknown;
+  /** Plain option entries; `AditionalDetail` records are taken as their JSON maps. */
+  material_aditional: readonly unknown[] | null;
+}
+
+// A favourite carries these values as fields of its own; the option entries,
+// which it keeps as a list of plain values of its own, are declared below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Favorite extends Omit<FavoriteFields, 'material_aditional'> {}
+
+/**
+ * One favourite product line of the customer, shaped like a cart line. The
+ * product and the option entries are kept as the plain JSON the server sends;
+ * option records handed in by the product screen are stored as their JSON
+ * maps, so the favourite holds a copy of the choices as they stood.
+ */
+export class Favorite {
   /** The first-level option entries, plain JSON values. */
   material_aditional: unknown[] | null;
 
@@ -86,7 +77,7 @@ export class Favorite {
     let user_id: number | null = null;
     try {
       const id = readIntOrNull(m, 'id');
-      const quantity = readQuantity(m);
+      const quantity = readDecimalTextOrZero(m, 'quantity');
       user_id = readIntOrNull(m, 'user_id');
       const provider_id = readIntOrNull(m, 'provider_id');
       const store_id = readIntOrNull(m, 'store_id');
