@@ -29,46 +29,14 @@ export interface ApiSliderBrandModelFields {
   endDate: Date;
 }
 
-/** A slide of the home screen. */
-export class ApiSliderBrandModel implements ApiSliderBrandModelFields {
-  id: number;
-  fileName: string;
-  displayName: string;
-  displaySubtitle: unknown;
-  buttonName: unknown;
-  buttonLink: unknown;
-  position: number;
-  store_id: number;
-  location_two: unknown;
-  pickup: string;
-  material_group_code: string | null;
-  material_code: string | null;
-  active_app: string;
-  active: string;
-  business_partner_id: number;
-  business_partner_name: string;
-  startDate: Date;
-  endDate: Date;
+// A slide carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ApiSliderBrandModel extends ApiSliderBrandModelFields {}
 
+/** A slide of the home screen. */
+export class ApiSliderBrandModel {
   constructor(fields: ApiSliderBrandModelFields) {
-    this.id = fields.id;
-    this.fileName = fields.fileName;
-    this.displayName = fields.displayName;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.buttonName = fields.buttonName;
-    this.buttonLink = fields.buttonLink;
-    this.position = fields.position;
-    this.store_id = fields.store_id;
-    this.location_two = fields.location_two;
-    this.pickup = fields.pickup;
-    this.material_group_code = fields.material_group_code;
-    this.material_code = fields.material_code;
-    this.active_app = fields.active_app;
-    this.active = fields.active;
-    this.business_partner_id = fields.business_partner_id;
-    this.business_partner_name = fields.business_partner_name;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
+    Object.assign(this, fields);
   }
 
   /** Fails on a required key that is absent or of another type, and on an unreadable date. */

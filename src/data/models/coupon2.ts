@@ -23,36 +23,14 @@ export interface Coupon2Fields {
   item_name: string | null;
 }
 
-/** The coupon applied to the cart, as the backend checks it and the device keeps it. */
-export class Coupon2 implements Coupon2Fields {
-  id: number;
-  uniqueCode: string;
-  type: string;
-  value: string;
-  dateStart: Date;
-  dateEnd: Date;
-  maxusedbyuser: string;
-  maxcoupons: string;
-  idDelete: string;
-  active: string;
-  code_item: string | null;
-  minimum_amount: string;
-  item_name: string | null;
+// A coupon carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Coupon2 extends Coupon2Fields {}
 
+/** The coupon applied to the cart, as the backend checks it and the device keeps it. */
+export class Coupon2 {
   constructor(fields: Coupon2Fields) {
-    this.id = fields.id;
-    this.uniqueCode = fields.uniqueCode;
-    this.type = fields.type;
-    this.value = fields.value;
-    this.dateStart = fields.dateStart;
-    this.dateEnd = fields.dateEnd;
-    this.maxusedbyuser = fields.maxusedbyuser;
-    this.maxcoupons = fields.maxcoupons;
-    this.idDelete = fields.idDelete;
-    this.active = fields.active;
-    this.code_item = fields.code_item;
-    this.minimum_amount = fields.minimum_amount;
-    this.item_name = fields.item_name;
+    Object.assign(this, fields);
   }
 
   /** Fails on a missing required key, a value of another type or a date that does not read. */

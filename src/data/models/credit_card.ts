@@ -1,4 +1,5 @@
 import { asMap, readAny, readIntOrNull, readTextOrNull, textForm } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values of a payment card. */
 export interface CreditCardFields {
@@ -24,38 +25,34 @@ export interface CreditCardFields {
   card_visible: string | null;
 }
 
+/** The values of a card given none. */
+const NO_VALUES: CreditCardFields = {
+  id: '',
+  stripe_number: '',
+  stripe_exp_month: '',
+  stripe_exp_year: '',
+  stripe_cvc: '',
+  fullname: '',
+  lastname: '',
+  token: null,
+  type: 'visa',
+  selected: false,
+  pwtoken: null,
+  card_visible: null,
+};
+
+// A card carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CreditCard extends CreditCardFields {}
+
 /**
  * A payment card: one the customer stored with the backend (tokenized), or the
  * card being typed in at checkout. Typed card data lives only in memory.
  */
-export class CreditCard implements CreditCardFields {
-  id: string;
-  stripe_number: string;
-  stripe_exp_month: string;
-  stripe_exp_year: string;
-  stripe_cvc: string;
-  fullname: string;
-  lastname: string;
-  token: string | null;
-  type: string;
-  selected: boolean;
-  pwtoken: string | null;
-  card_visible: string | null;
-
+export class CreditCard {
   /** A new, empty card: every text "", brand "visa", not selected and without tokens. */
   constructor(fields: Partial<CreditCardFields> = {}) {
-    this.id = fields.id ?? '';
-    this.stripe_number = fields.stripe_number ?? '';
-    this.stripe_exp_month = fields.stripe_exp_month ?? '';
-    this.stripe_exp_year = fields.stripe_exp_year ?? '';
-    this.stripe_cvc = fields.stripe_cvc ?? '';
-    this.fullname = fields.fullname ?? '';
-    this.lastname = fields.lastname ?? '';
-    this.token = fields.token ?? null;
-    this.type = fields.type ?? 'visa';
-    this.selected = fields.selected ?? false;
-    this.pwtoken = fields.pwtoken ?? null;
-    this.card_visible = fields.card_visible ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /**

@@ -1,15 +1,8 @@
 import { textForm } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values handed to a screen when it is opened; any of them may be left out. */
 export interface RouteArgumentFields {
-  id: string | null;
-  heroTag: string | null;
-  param: unknown;
-  callback: ((value?: unknown) => void) | null;
-}
-
-/** The argument a screen hands to the screen it opens. */
-export class RouteArgument implements RouteArgumentFields {
   /** The main identifier for the opened screen (a store id, a product code, or "0"). */
   id: string | null;
   /** A label or secondary key (where the screen was opened from, a category code, a caption). */
@@ -18,12 +11,24 @@ export class RouteArgument implements RouteArgumentFields {
   param: unknown;
   /** Called by the opened screen when it completes its task. */
   callback: ((value?: unknown) => void) | null;
+}
 
+/** The values of an argument given none. */
+const NO_VALUES: RouteArgumentFields = {
+  id: null,
+  heroTag: null,
+  param: null,
+  callback: null,
+};
+
+// An argument carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgument extends RouteArgumentFields {}
+
+/** The argument a screen hands to the screen it opens. */
+export class RouteArgument {
   constructor(fields: Partial<RouteArgumentFields> = {}) {
-    this.id = fields.id ?? null;
-    this.heroTag = fields.heroTag ?? null;
-    this.param = fields.param === undefined ? null : fields.param;
-    this.callback = fields.callback ?? null;
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** "{id: 12, heroTag:null}": no blank after "heroTag:". */

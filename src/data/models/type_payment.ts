@@ -1,4 +1,5 @@
 import { asMap, readTextOrNull } from '@/data/helpers/json';
+import { withDefaults } from '@/data/helpers/records';
 
 /** The values of a payment method. */
 export interface TypePaymentFields {
@@ -12,22 +13,24 @@ export interface TypePaymentFields {
   apiKey: string;
 }
 
-/** A payment method of the checkout; every text is "" when the backend leaves it out. */
-export class TypePayment implements TypePaymentFields {
-  code: string;
-  name: string;
-  type: string;
-  type_name: string;
-  descriptiveText: string;
-  apiKey: string;
+/** The values of a payment method given none. */
+const NO_VALUES: TypePaymentFields = {
+  code: '',
+  name: '',
+  type: '',
+  type_name: '',
+  descriptiveText: '',
+  apiKey: '',
+};
 
+// A payment method carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TypePayment extends TypePaymentFields {}
+
+/** A payment method of the checkout; every text is "" when the backend leaves it out. */
+export class TypePayment {
   constructor(fields: Partial<TypePaymentFields> = {}) {
-    this.code = fields.code ?? '';
-    this.name = fields.name ?? '';
-    this.type = fields.type ?? '';
-    this.type_name = fields.type_name ?? '';
-    this.descriptiveText = fields.descriptiveText ?? '';
-    this.apiKey = fields.apiKey ?? '';
+    Object.assign(this, withDefaults(NO_VALUES, fields));
   }
 
   /** Absent and null read as ""; a value of another type fails. */
