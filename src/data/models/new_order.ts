@@ -16,9 +16,6 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
 /** A text that falls back to `fallback` when the key is absent or null. */
 function textOr(json: JsonMap, key: string, fallback = ''): string {
   return readTextOrNull(json, key) ?? fallback;
@@ -60,8 +57,8 @@ function statusLook(status: string | null, cancelNote: unknown): { title: string
   }
 }
 
-/** The store that serves an order. */
-export class OrderStore {
+/** The values of an order's store. */
+export interface OrderStoreFields {
   id: number;
   address: string;
   reference: string;
@@ -70,15 +67,16 @@ export class OrderStore {
   name: string;
   /** The store's city. */
   location_two: string;
+}
 
-  constructor(f: Fields<OrderStore>) {
-    this.id = f.id;
-    this.address = f.address;
-    this.reference = f.reference;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
-    this.name = f.name;
-    this.location_two = f.location_two;
+// A store carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderStore extends OrderStoreFields {}
+
+/** The store that serves an order. */
+export class OrderStore {
+  constructor(f: OrderStoreFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): OrderStore {
@@ -107,8 +105,8 @@ export class OrderStore {
   }
 }
 
-/** One payment of an order. */
-export class OrderPay {
+/** The values of an order's payment. */
+export interface OrderPayFields {
   id: number;
   pay_method_code: string;
   pay_method_name: string;
@@ -121,19 +119,16 @@ export class OrderPay {
   active: string;
   createdAt: Date;
   updatedAt: Date;
+}
 
-  constructor(f: Fields<OrderPay>) {
-    this.id = f.id;
-    this.pay_method_code = f.pay_method_code;
-    this.pay_method_name = f.pay_method_name;
-    this.idBankTransfers = f.idBankTransfers;
-    this.codeBank = f.codeBank;
-    this.operationNumber = f.operationNumber;
-    this.commentError = f.commentError;
-    this.document = f.document;
-    this.active = f.active;
-    this.createdAt = f.createdAt;
-    this.updatedAt = f.updatedAt;
+// A payment carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderPay extends OrderPayFields {}
+
+/** One payment of an order. */
+export class OrderPay {
+  constructor(f: OrderPayFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): OrderPay {
@@ -170,22 +165,24 @@ export class OrderPay {
   }
 }
 
-/** A chosen option of an order line. */
-export class OrderAditional {
+/** The values of a chosen option of an order line. */
+export interface OrderAditionalFields {
   quantity: number;
   material_name: string;
   material_code: string;
   unit_measure_code: string;
   unit_measure_name: string;
   material_image_file_name: string;
+}
 
-  constructor(f: Fields<OrderAditional>) {
-    this.quantity = f.quantity;
-    this.material_name = f.material_name;
-    this.material_code = f.material_code;
-    this.unit_measure_code = f.unit_measure_code;
-    this.unit_measure_name = f.unit_measure_name;
-    this.material_image_file_name = f.material_image_file_name;
+// An option carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderAditional extends OrderAditionalFields {}
+
+/** A chosen option of an order line. */
+export class OrderAditional {
+  constructor(f: OrderAditionalFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): OrderAditional {
@@ -212,8 +209,8 @@ export class OrderAditional {
   }
 }
 
-/** One line of an order. */
-export class OrderDetail {
+/** The values of an order line. */
+export interface OrderDetailFields {
   type: string;
   note: string;
   quantity: number;
@@ -226,19 +223,16 @@ export class OrderDetail {
   unit_measure_name: string;
   material_image_file_name: string;
   aditional: OrderAditional[];
+}
 
-  constructor(f: Fields<OrderDetail>) {
-    this.type = f.type;
-    this.note = f.note;
-    this.quantity = f.quantity;
-    this.price = f.price;
-    this.subTotal = f.subTotal;
-    this.material_name = f.material_name;
-    this.material_code = f.material_code;
-    this.unit_measure_code = f.unit_measure_code;
-    this.unit_measure_name = f.unit_measure_name;
-    this.material_image_file_name = f.material_image_file_name;
-    this.aditional = f.aditional;
+// A line carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderDetail extends OrderDetailFields {}
+
+/** One line of an order. */
+export class OrderDetail {
+  constructor(f: OrderDetailFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): OrderDetail {
@@ -281,19 +275,23 @@ function readCoordinate(json: JsonMap, key: string): number {
   return v === undefined || v === null ? 0 : parseDecimal(textForm(v));
 }
 
-/** The delivery address of an order. */
-export class CustomerAddress {
+/** The values of an order's delivery address. */
+export interface CustomerAddressFields {
   /** The address line. */
   customer_address: string;
   reference: string;
   latitude: number;
   longitude: number;
+}
 
-  constructor(f: Fields<CustomerAddress>) {
-    this.customer_address = f.customer_address;
-    this.reference = f.reference;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
+// An address carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CustomerAddress extends CustomerAddressFields {}
+
+/** The delivery address of an order. */
+export class CustomerAddress {
+  constructor(f: CustomerAddressFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): CustomerAddress {
@@ -320,8 +318,8 @@ export class CustomerAddress {
 /** The day the backend's older orders stand for when they carry none. */
 const DEFAULT_DAY = '2021-06-23';
 
-/** A placed order. */
-export class NewOrder {
+/** The values of a placed order. */
+export interface NewOrderFields {
   /** Identifies the order in every order and rating call. */
   code: string | null;
   codeOrderERP: string;
@@ -350,33 +348,16 @@ export class NewOrder {
   discount: string | null;
   new_total: string | null;
   coupons: string | null;
+}
 
-  constructor(f: Fields<NewOrder>) {
-    this.code = f.code;
-    this.codeOrderERP = f.codeOrderERP;
-    this.creationDate = f.creationDate;
-    this.creationHour = f.creationHour;
-    this.deliveryDate = f.deliveryDate;
-    this.exempt = f.exempt;
-    this.taxed = f.taxed;
-    this.tax = f.tax;
-    this.total = f.total;
-    this.customer_id = f.customer_id;
-    this.priceDelivery = f.priceDelivery;
-    this.status = f.status;
-    this.suggestion = f.suggestion;
-    this.cancel_note = f.cancel_note;
-    this.reserved_hour = f.reserved_hour;
-    this.evaluation_status = f.evaluation_status;
-    this.bussinessPartnerProvider = f.bussinessPartnerProvider;
-    this.pickup = f.pickup;
-    this.store = f.store;
-    this.orderDetail = f.orderDetail;
-    this.orderPays = f.orderPays;
-    this.customer_address = f.customer_address;
-    this.discount = f.discount;
-    this.new_total = f.new_total;
-    this.coupons = f.coupons;
+// An order carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NewOrder extends NewOrderFields {}
+
+/** A placed order. */
+export class NewOrder {
+  constructor(f: NewOrderFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): NewOrder {

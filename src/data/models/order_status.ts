@@ -4,8 +4,8 @@
 /** How a stepper row is shown. */
 export type OrderStatusState = 'success' | 'pending' | 'error';
 
-/** A stage of an order's progress as the stepper shows it. */
-export class OrderStatus {
+/** The values of a stepper row. */
+export interface OrderStatusFields {
   /** The stage number: "1", "4", "5", "6", "7", "8" or "9". */
   id: string;
   /** The stage's text from the timing record. */
@@ -13,12 +13,15 @@ export class OrderStatus {
   state: OrderStatusState;
   note: string;
   date: Date | null;
+}
 
-  constructor(f: { id: string; title: string | null; state: OrderStatusState; note: string; date: Date | null }) {
-    this.id = f.id;
-    this.title = f.title;
-    this.state = f.state;
-    this.note = f.note;
-    this.date = f.date;
+// A row carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderStatus extends OrderStatusFields {}
+
+/** A stage of an order's progress as the stepper shows it. */
+export class OrderStatus {
+  constructor(f: OrderStatusFields) {
+    Object.assign(this, f);
   }
 }

@@ -2,11 +2,8 @@
 // screen; it lives only on the device.
 import { formatDate, tryParseIsoDate } from '@/data/helpers/dates';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
-/** What the confirmation screen shows of a placed order. */
-export class OrderSuccessModel {
+/** The values of a paid order's summary. */
+export interface OrderSuccessModelFields {
   code: string;
   /** Products subtotal. */
   subtotal: number;
@@ -28,21 +25,16 @@ export class OrderSuccessModel {
   storeName: string | null;
   storeCity: string | null;
   discount: number | null;
+}
 
-  constructor(f: Fields<OrderSuccessModel>) {
-    this.code = f.code;
-    this.subtotal = f.subtotal;
-    this.isv = f.isv;
-    this.deliveryIsv = f.deliveryIsv;
-    this.deliveryPrice = f.deliveryPrice;
-    this.total = f.total;
-    this.paymentType = f.paymentType;
-    this.pickup = f.pickup;
-    this.date = f.date;
-    this.hour = f.hour;
-    this.storeName = f.storeName;
-    this.storeCity = f.storeCity;
-    this.discount = f.discount;
+// A summary carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderSuccessModel extends OrderSuccessModelFields {}
+
+/** What the confirmation screen shows of a placed order. */
+export class OrderSuccessModel {
+  constructor(f: OrderSuccessModelFields) {
+    Object.assign(this, f);
   }
 
   /** The summary held before any order has been paid. */

@@ -3,16 +3,13 @@
 import { readDateOrNull, writeDateTime } from '@/data/helpers/dates';
 import { asMap, readTextOrNull, type JsonMap } from '@/data/helpers/json';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
 /** A text that is empty when the key is absent or null. */
 function textOr(json: JsonMap, key: string): string {
   return readTextOrNull(json, key) ?? '';
 }
 
-/** When each stage of an order was reached, the courier and the estimate. */
-export class StatusOrderModel {
+/** The values of an order's timing record. */
+export interface StatusOrderModelFields {
   /** Order generated. */
   status1: string;
   dateHourStatus1: Date | null;
@@ -43,29 +40,16 @@ export class StatusOrderModel {
   status: string;
   courrierMobile: string;
   timeEstimate: Date | null;
+}
 
-  constructor(f: Fields<StatusOrderModel>) {
-    this.status1 = f.status1;
-    this.dateHourStatus1 = f.dateHourStatus1;
-    this.status4 = f.status4;
-    this.dateHourStatus4 = f.dateHourStatus4;
-    this.status5 = f.status5;
-    this.dateHourStatus5 = f.dateHourStatus5;
-    this.status6 = f.status6;
-    this.dateHourStatus6 = f.dateHourStatus6;
-    this.status7 = f.status7;
-    this.dateHourStatus7 = f.dateHourStatus7;
-    this.status8 = f.status8;
-    this.dateHourStatus8 = f.dateHourStatus8;
-    this.status9 = f.status9;
-    this.dateHourStatus9 = f.dateHourStatus9;
-    this.status9note = f.status9note;
-    this.courrierLat = f.courrierLat;
-    this.courrierLng = f.courrierLng;
-    this.courrierName = f.courrierName;
-    this.status = f.status;
-    this.courrierMobile = f.courrierMobile;
-    this.timeEstimate = f.timeEstimate;
+// The record carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StatusOrderModel extends StatusOrderModelFields {}
+
+/** When each stage of an order was reached, the courier and the estimate. */
+export class StatusOrderModel {
+  constructor(f: StatusOrderModelFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): StatusOrderModel {
