@@ -4,9 +4,6 @@ import { asMap, readInt, readList, readText, type JsonMap } from '@/data/helpers
 
 import { QualiQuestion } from './qualification_model';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
 /** A question of the older questionnaire; read and written like a pending rating's question. */
 export class Question extends QualiQuestion {
   static override fromJson(json: unknown): Question {
@@ -14,8 +11,8 @@ export class Question extends QualiQuestion {
   }
 }
 
-/** A form of the older questionnaire; the type name "MOTORIZADO" marks the courier form. */
-export class Evaluation {
+/** The values of a form of the older questionnaire. */
+export interface EvaluationFields {
   id: number;
   name: string;
   startDate: Date;
@@ -26,18 +23,16 @@ export class Evaluation {
   question: Question[];
   evaluation_type_code: string;
   evaluation_type_name: string;
+}
 
-  constructor(f: Fields<Evaluation>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.link = f.link;
-    this.active = f.active;
-    this.idDelete = f.idDelete;
-    this.question = f.question;
-    this.evaluation_type_code = f.evaluation_type_code;
-    this.evaluation_type_name = f.evaluation_type_name;
+// A form carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Evaluation extends EvaluationFields {}
+
+/** A form of the older questionnaire; the type name "MOTORIZADO" marks the courier form. */
+export class Evaluation {
+  constructor(f: EvaluationFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): Evaluation {

@@ -14,9 +14,6 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
 /**
  * A question's settings: the backend sends them as the text of a JSON object.
  * Our own writer gives the object itself, so an object is taken as it is.
@@ -27,8 +24,8 @@ function readParameters(json: JsonMap, key: string): JsonMap | null {
   return asMap(typeof v === 'string' ? jsonDecode(v) : v, `"${key}"`);
 }
 
-/** The summary of the order to rate. */
-export class QualiOrder {
+/** The values of the order to rate. */
+export interface QualiOrderFields {
   /** The order code. */
   order: string;
   storeId: string;
@@ -49,23 +46,16 @@ export class QualiOrder {
   orderTotal: string;
   orderNewTotal: string;
   orderPayMethod: string | null;
+}
 
-  constructor(f: Fields<QualiOrder>) {
-    this.order = f.order;
-    this.storeId = f.storeId;
-    this.storeName = f.storeName;
-    this.courierId = f.courierId;
-    this.courierName = f.courierName;
-    this.materialNames = f.materialNames;
-    this.pickup = f.pickup;
-    this.businnesPartnerId = f.businnesPartnerId;
-    this.businnesPartnerName = f.businnesPartnerName;
-    this.brandId = f.brandId;
-    this.brandName = f.brandName;
-    this.brandImage = f.brandImage;
-    this.orderTotal = f.orderTotal;
-    this.orderNewTotal = f.orderNewTotal;
-    this.orderPayMethod = f.orderPayMethod;
+// The summary carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualiOrder extends QualiOrderFields {}
+
+/** The summary of the order to rate. */
+export class QualiOrder {
+  constructor(f: QualiOrderFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): QualiOrder {
@@ -110,18 +100,22 @@ export class QualiOrder {
   }
 }
 
-/** The kind of a rating form; the name "MOTORIZADO" marks the courier's rating. */
-export class QualiEvaluationType {
+/** The values of a rating form's kind. */
+export interface QualiEvaluationTypeFields {
   code: string;
   name: string;
   active: string;
   idDelete: string;
+}
 
-  constructor(f: Fields<QualiEvaluationType>) {
-    this.code = f.code;
-    this.name = f.name;
-    this.active = f.active;
-    this.idDelete = f.idDelete;
+// A kind carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualiEvaluationType extends QualiEvaluationTypeFields {}
+
+/** The kind of a rating form; the name "MOTORIZADO" marks the courier's rating. */
+export class QualiEvaluationType {
+  constructor(f: QualiEvaluationTypeFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): QualiEvaluationType {
@@ -139,8 +133,8 @@ export class QualiEvaluationType {
   }
 }
 
-/** One question of a rating form. */
-export class QualiQuestion {
+/** The values of a rating question. */
+export interface QualiQuestionFields {
   id: number;
   name: unknown;
   /** Order of the question in its form. */
@@ -156,20 +150,20 @@ export class QualiQuestion {
   /** "0" or "1". */
   active: string;
   idDelete: string;
+}
 
-  constructor(f: Fields<QualiQuestion>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.position = f.position;
-    this.type = f.type;
-    this.parameters = f.parameters;
-    this.alternatives = f.alternatives;
-    this.active = f.active;
-    this.idDelete = f.idDelete;
+// A question carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualiQuestion extends QualiQuestionFields {}
+
+/** One question of a rating form. */
+export class QualiQuestion {
+  constructor(f: QualiQuestionFields) {
+    Object.assign(this, f);
   }
 
   /** The fields of a question map; shared with the older questionnaire's questions. */
-  protected static readFields(json: unknown): Fields<QualiQuestion> {
+  protected static readFields(json: unknown): QualiQuestionFields {
     const m = asMap(json, 'question');
     return {
       id: readInt(m, 'id'),
@@ -202,8 +196,8 @@ export class QualiQuestion {
   }
 }
 
-/** One rating form of a pending rating. */
-export class QualiEvaluation {
+/** The values of a rating form. */
+export interface QualiEvaluationFields {
   id: number;
   name: string;
   startDate: Date;
@@ -214,18 +208,16 @@ export class QualiEvaluation {
   idDelete: string;
   evaluation_type: QualiEvaluationType;
   question: QualiQuestion[];
+}
 
-  constructor(f: Fields<QualiEvaluation>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.link = f.link;
-    this.pickup = f.pickup;
-    this.active = f.active;
-    this.idDelete = f.idDelete;
-    this.evaluation_type = f.evaluation_type;
-    this.question = f.question;
+// A form carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualiEvaluation extends QualiEvaluationFields {}
+
+/** One rating form of a pending rating. */
+export class QualiEvaluation {
+  constructor(f: QualiEvaluationFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): QualiEvaluation {
@@ -260,14 +252,20 @@ export class QualiEvaluation {
   }
 }
 
-/** A pending rating: the order to rate and the forms to answer. */
-export class QualificationModel {
+/** The values of a pending rating. */
+export interface QualificationModelFields {
   order: QualiOrder;
   evaluation: QualiEvaluation[];
+}
 
-  constructor(f: Fields<QualificationModel>) {
-    this.order = f.order;
-    this.evaluation = f.evaluation;
+// A pending rating carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualificationModel extends QualificationModelFields {}
+
+/** A pending rating: the order to rate and the forms to answer. */
+export class QualificationModel {
+  constructor(f: QualificationModelFields) {
+    Object.assign(this, f);
   }
 
   static fromJson(json: unknown): QualificationModel {

@@ -2,17 +2,20 @@
 // records are only written, never read.
 import type { JsonMap } from '@/data/helpers/json';
 
-/** The data fields of a record class (its methods left out). */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+/** The values of an answered question's label. */
+export interface QuestionParametersFields {
+  question: string;
+  value: number;
+}
+
+// The label carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QuestionParameters extends QuestionParametersFields {}
 
 /** The label and value of the question that was answered. */
 export class QuestionParameters {
-  question: string;
-  value: number;
-
-  constructor(f: Fields<QuestionParameters>) {
-    this.question = f.question;
-    this.value = f.value;
+  constructor(f: QuestionParametersFields) {
+    Object.assign(this, f);
   }
 
   toJson(): JsonMap {
@@ -20,16 +23,21 @@ export class QuestionParameters {
   }
 }
 
-/** The customer's answer to one question. */
-export class Answer {
+/** The values of an answer. */
+export interface AnswerFields {
   question: string;
   value: number;
   answer: string;
+}
 
-  constructor(f: Fields<Answer>) {
-    this.question = f.question;
-    this.value = f.value;
-    this.answer = f.answer;
+// An answer carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Answer extends AnswerFields {}
+
+/** The customer's answer to one question. */
+export class Answer {
+  constructor(f: AnswerFields) {
+    Object.assign(this, f);
   }
 
   toJson(): JsonMap {
@@ -37,27 +45,29 @@ export class Answer {
   }
 }
 
-/** One answered question, with the form it belongs to. */
-export class ResponseQuestion {
+/** The values of an answered question. */
+export interface ResponseQuestionFields {
   type_code: string;
   type_name: string;
   evaluation_name: string;
-  /** Never filled in by the app. */
-  readonly observation: null = null;
   question_parameters: QuestionParameters;
   answer: Answer;
   evaluation_id: number;
   /** The question's kind. */
   type: string;
+}
 
-  constructor(f: Omit<Fields<ResponseQuestion>, 'observation'>) {
-    this.type_code = f.type_code;
-    this.type_name = f.type_name;
-    this.evaluation_name = f.evaluation_name;
-    this.question_parameters = f.question_parameters;
-    this.answer = f.answer;
-    this.evaluation_id = f.evaluation_id;
-    this.type = f.type;
+// An answered question carries these values as fields of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ResponseQuestion extends ResponseQuestionFields {}
+
+/** One answered question, with the form it belongs to. */
+export class ResponseQuestion {
+  /** Never filled in by the app. */
+  readonly observation: null = null;
+
+  constructor(f: ResponseQuestionFields) {
+    Object.assign(this, f);
   }
 
   toJson(): JsonMap {
@@ -74,8 +84,8 @@ export class ResponseQuestion {
   }
 }
 
-/** The answers of one pending rating. */
-export class QualificationResponseModel {
+/** The values of a pending rating's answers. */
+export interface QualificationResponseModelFields {
   order_code: string;
   /** The brand provider of the order. */
   provider: number;
@@ -88,17 +98,16 @@ export class QualificationResponseModel {
   store: string;
   courier_name: string | null;
   question: ResponseQuestion[];
+}
 
-  constructor(f: Fields<QualificationResponseModel>) {
-    this.order_code = f.order_code;
-    this.provider = f.provider;
-    this.user_id = f.user_id;
-    this.user_name = f.user_name;
-    this.user_email = f.user_email;
-    this.pickup = f.pickup;
-    this.store = f.store;
-    this.courier_name = f.courier_name;
-    this.question = f.question;
+// The answers carry these values as fields of their own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface QualificationResponseModel extends QualificationResponseModelFields {}
+
+/** The answers of one pending rating. */
+export class QualificationResponseModel {
+  constructor(f: QualificationResponseModelFields) {
+    Object.assign(this, f);
   }
 
   toJson(): JsonMap {
