@@ -217,7 +217,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
       {signedIn ? null : <Entry title="Registrarse" icon={PersonAddIcon} onPress={closeThen(toAuth)} />}
       {global.showVersion ? (
         <View style={styles.version}>
-          <Text style={theme.text.bodySmall}>{versionLine(global)}</Text>
+          <Text style={[theme.text.bodySmall, styles.versionText]}>{versionLine(global)}</Text>
           <Text style={theme.text.bodySmall}>—</Text>
         </View>
       ) : null}
@@ -227,10 +227,12 @@ export const DrawerWidget = observer(function DrawerWidget() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  header: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
+  header: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 8, alignItems: 'center' },
   logo: { height: 80, width: 160, marginBottom: 12 },
-  headerButtons: { flexDirection: 'row', marginTop: 15, gap: 10 },
+  headerButtons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', marginTop: 15, gap: 10 },
+  // 150 wide where the drawer has the room, narrower on a small screen.
   headerButton: {
+    flexShrink: 1,
     width: 150,
     height: 40,
     borderRadius: 20,
@@ -256,6 +258,7 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, minHeight: 40 },
   sectionTitle: { flex: 1 },
   version: { flexDirection: 'row', alignItems: 'center', marginTop: 25, paddingHorizontal: 16 },
+  versionText: { flex: 1 },
   dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, elevation: 24 },
   dialogTitle: { marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },

@@ -34,7 +34,9 @@ export function PermissionDeniedWidget() {
           <Circle cx={36} cy={44} r={26} fill={withOpacity(theme.colors.focus, 0.08)} />
           <Circle cx={BADGE + 6} cy={BADGE + 2} r={18} fill={withOpacity(theme.colors.focus, 0.1)} />
         </Svg>
-        <LockIcon size={70} color={theme.colors.background} />
+        <View style={styles.lock}>
+          <LockIcon size={70} color={theme.colors.background} />
+        </View>
       </View>
       <Text style={[theme.text.displaySmall, styles.message]}>Inicia sesión para acceder a esta sección</Text>
       <Pressable
@@ -60,6 +62,8 @@ export function PermissionDeniedWidget() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   badge: { width: BADGE + 40, height: BADGE + 40, alignItems: 'center', justifyContent: 'center' },
+  // Above the badge's drawing, which is laid over the whole box.
+  lock: { zIndex: 1 },
   // 15 below the circle, which sits 20 inside the badge's box.
   message: { marginTop: -5, fontWeight: '300', textAlign: 'center', opacity: 0.4 },
   signIn: { marginTop: 50, borderRadius: 100, paddingHorizontal: 70, paddingVertical: 12 },

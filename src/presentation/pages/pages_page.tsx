@@ -170,7 +170,7 @@ function BarButton({ item, selected, onPress }: { item: BarItem; selected: boole
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >
