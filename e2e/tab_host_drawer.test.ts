@@ -1,0 +1,58 @@
+// The tab host and its side drawer in the web build: the drawer opens from the
+// tab host's menu button, leads to every tab, and closes with the browser's
+// back like any other step.
+import assert from 'node:assert/strict';
+
+import { appTest, openApp, registerAppHooks, setCompany, type Page } from './harness';
+
+registerAppHooks();
+
+/** Opens the app and waits past the splash until the tab host shows home. */
+async function openTabHost(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).last().click();
+  await page.getByText('Bienvenid@').waitFor();
+}
+
+appTest('the drawer opens from the tab host and leads to each tab', async (page) => {
+  await openTabHost(page);
+  const steps: [entry: string, tab: string, header: string][] = [
+    ['Mis Pedidos', 'Pedidos', 'Mis Pedidos'],
+    ['Productos favoritos', 'Favoritos', 'Favoritos'],
+    ['Inicio', 'Inicio', 'Inicio'],
+  ];
+  for (const [entry, tab, header] of steps) {
+    await openDrawer(page);
+    await page.getByRole('menuitem', { name: entry }).click();
+    await page.getByText('Bienvenid@').waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+    await page.getByRole('heading', { name: header }).last().waitFor();
+    assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+  }
+  // A guest sees the sign-in notice on the orders and favourites tabs.
+  await page.getByRole('tab', { name: 'Pedidos' }).click();
+  await page.getByText('Inicia sesión para acceder a esta sección').waitFor();
+});
+
+appTest("the browser's back closes the drawer and leaves the tab host as it was", async (page) => {
+  await openTabHost(page);
+  await page.getByRole('tab', { name: 'Favoritos' }).click();
+  await openDrawer(page);
+  await page.goBack();
+  await page.getByText('Bienvenid@').waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Favoritos', selected: true }).waitFor();
+});
+
+appTest('the chat entry opens the chat screen when the company has no chat link of its own', async (page) => {
+  await setCompany({ bp_linkChat: null });
+  await openTabHost(page);
+  await openDrawer(page);
+  await page.getByRole('menuitem', { name: 'Chat' }).click();
+  await page.getByRole('heading', { name: 'Chat con Asesor' }).waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+});
