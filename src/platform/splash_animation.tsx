@@ -1,4 +1,5 @@
-// The splash's welcome animation, looping without end.
+// The splash's welcome animation, looping without end. (A .tsx file like its
+// implementations, so that the bundler picks those over it.)
 import type { ComponentType } from 'react';
 
 export interface SplashAnimationProps {

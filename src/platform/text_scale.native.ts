@@ -1,7 +1,8 @@
 // React no longer takes default props of function components, so the text
 // and text-field components the app imports from React Native are replaced,
 // once, by ones that pass a fixed scale. Screens keep importing them as usual.
-import type { ComponentType } from 'react';
+// (A .ts file like its interface, so that the bundler picks it over that.)
+import { createElement, type ComponentType } from 'react';
 
 import type { TextScale } from './text_scale';
 
@@ -9,7 +10,7 @@ type Scalable = ComponentType<{ allowFontScaling?: boolean; maxFontSizeMultiplie
 
 function fixedScale(Original: Scalable, name: string): Scalable {
   function FixedScale(props: object) {
-    return <Original {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+    return createElement(Original, { ...props, allowFontScaling: false, maxFontSizeMultiplier: 1 });
   }
   // Statics such as the text field's focus state stay reachable.
   Object.assign(FixedScale, Original);
