@@ -1,8 +1,12 @@
 // Dates on the wire: ISO-8601 texts and "yyyy-MM-dd" days are local time
 // unless they carry a zone, and "HH:mm" times are taken on the current day.
-import { format as fnsFormat, isValid, parseISO } from 'date-fns';
-import { es } from 'date-fns/locale';
+// Each function and locale from its own module: the package's index would
+// bring every function and every locale into the app's first bundle.
 import type { Locale } from 'date-fns';
+import { format as fnsFormat } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { es } from 'date-fns/locale/es';
+import { parseISO } from 'date-fns/parseISO';
 
 import { JsonReadError, type JsonMap } from './json';
 

@@ -1,7 +1,8 @@
 // The first screen's work: the start sound, waiting for the company
 // configuration, the version gate that opens the tab host or the forced-update
 // screen, and the hint to check the connection when the wait is long.
-import { enUS, es } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
 import { makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { log } from '@/core/logger';
