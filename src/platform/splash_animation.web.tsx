@@ -1,8 +1,8 @@
 // The web build draws the welcome animation's ring and dot with the view
 // animations, without a vector-animation player (whose web renderer is large
-// and loads its engine from outside the app).
+// and loads its engine from outside the app), over the app's name.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { SplashAnimationProps } from './splash_animation';
 
@@ -28,6 +28,7 @@ export function SplashAnimation({ size }: SplashAnimationProps) {
       accessibilityLabel="Animación de bienvenida"
       style={[styles.box, { width: size, height: size }]}
     >
+      <Text style={[styles.name, { fontSize: 28 * unit, bottom: 0 }]}>Velko</Text>
       <Animated.View
         style={[
           styles.ring,
@@ -50,4 +51,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', borderColor: '#FFFFFF' },
   dot: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  name: { position: 'absolute', color: '#FFFFFF', fontWeight: 'bold' },
 });
