@@ -17,6 +17,8 @@ export type Constructor<T> = abstract new (...args: any[]) => T;
 type Entry = { instance: unknown; permanent: boolean };
 
 const entries = new Map<Constructor<unknown>, Entry>();
+// Screen controllers covered by a newer screen of the same kind, newest last.
+const covered = new Map<Constructor<unknown>, Entry[]>();
 
 // onReady callbacks still waiting for their frame; `reset` cancels them.
 const pendingFrames = new Set<() => void>();
@@ -66,6 +68,19 @@ function put<T>(type: Constructor<T>, instance: T, options: { permanent?: boolea
   return instance;
 }
 
+/**
+ * Registers a screen's controller on top of any controller of the same type:
+ * two screens of one kind can be open at once (a page that replaces or covers
+ * another of its kind mounts before the other has gone). `find` gives the
+ * newest; deleting it uncovers the one below.
+ */
+function push<T>(type: Constructor<T>, instance: T): T {
+  const existing = entries.get(type);
+  if (existing) covered.set(type, [...(covered.get(type) ?? []), existing]);
+  entries.delete(type);
+  return put(type, instance);
+}
+
 /** Registers the result of `create` unless `type` is registered already. */
 function putIfAbsent<T>(type: Constructor<T>, create: () => T, options: { permanent?: boolean } = {}): T {
   const existing = entries.get(type);
@@ -96,11 +111,23 @@ function isRegistered(type: Constructor<unknown>): boolean {
  */
 function remove(type: Constructor<unknown>, options: { force?: boolean; instance?: unknown } = {}): boolean {
   const entry = entries.get(type);
+  // A screen only removes the controller it registered itself, which may be covered by a newer one.
+  if (options.instance !== undefined && entry?.instance !== options.instance) {
+    const below = covered.get(type) ?? [];
+    const index = below.findIndex((e) => e.instance === options.instance);
+    if (index < 0) return false;
+    const [removed] = below.splice(index, 1);
+    if (below.length === 0) covered.delete(type);
+    runHook(removed.instance, 'onClose');
+    return true;
+  }
   if (!entry) return false;
   if (entry.permanent && !options.force) return false;
-  // A screen only removes the controller it registered itself.
-  if (options.instance !== undefined && entry.instance !== options.instance) return false;
   entries.delete(type);
+  const below = covered.get(type);
+  const uncovered = below?.pop();
+  if (below && below.length === 0) covered.delete(type);
+  if (uncovered) entries.set(type, uncovered);
   runHook(entry.instance, 'onClose');
   return true;
 }
@@ -109,13 +136,15 @@ function remove(type: Constructor<unknown>, options: { force?: boolean; instance
 function reset(): void {
   for (const cancel of pendingFrames) cancel();
   pendingFrames.clear();
-  const all = [...entries.values()];
+  const all = [...entries.values(), ...[...covered.values()].flat()];
   entries.clear();
+  covered.clear();
   for (const e of all) runHook(e.instance, 'onClose');
 }
 
 export const Registry = {
   put,
+  push,
   putIfAbsent,
   find,
   tryFind,

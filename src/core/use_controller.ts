@@ -6,20 +6,16 @@ import { Registry, type Constructor } from '@/core/registry';
 
 /**
  * The controller of the calling page. `create` runs once, on the page's first
- * render; the controller is registered under `type` and deleted again when the
- * page unmounts. When `type` is registered already, that instance is used and
- * left in place.
+ * render; the controller is registered under `type` (over any controller of
+ * another open page of the same kind) and deleted again when the page unmounts.
  */
 export function useController<T>(type: Constructor<T>, create: () => T): T {
-  const [owned] = useState(() => {
-    const created = create();
-    return { created, registered: Registry.put(type, created) };
-  });
+  const [controller] = useState(() => Registry.push(type, create()));
   useEffect(
     () => () => {
-      Registry.delete(type, { instance: owned.created });
+      Registry.delete(type, { instance: controller });
     },
-    [type, owned],
+    [type, controller],
   );
-  return owned.registered;
+  return controller;
 }

@@ -3,7 +3,7 @@
 // back press that closes the app only when repeated within two seconds.
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import {
 } from '@/common/menu_icons';
 import { log } from '@/core/logger';
 import { Nav, useRouteArgument } from '@/core/navigation';
-import { Registry } from '@/core/registry';
+import { useController } from '@/core/use_controller';
 import { appExit } from '@/platform/app_exit';
 import {
   CHAT_TAB,
@@ -57,25 +57,9 @@ function tabIndexOf(argument: unknown): number {
   }
 }
 
-/**
- * The tab host's controller, registered while the page is mounted. A tab host
- * that replaces the whole stack mounts before the one it replaces has gone;
- * it takes over from that one, so that it always starts afresh from its own
- * argument.
- */
+/** The tab host's controller, registered while the page is mounted; it starts from its own argument. */
 function usePagesController(argument: unknown): PagesController {
-  const [controller] = useState(() => {
-    const leaving = Registry.tryFind(PagesController);
-    if (leaving !== null) Registry.delete(PagesController, { instance: leaving });
-    return Registry.put(PagesController, new PagesController(tabIndexOf(argument)));
-  });
-  useEffect(
-    () => () => {
-      Registry.delete(PagesController, { instance: controller });
-    },
-    [controller],
-  );
-  return controller;
+  return useController(PagesController, () => new PagesController(tabIndexOf(argument)));
 }
 
 /** Lets the scaffold's drawer be opened through the controller's key while the tab host is mounted. */
