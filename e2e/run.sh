@@ -54,7 +54,7 @@ else
   dist="$(node -p "require('os').tmpdir()")/velko-e2e-web-$port"
   echo "building the web app for $address"
   env -u VELKO_API_DOMAIN -u VELKO_FILE_BUCKET -u VELKO_CHAT_BASE VELKO_FAKE_BACKEND="$address" EXPO_OFFLINE=1 \
-    npx expo export --platform web --output-dir "$dist" >"$artifacts/export.log" 2>&1 ||
+    npx expo export --clear --platform web --output-dir "$dist" >"$artifacts/export.log" 2>&1 ||
     { cat "$artifacts/export.log"; exit 1; }
   echo "$address" >"$dist/.fake-backend"
 fi
