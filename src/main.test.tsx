@@ -1,112 +1,36 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { defaultSettings } from '@/config/settings';
 import { log } from '@/core/logger';
-import { Registry } from '@/core/registry';
-import { LocalRepository } from '@/data/repository/local_repository';
-import { AnalyticsService } from '@/services/analytics_service';
-import { FacebookEventsService } from '@/services/facebook_events_service';
-import { GlobalController } from '@/services/global_controller';
-import { LocalRepositoryService } from '@/services/local_repository_service';
-import { failPushPlatform, pushPlatformSetUps, setPushPlatformAvailable } from '@test/fakes/push_platform';
 import { textScaleFixCount } from '@test/fakes/text_scale';
-import { installFakeFetch, json } from '@test/fake_fetch';
-import { session } from '@test/session_fixture';
 
-import { main, runStartup, startupSteps } from './main';
-
-const SERVICES = [LocalRepositoryService, GlobalController, AnalyticsService, FacebookEventsService];
-
-let logged: string[];
-
-beforeEach(() => {
-  // The backend is down: the app stays on the splash.
-  installFakeFetch(defaultSettings.apiDomain).on('GET api/em/company/get', json(503, {}));
-  logged = [];
-  jest.spyOn(log, 'error').mockImplementation((op, err) => {
-    if (op.startsWith('startup')) logged.push(`${op}: ${String(err)}`);
-  });
-});
+import { main } from './main';
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Starts the app as the entry point does and waits for its first screen. */
-async function startApp() {
-  const registered: unknown[] = [];
-  const put = Registry.put;
-  jest.spyOn(Registry, 'put').mockImplementation((type, instance, options) => {
-    registered.push(type);
-    return put(type, instance, options);
-  });
-  const App = main(startupSteps(defaultSettings));
-  render(<App />);
-  await screen.findByLabelText('Animación de bienvenida');
-  return registered.filter((type) => SERVICES.includes(type as never));
+function later<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
-test('registers the app-wide services in their order, each waited for, then shows the splash', async () => {
-  expect(await startApp()).toEqual(SERVICES);
+test('shows the splash from the first frame, with the text scale fixed, and the root app once started', async () => {
+  const started = later<() => React.JSX.Element>();
+  const App = main(() => started.promise);
   expect(textScaleFixCount()).toBe(1);
-  expect(pushPlatformSetUps).toEqual([defaultSettings.firebase]);
-  expect(Registry.find(FacebookEventsService).currency).toBe('HNL');
-  // App-wide services stay for the whole run.
-  expect(Registry.delete(GlobalController)).toBe(false);
-  expect(logged).toEqual([]);
+  render(<App />);
+  expect(screen.getByLabelText('Animación de bienvenida')).toBeTruthy();
+  await act(async () => started.resolve(() => <Text>Raíz</Text>));
+  expect(screen.getByText('Raíz')).toBeTruthy();
 });
 
-test('the push platform is skipped where the platform has none', async () => {
-  setPushPlatformAvailable(false);
-  expect(await startApp()).toEqual(SERVICES);
-  expect(pushPlatformSetUps).toEqual([]);
-  expect(logged).toEqual([]);
-});
-
-test('failing steps are logged, the next steps still run and the root app shows', async () => {
-  failPushPlatform(new Error('no options'));
-  jest.spyOn(LocalRepository.prototype, 'getTheme').mockRejectedValue(new Error('theme unreadable'));
-  expect(await startApp()).toEqual(SERVICES);
-  expect(logged).toEqual([
-    'startup pushPlatform: Error: no options',
-    'startup globalController: Error: theme unreadable',
-  ]);
-  // Without its theme the app-wide state is still there, in the light theme.
-  expect(Registry.find(GlobalController).theme).toBe('light');
-});
-
-test('a stored session that cannot be read is dropped, and the app starts as for a guest', async () => {
-  Registry.put(LocalRepositoryService, new LocalRepositoryService());
-  const local = Registry.find(LocalRepositoryService).localRepository;
-  await local.setCurrentUser(session('tok'));
-  await local.encryptedPreferences.setString('current_user', '{not json');
-  Registry.reset();
-
-  await startApp();
-  const restarted = Registry.find(LocalRepositoryService).localRepository;
-  expect(await restarted.testEncrypted()).toBe(true);
-  expect(await restarted.getCurrentUser()).toBeNull();
-  expect(Registry.find(GlobalController).currentUser).toBeNull();
-});
-
-test('steps run one after another, whether they throw, reject or take their time', async () => {
-  const ran: string[] = [];
-  let release = () => {};
-  const done = runStartup([
-    { name: 'a', run: () => void ran.push('a') },
-    {
-      name: 'b',
-      run: () => {
-        ran.push('b');
-        throw new Error('b broke');
-      },
-    },
-    { name: 'c', run: () => new Promise<void>((resolve) => (release = () => (ran.push('c'), resolve()))) },
-    { name: 'd', run: async () => void ran.push('d') },
-    { name: 'e', run: () => Promise.reject(new Error('e broke')) },
-    { name: 'f', run: () => void ran.push('f') },
-  ]);
-  await waitFor(() => expect(ran).toEqual(['a', 'b']));
-  release();
-  await done;
-  expect(ran).toEqual(['a', 'b', 'c', 'd', 'f']);
-  expect(logged).toEqual(['startup b: Error: b broke', 'startup e: Error: e broke']);
+test('a start-up that cannot load is logged, and the splash stays', async () => {
+  const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+  const started = later<() => React.JSX.Element>();
+  const App = main(() => started.promise);
+  render(<App />);
+  await act(async () => started.reject(new Error('chunk missing')));
+  expect(logged).toHaveBeenCalledWith('startup', expect.objectContaining({ message: 'chunk missing' }));
+  expect(screen.getByLabelText('Animación de bienvenida')).toBeTruthy();
 });

@@ -1,94 +1,36 @@
-// Start-up: sets up the platform and the app-wide services in a fixed order,
-// each step waited for in turn, then shows the root app. A step that fails is
-// logged and the next one still runs, so the root app always shows; a
-// platform that is absent (the push platform on the web) is skipped.
+// The app's entry: fixes the text scale, shows the splash's look from the
+// first frame and, meanwhile, loads the rest of the app and runs its start-up
+// (the web build keeps that part in a file of its own, so the first frame
+// waits only for this small one), then shows the root app.
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 
-import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
-import { Registry } from '@/core/registry';
-import { pushPlatform } from '@/platform/push_platform';
 import { textScale } from '@/platform/text_scale';
-import { SPLASH_RED } from '@/presentation/splash/splash_page';
-import { RootApp } from '@/root_app';
-import { AnalyticsService } from '@/services/analytics_service';
-import { FacebookEventsService } from '@/services/facebook_events_service';
-import { GlobalController } from '@/services/global_controller';
-import { LocalRepositoryService } from '@/services/local_repository_service';
+import { SplashView } from '@/presentation/splash/splash_view';
 
-/** One step of the start-up. */
-export interface StartupStep {
-  name: string;
-  run(): Promise<void> | void;
+/** Loads the rest of the app, runs its start-up and gives the root app. */
+function loadApp(): Promise<ComponentType> {
+  return import('@/start_up').then((m) => m.startApp());
 }
 
-const permanent = { permanent: true };
-
-/**
- * The local store: when the stored records cannot be read, the plain records
- * of an earlier version are moved into it and it is tested again; when that
- * fails too, everything is cleared and the app starts as a new installation.
- */
-async function registerLocalStore(): Promise<void> {
-  const { localRepository } = Registry.put(LocalRepositoryService, new LocalRepositoryService(), permanent);
-  if (await localRepository.testEncrypted()) return;
-  await localRepository.sharedToEncriptedMigration();
-  if (await localRepository.testEncrypted()) return;
-  await localRepository.clearEverything();
-}
-
-/** The app-wide state, registered once its stored theme is read (or reading it has failed). */
-async function registerGlobalController(settings: AppSettings): Promise<void> {
-  const global = new GlobalController(settings, { startUpLoading: true });
+/** Starts the app and gives its root component, which shows the root app once the start-up is done. */
+export function main(start: () => Promise<ComponentType> = loadApp): ComponentType {
   try {
-    await global.init();
-  } finally {
-    Registry.put(GlobalController, global, permanent);
+    textScale.fixTextScale();
+  } catch (err) {
+    log.error('startup textScale', err);
   }
-}
-
-/** The start-up steps, in their order. */
-export function startupSteps(settings: AppSettings = loadSettings()): StartupStep[] {
-  return [
-    { name: 'textScale', run: () => textScale.fixTextScale() },
-    {
-      name: 'pushPlatform',
-      run: () => (pushPlatform.available ? pushPlatform.initialize(settings.firebase) : undefined),
-    },
-    { name: 'localRepositoryService', run: registerLocalStore },
-    { name: 'globalController', run: () => registerGlobalController(settings) },
-    { name: 'analyticsService', run: () => void Registry.put(AnalyticsService, new AnalyticsService(), permanent) },
-    {
-      name: 'facebookEventsService',
-      run: () => {
-        const events = new FacebookEventsService('HNL', () => Registry.tryFind(GlobalController)?.currentUser ?? null);
-        Registry.put(FacebookEventsService, events, permanent);
-      },
-    },
-  ];
-}
-
-/** Runs the steps one after another; a failing step is logged and the rest still run. */
-export async function runStartup(steps: readonly StartupStep[]): Promise<void> {
-  for (const step of steps) {
-    try {
-      await step.run();
-    } catch (err) {
-      log.error(`startup ${step.name}`, err);
-    }
-  }
-}
-
-/** Starts the start-up and gives the app's root component, which shows the root app once it is done. */
-export function main(steps: readonly StartupStep[] = startupSteps()): ComponentType {
-  const started = runStartup(steps);
+  const started = start().catch((err: unknown) => {
+    log.error('startup', err);
+    return null;
+  });
   return function App() {
-    const [ready, setReady] = useState(false);
+    const [Root, setRoot] = useState<ComponentType | null>(null);
     useEffect(() => {
-      void started.then(() => setReady(true));
+      void started.then((loaded) => {
+        if (loaded) setRoot(() => loaded);
+      });
     }, []);
-    // Until then the splash's colour, so the splash follows without a flash.
-    return ready ? <RootApp /> : <View style={{ flex: 1, backgroundColor: SPLASH_RED }} />;
+    return Root ? <Root /> : <SplashView />;
   };
 }

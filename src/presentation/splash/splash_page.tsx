@@ -1,33 +1,27 @@
-// The first screen: the welcome animation on the brand red while the app
-// waits for the company configuration.
+// The first screen: the welcome animation while the app waits for the company
+// configuration, and the hint to check the connection when that takes long.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/core/use_controller';
-import { SplashAnimation } from '@/platform/splash_animation';
 
 import { SplashController } from './splash_controller';
-
-/** The splash's background. */
-export const SPLASH_RED = '#D42414';
+import { SplashView } from './splash_view';
 
 export const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController, () => new SplashController());
-  const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page}>
-      <SplashAnimation size={Math.round(Math.min(width, height) * 0.7)} />
+    <SplashView>
       {controller.connectivityHint ? (
         <View accessibilityRole="alert" style={styles.snackBar}>
           <Text style={styles.snackText}>Por favor verifica tu conexión a internet</Text>
         </View>
       ) : null}
-    </View>
+    </SplashView>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SPLASH_RED, alignItems: 'center', justifyContent: 'center' },
   snackBar: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,25 @@
+// What the splash looks like: the welcome animation centred on the brand red.
+// The start-up shows it from the first frame, before the rest of the app has
+// loaded, and the splash screen then shows the same.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { SplashAnimation } from '@/platform/splash_animation';
+
+/** The splash's background. */
+export const SPLASH_RED = '#D42414';
+
+/** The animation on the splash red, with `children` laid over it. */
+export function SplashView({ children }: { children?: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <SplashAnimation size={Math.round(Math.min(width, height) * 0.7)} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SPLASH_RED, alignItems: 'center', justifyContent: 'center' },
+});
