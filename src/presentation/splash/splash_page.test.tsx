@@ -120,7 +120,7 @@ test('loads the tab host while it waits, and opening it loads nothing more', asy
   expect(load).toHaveBeenCalledTimes(1);
   await arrive(company('2.3.0'));
   await wait(3000);
-  expect(await screen.findByText('Pestaña 0')).toBeTruthy();
+  expect(screen.getByText('Pestaña 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
