@@ -113,6 +113,8 @@ export class GlobalController implements Lifecycle {
 
   /** Whether registering the controller starts the start-up loading. */
   private readonly startUpLoading: boolean;
+  /** Set once the controller is closed: the start-up loading stops. */
+  private closed = false;
 
   /**
    * Needs `LocalRepositoryService` registered first. Only the app's start-up
@@ -154,9 +156,6 @@ export class GlobalController implements Lifecycle {
       packageInfo: observableRef,
     });
   }
-
-  /** Set once the controller is closed (tests): the start-up loading stops. */
-  private closed = false;
 
   /** Reads the stored theme name; waited for by the start-up before the controller is registered. */
   async init(): Promise<void> {
