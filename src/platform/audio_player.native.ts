@@ -1,8 +1,18 @@
-// Silent for now: the sound library's asset loader resolves to a release of
-// the asset package made for a later Expo SDK, which does not bundle with
-// this one. The app plays its sounds once that package is pinned to this SDK.
+import { createAudioPlayer } from 'expo-audio';
+
 import type { AudioPlayer } from './audio_player';
 
 export const audioPlayer: AudioPlayer = {
-  async play() {},
+  async play(asset, { volume }) {
+    const player = createAudioPlayer(asset);
+    // Each sound gets a player of its own, released once it has played.
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (status.didJustFinish) {
+        subscription.remove();
+        player.remove();
+      }
+    });
+    player.volume = volume;
+    player.play();
+  },
 };
