@@ -41,7 +41,7 @@ const TAB_WAIT_MS = 10_000;
 
 /** Exports a project's web build into `out`. */
 function exportWeb(projectDir: string, out: string, env: Record<string, string | undefined>): void {
-  const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
@@ -85,16 +85,24 @@ function jsFiles(dir: string): string[] {
     .filter((f) => f.endsWith('.js') && statSync(f).isFile());
 }
 
-/** Sizes of an export's JavaScript; the first bundle is the first script its page loads. */
+/**
+ * Sizes of an export's JavaScript. The first bundle is every script the page
+ * itself loads before the app runs (the runtime, the shared chunk and the
+ * entry); chunks loaded later with import() count only in the total.
+ */
 function measureSizes(dist: string): Sizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${dist}/index.html`);
+  const srcs = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`no script in ${dist}/index.html`);
   const size = (f: string) => {
     const bytes = readFileSync(f);
     return { raw: bytes.length, gzip: gzipSync(bytes).length };
   };
-  const first = size(join(dist, src));
+  const firstFiles = srcs.map((src) => size(join(dist, src)));
+  const first = {
+    raw: firstFiles.reduce((s, x) => s + x.raw, 0),
+    gzip: firstFiles.reduce((s, x) => s + x.gzip, 0),
+  };
   const all = jsFiles(dist).map(size);
   return {
     firstRaw: first.raw,

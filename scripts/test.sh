@@ -16,6 +16,7 @@ TZ=America/Tegucigalpa npx jest ${CI:+--ci} --silent
 
 step "web export"
 npm run --silent export:web
+node scripts/check_first_bundle.mjs dist
 
 step "native bundle export (android, ios)"
 npm run --silent export:native

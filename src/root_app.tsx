@@ -11,7 +11,6 @@ import { ToastHost } from '@/common/custom_toast';
 import { AppNavigator } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { deviceLocale } from '@/platform/device_locale';
-import { withPreload } from '@/route_preload';
 import { AppPages } from '@/routes/app_pages';
 import { GlobalController } from '@/services/global_controller';
 import { ThemeProvider } from '@/theme/theme_context';
@@ -48,14 +47,13 @@ export function RootApp() {
   // Read once, when the root app is built: nothing changes them while the app runs.
   const [theme] = useState(() => themeFor(Registry.tryFind(GlobalController)?.theme));
   const [locale] = useState(() => appLocale(deviceLocale.languageTag()));
-  const [routes] = useState(() => withPreload(AppPages.pages));
   const [metrics] = useState(firstMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppLocaleContext.Provider value={locale}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <AppNavigator routes={routes} initialRoute="/" />
+          <AppNavigator routes={AppPages.pages} initialRoute="/" />
           <OverlayHost />
           <ToastHost />
         </ThemeProvider>

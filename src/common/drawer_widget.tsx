@@ -23,7 +23,7 @@ import {
 } from '@/common/menu_icons';
 import { DrawerController, versionLine } from '@/common/drawer_controller';
 import { Nav } from '@/core/navigation';
-import { directPage } from '@/routes/direct_page';
+import { placeholderPage } from '@/common/placeholder_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, withOpacity, type AppTheme } from '@/theme/themes';
@@ -31,9 +31,7 @@ import { BRAND_RED, withOpacity, type AppTheme } from '@/theme/themes';
 const LOGO = require('../../assets/img/logo.png');
 
 /** The FAQ screen, opened directly rather than by its route name. */
-const FaqPage = directPage('FaqPage', () =>
-  import('@/common/placeholder_page').then((m) => ({ default: m.placeholderPage('Preguntas Frecuentes') })),
-);
+const FaqPage = placeholderPage('Preguntas Frecuentes');
 
 /** Closes the drawer (one back step), then runs `next`. */
 function closeThen(next: () => void): () => void {

@@ -73,11 +73,6 @@ describe('AppPages.pages', () => {
     expect(AppPages.pages.map((e) => e.name)).toEqual(NAMES);
   });
 
-  test('only the first route is part of the first bundle; every other page loads on first use', () => {
-    expect('component' in entry('/')).toBe(true);
-    for (const name of NAMES.slice(1)) expect('load' in entry(name)).toBe(true);
-  });
-
   test.each(NAMES)('%s builds a page', async (name) => {
     const e = entry(name);
     const page = 'component' in e ? e.component : (await e.load()).default;

@@ -1,30 +1,29 @@
 // The named routes of the app, in one table handed to the navigator.
 //
-// Only the splash is part of the first bundle; every other page is loaded
-// with import() the first time its route opens (the web build keeps each such
-// page in a file of its own), so the splash shows before the rest of the app
-// has been read. A screen that is not part of the app yet opens a plain
-// placeholder page under its route name.
+// The table is part of the app's second file, which the entry loads with
+// import() while the splash shows (see main.tsx): the first bundle holds only
+// the splash and the start-up. The pages stay in that one file rather than one
+// file each, because the web bundler would otherwise move everything the page
+// files share into a common file that loads before the first frame. A screen
+// that is not part of the app yet opens a plain placeholder page under its
+// route name.
+import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { PagesPage } from '@/presentation/pages/pages_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
-/** A route whose screen is not part of the app yet: a placeholder titled `title`, loaded on first use. */
+/** A route whose screen is not part of the app yet: a placeholder titled `title`. */
 function later(name: string, title: string): RouteEntry {
-  return {
-    name,
-    load: () => import('@/common/placeholder_page').then((m) => ({ default: m.placeholderPage(title) })),
-  };
+  return { name, component: placeholderPage(title) };
 }
 
 export const AppPages = {
   /** Every named route, in table order; "/" is the first route of the app. */
   pages: [
     { name: '/', component: SplashPage },
-    {
-      name: '/updateApp',
-      load: () => import('@/presentation/update_app/update_app_page').then((m) => ({ default: m.UpdateAppPage })),
-    },
-    { name: '/pages', load: () => import('@/presentation/pages/pages_page').then((m) => ({ default: m.PagesPage })) },
+    { name: '/updateApp', component: UpdateAppPage },
+    { name: '/pages', component: PagesPage },
     later('/auth', 'Iniciar sesión'),
     later('/auth/forgot_password', 'Recuperar contraseña'),
     later('/home', 'Inicio'),

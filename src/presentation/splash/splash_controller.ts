@@ -13,7 +13,6 @@ import { setDefaultLocale } from '@/data/helpers/dates';
 import { appInfo } from '@/platform/app_info';
 import { audioPlayer } from '@/platform/audio_player';
 import { deviceLocale } from '@/platform/device_locale';
-import { preloadRoute } from '@/route_preload';
 import { GlobalController } from '@/services/global_controller';
 
 import { isUpdateRequired } from './version_gate';
@@ -59,8 +58,6 @@ export class SplashController implements Lifecycle {
     void this._playAudio();
     this._loadData();
     setDefaultLocale(formattingLocale(deviceLocale.languageTag()));
-    // The tab host is loaded while the splash waits, so it opens at once.
-    preloadRoute('/pages');
   }
 
   onClose(): void {

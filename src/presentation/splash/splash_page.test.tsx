@@ -7,7 +7,6 @@ import { Registry } from '@/core/registry';
 import { getDefaultLocale, setDefaultLocale } from '@/data/helpers/dates';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
-import { withPreload } from '@/route_preload';
 import type { GlobalController } from '@/services/global_controller';
 import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
@@ -103,25 +102,6 @@ test('an older installation gets the forced-update screen as the only route, who
     { androidApplicationId: global.settings.androidApplicationId, appStoreId: global.settings.appStoreId },
   ]);
   expect(screen.getByRole('header', { name: 'Actualización Disponible' })).toBeTruthy();
-});
-
-test('loads the tab host while it waits, and opening it loads nothing more', async () => {
-  const load = jest.fn(async () => ({ default: TabHost }));
-  global = registerAppServices();
-  render(
-    <AppNavigator
-      routes={withPreload([
-        { name: '/', component: SplashPage },
-        { name: '/pages', load },
-      ])}
-    />,
-  );
-  await wait(20);
-  expect(load).toHaveBeenCalledTimes(1);
-  await arrive(company('2.3.0'));
-  await wait(3000);
-  expect(screen.getByText('Pestaña 0')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a configuration that arrived before the splash opened still opens the gate, once', async () => {
