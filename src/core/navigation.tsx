@@ -422,13 +422,13 @@ function Loading() {
   );
 }
 
-function MissingPage(props: ScreenProps) {
-  const opening = useOpening(props);
+/** A page showing `title` and, when a back step would close it, "Volver". */
+export function PlaceholderPage({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-      <Text accessibilityRole="header" style={theme.text.titleMedium}>
-        {opening?.name ?? ''}
+    <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
+      <Text accessibilityRole="header" style={theme.text.headlineMedium}>
+        {title}
       </Text>
       {Nav.canGoBack() ? (
         <Pressable
@@ -442,6 +442,11 @@ function MissingPage(props: ScreenProps) {
       ) : null}
     </View>
   );
+}
+
+function MissingPage(props: ScreenProps) {
+  const opening = useOpening(props);
+  return <PlaceholderPage title={opening?.name ?? ''} />;
 }
 
 function DirectPage(props: ScreenProps) {
@@ -624,6 +629,7 @@ export function AppNavigator({ routes, initialRoute = '/', initialArgument }: Ap
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backLink: { marginTop: 16, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dialogScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetScreen: { flex: 1, justifyContent: 'flex-end' },
