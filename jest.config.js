@@ -2,6 +2,9 @@
 // fakes under test/fakes and the clock pinned to Honduras.
 module.exports = {
   preset: 'jest-expo',
+  // A screen test's first render compiles much of the app; on a clean machine
+  // with a cold transform cache that alone can pass Jest's 5 s default.
+  testTimeout: 20000,
   globalSetup: './test/global_setup.js',
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./test/after_env.ts'],
