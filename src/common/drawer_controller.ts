@@ -73,6 +73,15 @@ export class DrawerController {
     }
   }
 
+  /** Opens the developer's web page in an outside application. */
+  async openDeveloperPage(): Promise<void> {
+    try {
+      await urlLauncher.openExternal(this.global.settings.developerUrl);
+    } catch (e) {
+      log.error('launchUrl', e);
+    }
+  }
+
   /** Signs the customer out when one is signed in. */
   async logout(): Promise<void> {
     if (this.global.currentUser !== null) await this.userRepository.logout();

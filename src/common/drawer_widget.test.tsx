@@ -230,3 +230,18 @@ describe('the customer-service call', () => {
     expect(appEventsLogged).toEqual([]);
   });
 });
+
+describe("the developer's credit row", () => {
+  test("shows the year, the name and the slogan; the name opens the developer's page", async () => {
+    registerServices({
+      developerName: 'Estudio',
+      developerSlogan: 'Apps con sabor',
+      developerUrl: 'https://estudio.hn/',
+    });
+    await openDrawer();
+    expect(screen.getByText('Apps con sabor')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${new Date().getFullYear()} `))).toBeTruthy();
+    await press(screen.getByRole('link', { name: 'Estudio' }));
+    expect(launchedUrls).toContain('https://estudio.hn/');
+  });
+});

@@ -219,6 +219,20 @@ export const DrawerWidget = observer(function DrawerWidget() {
           <Text style={theme.text.bodySmall}>—</Text>
         </View>
       ) : null}
+      <View style={styles.credit}>
+        <Text style={theme.text.bodySmall}>
+          {`${new Date().getFullYear()} `}
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={global.settings.developerName}
+            onPress={() => void controller.openDeveloperPage()}
+            style={styles.developer}
+          >
+            {global.settings.developerName}
+          </Text>
+        </Text>
+        <Text style={theme.text.bodySmall}>{global.settings.developerSlogan}</Text>
+      </View>
     </ScrollView>
   );
 });
@@ -257,6 +271,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1 },
   version: { flexDirection: 'row', alignItems: 'center', marginTop: 25, paddingHorizontal: 16 },
   versionText: { flex: 1 },
+  credit: { marginTop: 12, paddingHorizontal: 16 },
+  developer: { fontWeight: 'bold', textDecorationLine: 'underline' },
   dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, elevation: 24 },
   dialogTitle: { marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },

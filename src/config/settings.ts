@@ -20,6 +20,10 @@ export interface AppSettings {
   androidApplicationId: string;
   appStoreId: string;
   servicePhone: string;
+  /** The credit row of the drawer: the developer's name, slogan and web page. */
+  developerName: string;
+  developerSlogan: string;
+  developerUrl: string;
   isProduction: boolean;
   version: string;
   buildNumber: string;
@@ -44,6 +48,9 @@ export const defaultSettings: AppSettings = {
   androidApplicationId: 'hn.velko.app',
   appStoreId: '0000000000',
   servicePhone: '+50422222222',
+  developerName: 'Velko Apps',
+  developerSlogan: 'Hecho en Honduras',
+  developerUrl: 'https://example.com/',
   isProduction: false,
   version: '1.0.0',
   buildNumber: '1',
