@@ -14,7 +14,7 @@ export function UpdateAppPage() {
   const controller = useController(UpdateAppController, () => new UpdateAppController());
   const theme = useAppTheme();
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page} imageStyle={styles.cover}>
       <View style={styles.panel}>
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.secondary }]}>
@@ -38,6 +38,7 @@ export function UpdateAppPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
+  cover: { width: '100%', height: '100%' },
   panel: {
     margin: 48,
     paddingHorizontal: 24,
