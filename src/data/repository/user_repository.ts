@@ -278,8 +278,8 @@ export class UserRepository extends BaseRepository {
   /**
    * Signs out without asking the backend: clears the session-bound state,
    * then the stored session, delivery address, push-token record and coupon,
-   * and the app-events user. The order mode, the cart count and the
-   * coach-mark flag stay.
+   * and, waited for, the app-events user. The order mode, the cart count and
+   * the coach-mark flag stay.
    */
   async logout(): Promise<void> {
     const global = this.globalController;
@@ -306,8 +306,14 @@ export class UserRepository extends BaseRepository {
         log.error('logout', err instanceof Error ? err.name : 'unknown failure');
       }
     }
+    // Sign-out ends once the app-events platform has forgotten the customer.
     const events = Registry.tryFind(FacebookEventsService);
-    if (events !== null) void events.clearUserData();
+    if (events === null) return;
+    try {
+      await events.clearUserData();
+    } catch (err) {
+      log.error('logout', err instanceof Error ? err.name : 'unknown failure');
+    }
   }
 
   /**

@@ -368,6 +368,20 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('ends only once the app-events user is cleared, and also when that fails', async () => {
+    await signIn(global, session('tok'));
+    const events = Registry.find(FacebookEventsService);
+    let fail!: (err: Error) => void;
+    jest.spyOn(events, 'clearUserData').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    let done = false;
+    const out = users.logout().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    fail(new Error('platform gone'));
+    await out;
+    expect(global.currentUser).toBeNull();
+  });
+
   test('works without the app-events service', async () => {
     Registry.delete(FacebookEventsService);
     await signIn(global, session('tok'));
