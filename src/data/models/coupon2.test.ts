@@ -1,22 +1,9 @@
 import { jsonDecode, jsonEncode } from '@/data/helpers/json';
 
 import { Coupon2 } from './coupon2';
+import { couponJson as couponFixture } from '@test/fixtures/catalogue_records';
 
-const couponJson = {
-  id: 31,
-  uniqueCode: 'VELKO10',
-  type: '1',
-  value: '10',
-  dateStart: '2024-05-01',
-  dateEnd: '2024-05-31',
-  maxusedbyuser: '1',
-  maxcoupons: '100',
-  idDelete: '0',
-  active: '1',
-  code_item: null,
-  minimum_amount: '150.00',
-  item_name: null,
-};
+const couponJson = couponFixture();
 
 const without = (key: string): Record<string, unknown> => {
   const copy: Record<string, unknown> = { ...couponJson };

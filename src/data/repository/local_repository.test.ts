@@ -8,24 +8,11 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { userJson } from '@/data/models/user.fixture';
 import { LocalRepository } from '@/data/repository/local_repository';
 import { secureKeyItems } from '@test/fakes/secure_key_store';
+import { couponJson as couponFixture } from '@test/fixtures/catalogue_records';
 
 const sessionJson = { token: 'tok', user: userJson };
 const addressJson = { id: 4, name: 'Casa', address: 'Col. Palmira', latitude: '14.1', longitude: '-87.2' };
-const couponJson = {
-  id: 31,
-  uniqueCode: 'VELKO10',
-  type: '1',
-  value: '10',
-  dateStart: '2024-05-01',
-  dateEnd: '2024-05-31',
-  maxusedbyuser: '1',
-  maxcoupons: '100',
-  idDelete: '0',
-  active: '1',
-  code_item: null,
-  minimum_amount: '150.00',
-  item_name: null,
-};
+const couponJson = couponFixture();
 
 let local: LocalRepository;
 
