@@ -9,7 +9,10 @@
 // route name.
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
+import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -35,9 +38,9 @@ export const AppPages = {
     later('/cart', 'Carrito'),
     later('/faq', 'Preguntas Frecuentes'),
     later('/settings', 'Configuraciones'),
-    later('/settings/deliveryAddresses', 'Mis direcciones'),
-    later('/formAddress', 'Dirección de entrega'),
-    later('/formAddress/formAddressDialog', 'Datos de la dirección'),
+    { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
+    { name: '/formAddress', component: FormAddressPage },
+    { name: '/formAddress/formAddressDialog', component: FormAddressDialogPage },
     later('/paymentMethods', 'Método de pago'),
     later('/deliveryPickup', 'Entrega o recogida'),
     later('/cashOnDelivery', 'Pedido realizado'),
