@@ -88,6 +88,7 @@ const SheetView = observer(function SheetView({
       {controller.loading ? (
         <View style={styles.center}>
           <ActivityIndicator
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Cargando direcciones"
             color={theme.colors.secondary}

@@ -173,7 +173,7 @@ describe('checkAddressZoneCoverage', () => {
 });
 
 describe('loadAddresses', () => {
-  test('puts the profile\'s own address first, unless another one is selected, which then leads', async () => {
+  test("puts the profile's own address first, unless another one is selected, which then leads", async () => {
     const controller = await signedIn({ bp_addressSelected: 402 });
     server.on(LIST_PATH, json(200, [addressJson({ id: 401 }), addressJson({ id: 402, name: 'Trabajo' })]));
     expect(await finish(() => controller.loadAddresses())).toBe(true);
@@ -253,7 +253,12 @@ describe('choosing an address', () => {
     const running = await start(() => controller.onSetAddresSelected(own));
     await press('SI');
     await finish(running);
-    expect(global.deliveryAddress).toMatchObject({ id: 0, name: 'Principal', locationZoneMotive: null, isDefault: true });
+    expect(global.deliveryAddress).toMatchObject({
+      id: 0,
+      name: 'Principal',
+      locationZoneMotive: null,
+      isDefault: true,
+    });
   });
 
   test.each([
@@ -312,7 +317,7 @@ describe('choosing an address', () => {
 });
 
 describe('adding an address', () => {
-  test('into a loaded empty list: the new record is the profile\'s own (id 0), nothing is asked or emptied', async () => {
+  test("into a loaded empty list: the new record is the profile's own (id 0), nothing is asked or emptied", async () => {
     const controller = await signedIn({ bp_address: '' });
     server.on(LIST_PATH, json(200, []));
     await finish(() => controller.loadAddresses());
@@ -375,7 +380,9 @@ describe('adding an address', () => {
     await press('SI');
     await press('Guardado');
     await finish(running);
-    expect(screen.getByText(/^No puedes seleccionar una dirección sin cobertura\. {2}\(Disponible solo hasta/, RAW)).toBeTruthy();
+    expect(
+      screen.getByText(/^No puedes seleccionar una dirección sin cobertura\. {2}\(Disponible solo hasta/, RAW),
+    ).toBeTruthy();
     expect(indexOf(CLEAR_PATH)).toBe(-1);
     expect(indexOf(SELECT_PATH)).toBe(-1);
     expect(global.cartCount).toBe(3);
@@ -448,7 +455,7 @@ describe('deleting an address', () => {
   test.each([
     ['the selected one', { bp_addressSelected: 401 }, 401, IN_USE_TEXT],
     ['the one published as in use', { bp_addressSelected: null }, 402, IN_USE_TEXT],
-    ['the profile\'s own', { bp_addressSelected: 401 }, 0, PRINCIPAL_DELETE_TEXT],
+    ["the profile's own", { bp_addressSelected: 401 }, 0, PRINCIPAL_DELETE_TEXT],
   ])('%s is refused without a request', async (_, over, id, text) => {
     const controller = await signedIn(over);
     server.on(LIST_PATH, json(200, [addressJson({ id: 401 }), addressJson({ id: 402 })]));

@@ -56,7 +56,7 @@ export function MapView(props: MapViewProps) {
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator accessibilityRole="progressbar" accessibilityLabel="Cargando mapa" />
+            <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel="Cargando mapa" />
           </View>
         }
       >

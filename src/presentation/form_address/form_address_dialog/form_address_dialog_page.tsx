@@ -69,6 +69,7 @@ const FormView = observer(function FormView({ controller }: { controller: FormAd
       {controller.loading ? (
         <View style={styles.center}>
           <ActivityIndicator
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Cargando"
             color={theme.colors.secondary}

@@ -53,6 +53,7 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
         {controller.loading ? (
           <View style={styles.center}>
             <ActivityIndicator
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel="Cargando direcciones"
               color={theme.colors.secondary}

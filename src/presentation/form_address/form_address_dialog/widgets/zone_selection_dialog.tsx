@@ -227,6 +227,7 @@ const ZoneContent = observer(function ZoneContent({ dialog }: { dialog: ZoneSele
     return (
       <View style={styles.center}>
         <ActivityIndicator
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Buscando zonas"
           color={theme.colors.secondary}
