@@ -118,7 +118,6 @@ export class FormAddressDialogController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.colonyController = '';
   }
 
   async _loadData(): Promise<void> {

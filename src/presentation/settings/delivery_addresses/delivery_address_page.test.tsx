@@ -102,7 +102,7 @@ describe('the delivery-addresses page', () => {
     expect(screen.getByText('No puedes eliminar esta dirección, actualmente está en uso.')).toBeTruthy();
   });
 
-  test('a customer without addresses is told so, and adding makes the first one the profile\'s own', async () => {
+  test("a customer without addresses is told so, and adding makes the first one the profile's own", async () => {
     await signIn(global, customer({ bp_address: '' }));
     server.on(LIST_PATH, json(200, []));
     await openPage();
