@@ -79,6 +79,13 @@ appTest('the tab host shows its text in the shipped Velko family', async (page) 
   await shot(page, 'tab_host_orders');
   const family = await page.getByText('Tiendas', { exact: true }).evaluate((e) => getComputedStyle(e).fontFamily);
   assert.match(family, /^"?Velko"?,/);
+  // Until a face has arrived its text shows in the fallback faces.
+  const displays = await page.evaluate(() => {
+    const found: string[] = [];
+    document.fonts.forEach((f) => found.push(f.display));
+    return found;
+  });
+  assert.deepEqual(displays, ['swap', 'swap', 'swap', 'swap', 'swap']);
 });
 
 appTest('dialog and loading cards stand out with a shadow', async (page) => {
