@@ -105,6 +105,10 @@ appTest('dialog and loading cards stand out with a shadow', async (page) => {
 });
 
 appTest('the connection bar lies over an error toast, its message in the handwriting face', async (page) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   await openTabHost(page);
   await callAppExport(page, 'showToastErrorGet', ['Imposible realizar la llamada', { seconds: 6 }]);
   await callAppExport(page, 'showToastError');
@@ -125,6 +129,11 @@ appTest('the connection bar lies over an error toast, its message in the handwri
   assert.ok(onTop, 'the connection bar is covered');
   assert.match(await bar.evaluate((e) => getComputedStyle(e).fontFamily), /^"?ShadowsIntoLightTwo"?,/);
   await page.getByText('Imposible realizar la llamada').waitFor();
+  // The bar animates in JavaScript here, as a browser can.
+  assert.deepEqual(
+    warnings.filter((w) => /useNativeDriver|native animated/i.test(w)),
+    [],
+  );
 });
 
 appTest('the forced-update panel blurs the picture and opens the store page in a new tab', async (page) => {
