@@ -125,17 +125,6 @@ export function SearchIcon({ size = 24, color = DEFAULT_COLOR }: AddressIconProp
   );
 }
 
-/** A triangle with an exclamation mark. */
-export function WarningIcon({ size = 24, color = DEFAULT_COLOR }: AddressIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 3.5 L21.5 20 H2.5 Z" {...line(color)} />
-      <Line x1={12} y1={9.5} x2={12} y2={14} {...line(color)} />
-      <Circle cx={12} cy={17} r={1} fill={color} />
-    </Svg>
-  );
-}
-
 /** An "i" in a circle. */
 export function InfoIcon({ size = 24, color = DEFAULT_COLOR }: AddressIconProps) {
   return (

@@ -14,13 +14,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Nav } from '@/core/navigation';
+import { confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { Zone } from '@/data/models/zone';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
-import { BriefcaseIcon, HouseIcon, PinIcon, WarningIcon } from './delivery_address_bottom_icons';
+import { BriefcaseIcon, HouseIcon, PinIcon } from './delivery_address_bottom_icons';
 
 export const STATUS_GREEN = '#2E7D32';
 export const STATUS_AMBER = '#F9A825';
@@ -85,43 +85,9 @@ export function addressSummary(address: ApiAddressModel): string {
     .join(', ');
 }
 
-function ConfirmationDialog({ text, answer }: { text: string; answer: (yes: boolean) => void }) {
-  const theme = useAppTheme();
-  return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.dialogTitle}>
-        <WarningIcon color={STATUS_AMBER} />
-        <Text accessibilityRole="header" style={[styles.dialogTitleText, { color: STATUS_AMBER }]}>
-          Confirmación
-        </Text>
-      </View>
-      <Text style={[theme.text.bodyLarge, styles.dialogText]}>{text}</Text>
-      <View style={styles.dialogActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="NO"
-          onPress={() => answer(false)}
-          style={styles.action}
-        >
-          <Text style={[styles.actionText, { color: theme.colors.secondary }]}>NO</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SI"
-          onPress={() => answer(true)}
-          style={styles.action}
-        >
-          <Text style={[styles.actionText, { color: theme.colors.secondary }]}>SI</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** Asks "Confirmación" with `text`; true for "SI", false for "NO" or a tap outside. */
-export async function showAddressConfirmation(text: string): Promise<boolean> {
-  const answer = await Nav.showDialog<boolean>((close) => <ConfirmationDialog text={text} answer={close} />);
-  return answer === true;
+export function showAddressConfirmation(text: string): Promise<boolean> {
+  return confirmClearCart(text);
 }
 
 /** An action of a row, revealed by a swipe. */
@@ -266,19 +232,12 @@ export function SwipeActionsRow({
 }
 
 const styles = StyleSheet.create({
-  statusLine: { fontSize: 13, marginTop: 2 },
-  status: { fontWeight: 'bold', fontSize: 14 },
-  dialog: { marginHorizontal: 28, borderRadius: 8, padding: 20, maxWidth: 420, alignSelf: 'center' },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  dialogTitleText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  dialogText: { marginBottom: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  actionText: { fontSize: 15, fontWeight: 'bold' },
+  statusLine: { fontFamily: VELKO_FONT, fontSize: 13, marginTop: 2 },
+  status: { fontFamily: VELKO_FONT, fontWeight: 'bold', fontSize: 14 },
   swipeBox: { overflow: 'hidden' },
   pane: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   paneAction: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  paneLabel: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  paneLabel: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 13, marginTop: 4 },
   front: { flexDirection: 'row', alignItems: 'center' },
   frontPress: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },

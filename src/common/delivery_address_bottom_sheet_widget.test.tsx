@@ -25,6 +25,7 @@ import {
   selectedJson,
 } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 let global: GlobalController;
 let server: FakeFetch;
@@ -81,6 +82,7 @@ describe('the sheet', () => {
     expect(within(row('Casa')).getByText('En revisión: ')).toBeTruthy();
     expect(within(row('Casa')).getByText('Las Hadas')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Agregar nueva dirección de entrega' })).toBeTruthy();
+    expect(textFamilies().filter((t) => !t.startsWith('Velko: ') && t !== 'none: Inicio de la prueba')).toEqual([]);
   });
 
   test("the edit and delete actions: the profile's own address can only be edited, and an opener can hide both", async () => {

@@ -23,7 +23,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 export const SHEET_HEIGHT = 400;
 const EDIT_BLUE = '#11365D';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: 'bold' },
+  closeText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: 'bold' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, minHeight: 56 },

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
+import { VELKO_FONT } from '@/theme/themes';
 
 /** How long a snack bar shows. */
 export const SNACK_BAR_MS = 3000;
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
-  message: { color: '#FFFFFF', fontSize: 14 },
+  title: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
+  message: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 14 },
 });

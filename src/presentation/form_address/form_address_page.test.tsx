@@ -17,6 +17,7 @@ import {
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { locationCalls, setDeviceLocation } from '@test/fakes/location';
 import { dragMapTo, fakeMap } from '@test/fakes/maps';
+import { textFamilies } from '@test/text_fonts';
 
 const DEVICE = { latitude: 14.0818, longitude: -87.2068 };
 
@@ -107,6 +108,7 @@ describe('where the pin starts', () => {
     // The screen's own move does not drag the pin along its way.
     expect(pin()).toEqual(where);
     expect(fakeMap.props?.markers).toHaveLength(1);
+    expect(textFamilies().filter((t) => !t.startsWith('Velko: ') && t !== 'none: Inicio de la prueba')).toEqual([]);
   });
 
   test('a saved position asks nothing of the device', async () => {

@@ -13,6 +13,7 @@ import { useController } from '@/core/use_controller';
 import { MapView } from '@/platform/maps';
 import { FormAddressController } from '@/presentation/form_address/form_address_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { VELKO_FONT } from '@/theme/themes';
 
 export function FormAddressPage() {
   const argument = useRouteArgument();
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     marginTop: -20,
     boxShadow: '0px -2px 8px rgba(0,0,0,0.12)',
   },
-  line: { fontSize: 15, textAlign: 'center' },
+  line: { fontFamily: VELKO_FONT, fontSize: 15, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   button: { borderRadius: 100, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -14,6 +14,7 @@ import type { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { CITIES_JSON, COUNTRIES_JSON, addressJson, customer, zoneJson } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 const COUNTRIES = 'GET api/em/country/get_cb';
 const CITIES = 'GET api/em/location_two/get_cb';
@@ -87,6 +88,7 @@ describe('loading', () => {
     expect(screen.getByText('Con Cobertura')).toBeTruthy();
     expect(screen.getByLabelText('Dirección').props.value).toBe('Colonia Kennedy, bloque 5');
     expect(screen.getByLabelText('Referencia').props.value).toBe('Portón verde');
+    expect(textFamilies().filter((t) => !t.startsWith('Velko: ') && t !== 'none: Inicio')).toEqual([]);
   });
 
   test('a failed load says so and shows the form with what was loaded', async () => {

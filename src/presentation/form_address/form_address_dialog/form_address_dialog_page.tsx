@@ -24,7 +24,7 @@ import {
   FormAddressDialogController,
 } from '@/presentation/form_address/form_address_dialog/form_address_dialog_controller';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 const LABEL_ICONS: Record<(typeof ADDRESS_LABELS)[number], (props: AddressIconProps) => ReactNode> = {
   Casa: HouseIcon,
@@ -258,13 +258,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 20, paddingBottom: 24 },
   field: { marginTop: 16 },
-  label: { fontSize: 12 },
+  label: { fontFamily: VELKO_FONT, fontSize: 12 },
   underline: { borderBottomWidth: 1 },
   pressField: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  value: { flex: 1, fontSize: 16 },
-  input: { fontSize: 16, minHeight: 44, paddingVertical: 8 },
-  error: { fontSize: 12, marginTop: 4 },
-  zoneLine: { fontSize: 13, marginTop: 6 },
+  value: { fontFamily: VELKO_FONT, flex: 1, fontSize: 16 },
+  input: { fontFamily: VELKO_FONT, fontSize: 16, minHeight: 44, paddingVertical: 8 },
+  error: { fontFamily: VELKO_FONT, fontSize: 12, marginTop: 4 },
+  zoneLine: { fontFamily: VELKO_FONT, fontSize: 13, marginTop: 6 },
   labels: { marginTop: 24 },
   labelsTitle: { marginBottom: 10 },
   choices: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -276,10 +276,17 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  choiceText: { marginTop: 4, fontSize: 14, fontWeight: '600' },
+  choiceText: { fontFamily: VELKO_FONT, marginTop: 4, fontSize: 14, fontWeight: '700' },
   bottom: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   save: { borderRadius: 100, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  menu: { marginHorizontal: 40, borderRadius: 8, maxHeight: 360, minWidth: 240, paddingVertical: 8 },
+  menu: {
+    marginHorizontal: 40,
+    borderRadius: 8,
+    maxHeight: 360,
+    minWidth: 240,
+    paddingVertical: 8,
+    boxShadow: DIALOG_SHADOW,
+  },
   menuItem: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   menuEmpty: { padding: 20 },
 });

@@ -6,6 +6,7 @@ import { InfoIcon } from '@/common/delivery_address_bottom_icons';
 import { STATUS_AMBER } from '@/common/delivery_address_bottom_parts';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 function LocationInfoDialog({ text, close }: { text: string; close: () => void }) {
   const theme = useAppTheme();
@@ -31,10 +32,17 @@ export async function showLocationInfoDialog(text: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 28, borderRadius: 8, padding: 20, maxWidth: 420, alignSelf: 'center' },
+  dialog: {
+    marginHorizontal: 28,
+    borderRadius: 8,
+    padding: 20,
+    maxWidth: 420,
+    alignSelf: 'center',
+    boxShadow: DIALOG_SHADOW,
+  },
   title: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  titleText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  titleText: { fontFamily: VELKO_FONT, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
   text: { marginBottom: 12 },
   accept: { alignSelf: 'flex-end', minHeight: 44, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
-  acceptText: { fontSize: 15, fontWeight: 'bold' },
+  acceptText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: 'bold' },
 });

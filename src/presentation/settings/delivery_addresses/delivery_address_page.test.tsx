@@ -23,6 +23,7 @@ import {
   selectedJson,
 } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 let global: GlobalController;
 let server: FakeFetch;
@@ -86,6 +87,7 @@ describe('the delivery-addresses page', () => {
     await openPage();
     expect(await screen.findByRole('button', { name: 'Opciones de Casa' })).toBeTruthy();
     expect(screen.getByLabelText('Casa, seleccionada')).toBeTruthy();
+    expect(textFamilies().filter((t) => !t.startsWith('Velko: ') && t !== 'none: Inicio de la prueba')).toEqual([]);
 
     // The rows themselves are not controls here.
     expect(screen.getByLabelText('Principal')).toBeTruthy();

@@ -11,6 +11,7 @@ import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { customer, zoneJson } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 const SEARCH = 'GET api/em/location_zone/get_cb_filter/location_two';
 const CREATE = 'POST api/em/location_zone/set';
@@ -102,6 +103,8 @@ describe('searching', () => {
         name: 'Colonia Vieja Estancia, Por favor actualiza tu Colonia o Residencial, para brindarte una mejor experiencia',
       }),
     ).toBeTruthy();
+
+    expect(textFamilies().filter((t) => !t.startsWith('Velko: ') && t !== 'none: Inicio de la prueba')).toEqual([]);
 
     await press('Aldea El Hatillo, Sin Cobertura');
     expect(screen.getByText('No puedes seleccionar una zona sin cobertura.')).toBeTruthy();

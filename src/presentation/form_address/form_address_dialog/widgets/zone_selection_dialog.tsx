@@ -27,7 +27,7 @@ import { Debouncer } from '@/data/helpers/input_debuncer';
 import type { Zone } from '@/data/models/zone';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 export const SEARCH_DELAY_MS = 600;
 export const CONNECTION_TEXT = 'Verifica tu conexión a internet.';
@@ -300,21 +300,21 @@ function ZoneRow({ zone, selected, onPress }: { zone: Zone; selected: boolean; o
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, padding: 16, maxWidth: 560, alignSelf: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  fieldLabel: { fontSize: 12 },
+  dialog: { borderRadius: 20, padding: 16, maxWidth: 560, alignSelf: 'center', boxShadow: DIALOG_SHADOW },
+  title: { fontFamily: VELKO_FONT, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  fieldLabel: { fontFamily: VELKO_FONT, fontSize: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 8 },
-  search: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6 },
+  search: { fontFamily: VELKO_FONT, flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   create: { marginTop: 12, borderRadius: 100, paddingHorizontal: 20, paddingVertical: 10 },
-  createText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  createText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   rowTexts: { flex: 1, marginRight: 8 },
-  coverage: { fontSize: 13, marginTop: 2 },
+  coverage: { fontFamily: VELKO_FONT, fontSize: 13, marginTop: 2 },
   selected: { marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 72, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  buttonText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: 'bold' },
 });
