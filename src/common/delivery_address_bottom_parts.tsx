@@ -188,44 +188,47 @@ export function SwipeActionsRow({
   };
 
   return (
-    <View onLayout={onLayout} style={styles.swipeBox}>
-      {hasActions ? (
-        <View
-          style={[styles.pane, { width: pane }]}
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    <View>
+      <View onLayout={onLayout} style={styles.swipeBox}>
+        {hasActions ? (
+          <View
+            style={[styles.pane, { width: pane }]}
+            aria-hidden={!open}
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          >
+            {actions.map((a) => (
+              <Pressable
+                key={a.label}
+                accessibilityRole="button"
+                accessibilityLabel={a.label}
+                onPress={() => run(a)}
+                style={[styles.paneAction, { backgroundColor: a.color }]}
+              >
+                {a.icon}
+                <Text style={styles.paneLabel}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <Animated.View
+          {...(hasActions ? motion.responder.panHandlers : {})}
+          style={[styles.front, { backgroundColor: theme.colors.primary, transform: [{ translateX: motion.offset }] }]}
         >
-          {actions.map((a) => (
-            <Pressable
-              key={a.label}
-              accessibilityRole="button"
-              accessibilityLabel={a.label}
-              onPress={() => run(a)}
-              style={[styles.paneAction, { backgroundColor: a.color }]}
-            >
-              {a.icon}
-              <Text style={styles.paneLabel}>{a.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <Animated.View
-        {...(hasActions ? motion.responder.panHandlers : {})}
-        style={[styles.front, { backgroundColor: theme.colors.primary, transform: [{ translateX: motion.offset }] }]}
-      >
-        <Pressable
-          accessibilityRole={onPress ? 'button' : undefined}
-          accessible
-          accessibilityLabel={accessibilityLabel}
-          accessibilityActions={accessibilityActions}
-          onAccessibilityAction={onAccessibilityAction}
-          onPress={open ? () => motion.moveTo(false) : onPress}
-          style={styles.frontPress}
-        >
-          {children}
-        </Pressable>
-        {renderToggle && hasActions ? renderToggle(() => motion.moveTo(!motion.isOpen), open) : null}
-      </Animated.View>
+          <Pressable
+            accessibilityRole={onPress ? 'button' : undefined}
+            accessible
+            accessibilityLabel={accessibilityLabel}
+            accessibilityActions={accessibilityActions}
+            onAccessibilityAction={onAccessibilityAction}
+            onPress={open ? () => motion.moveTo(false) : onPress}
+            style={styles.frontPress}
+          >
+            {children}
+          </Pressable>
+          {renderToggle && hasActions ? renderToggle(() => motion.moveTo(!motion.isOpen), open) : null}
+        </Animated.View>
+      </View>
       <View style={[styles.divider, { backgroundColor: withOpacity(theme.colors.focus, 0.15) }]} />
     </View>
   );

@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   underline: { borderBottomWidth: 1 },
   pressField: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   value: { fontFamily: VELKO_FONT, flex: 1, fontSize: 16 },
-  input: { fontFamily: VELKO_FONT, fontSize: 16, minHeight: 44, paddingVertical: 8 },
+  input: { fontFamily: VELKO_FONT, fontSize: 16, minHeight: 44, paddingVertical: 8, outlineWidth: 0 },
   error: { fontFamily: VELKO_FONT, fontSize: 12, marginTop: 4 },
   zoneLine: { fontFamily: VELKO_FONT, fontSize: 13, marginTop: 6 },
   labels: { marginTop: 24 },

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: VELKO_FONT, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   fieldLabel: { fontFamily: VELKO_FONT, fontSize: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 8 },
-  search: { fontFamily: VELKO_FONT, flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6 },
+  search: { fontFamily: VELKO_FONT, flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, outlineWidth: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
