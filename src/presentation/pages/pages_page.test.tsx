@@ -104,6 +104,8 @@ describe('the chat item', () => {
   test.each([
     ['before the configuration has loaded', null],
     ['when the configuration has no chat link', ApiCompanyModel.fromJson(companyJson())],
+    ['when the chat link is empty', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '' }))],
+    ['when the chat link is blank', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '  ' }))],
   ])('%s it opens the chat screen and leaves the shown tab', async (_when, company) => {
     global.company = company;
     await openTabHost();
