@@ -71,7 +71,11 @@ export const FaqPage = observer(function FaqPage() {
         </ScrollView>
       )}
       {controller.message !== null ? (
-        <View accessibilityRole="alert" style={[styles.snackBar, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}>
+        <View
+          accessible
+          accessibilityRole="alert"
+          style={[styles.snackBar, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+        >
           <Text style={styles.snackText}>{controller.message}</Text>
         </View>
       ) : null}

@@ -7,9 +7,11 @@ import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { PagesController } from '@/presentation/pages/pages_controller';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
+import { tapNotification } from '@test/fakes/local_notifications';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
@@ -97,6 +99,19 @@ describe('the tabs', () => {
     await openTabHost();
     await tap('Favoritos');
     expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});
+
+describe('notifications', () => {
+  test('a tapped notification about an order opens the orders tab on a fresh stack', async () => {
+    Registry.put(LocalNotificationService, await new LocalNotificationService().initialize()).onReady();
+    await openTabHost();
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    await act(async () => tapNotification('{"id":"orders","orders":"VK-1001"}'));
+    expect(await screen.findByRole('tab', { name: 'Pedidos', selected: true })).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
   });
 });
 
