@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { FirebaseMessagingService, PUSH_CHANNEL } from '@/services/firebase_messaging_service';
+import { FirebaseMessagingService, PUSH_CHANNEL, TOKEN_TIMEOUT_MS } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { deferred, installFakeFetch, json, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
@@ -9,6 +9,7 @@ import { createdChannels, shownNotifications } from '@test/fakes/local_notificat
 import {
   deliverInForeground,
   failPushMessaging,
+  holdPushToken,
   openFromBackground,
   pushMessage,
   pushPermissionRequests,
@@ -62,7 +63,10 @@ beforeEach(() => {
   debugSpy = jest.spyOn(log, 'debug').mockImplementation((line) => void logged.push(line));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('sendDeviceToken', () => {
   test('registers a guest as partner 0 with the registration body, and remembers it', async () => {
@@ -166,6 +170,20 @@ describe('sendDeviceToken', () => {
     await Promise.all([guest, signInCall]);
     expect(registrations()).toEqual(['0: tok-1', `${BP}: tok-1`]);
     expect(await storedRecord()).toEqual({ bpid: BP, token: 'tok-1' });
+  });
+
+  test('a platform that never hands out the token holds a later registration back for 15 s at most', async () => {
+    jest.useFakeTimers();
+    holdPushToken();
+    const push = service();
+    const stuck = push.sendDeviceToken();
+    const signInCall = push.sendDeviceToken({ force: true, token: 'tok-2' });
+    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    expect(server.requests).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await Promise.all([stuck, signInCall]);
+    expect(registrations()).toEqual(['0: tok-2']);
+    jest.useRealTimers();
   });
 
   test('the token reaches the debug log of development builds only', async () => {

@@ -32,6 +32,18 @@ export const PUSH_CHANNEL: AndroidChannel = {
   lights: false,
 };
 
+/** How long the platform may take to hand out the token before a registration gives up. */
+export const TOKEN_TIMEOUT_MS = 15_000;
+
+/** The platform's current token; fails after `TOKEN_TIMEOUT_MS`, so no registration waits on it for ever. */
+function currentToken(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the push token did not arrive in time')), TOKEN_TIMEOUT_MS);
+  });
+  return Promise.race([pushMessaging.getToken(), timeout]).finally(() => clearTimeout(timer));
+}
+
 /** The partner of a guest's stored registration. */
 export const GUEST = 'INVITADO';
 
@@ -81,7 +93,7 @@ export class FirebaseMessagingService implements Lifecycle {
   private async register({ force = false, token = null }: SendDeviceTokenOptions): Promise<void> {
     try {
       await when(() => this.global.storedUserLoaded);
-      const current = token ?? (await pushMessaging.getToken());
+      const current = token ?? (await currentToken());
       if (!current) return;
       const record = await this.localRepository.getFcmToken();
       const session = this.global.currentUser;

@@ -11,6 +11,7 @@ const refreshed = new Set<Listener<string>>();
 let token: string | null = null;
 let initial: PushMessage | null = null;
 let failure: Error | null = null;
+let tokenHeld = false;
 
 /** The permission requests made, in order. */
 export let pushPermissionRequests = 0;
@@ -52,6 +53,11 @@ export function openFromBackground(message: PushMessage): void {
   for (const l of [...opened]) l(message);
 }
 
+/** The token is never handed out (a platform that hangs). */
+export function holdPushToken(): void {
+  tokenHeld = true;
+}
+
 /** Makes every later call fail, as a platform without its configuration does. */
 export function failPushMessaging(error = new Error('no push platform')): void {
   failure = error;
@@ -76,6 +82,7 @@ export const pushMessaging: PushMessaging = {
   onMessage: (l) => (check(), add(arrived, l)),
   async getToken() {
     check();
+    if (tokenHeld) return new Promise<string | null>(() => {});
     return token;
   },
   onTokenRefresh: (l) => (check(), add(refreshed, l)),
@@ -88,5 +95,6 @@ export function resetPushMessaging(): void {
   token = null;
   initial = null;
   failure = null;
+  tokenHeld = false;
   pushPermissionRequests = 0;
 }
