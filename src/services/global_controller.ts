@@ -110,6 +110,12 @@ export class GlobalController implements Lifecycle {
   /** When the cart went to checkout; a checkout begun on an earlier day empties the cart. */
   checkoutStartedAt: Date | null = null;
   packageInfo: PackageInfo | null = null;
+  /**
+   * Whether the stored session has been read at start-up (successfully or
+   * not), so `currentUser` says who uses the app. True from the start for a
+   * controller without the start-up loading.
+   */
+  storedUserLoaded: boolean;
 
   /** Whether registering the controller starts the start-up loading. */
   private readonly startUpLoading: boolean;
@@ -124,6 +130,7 @@ export class GlobalController implements Lifecycle {
   constructor(settings: AppSettings = loadSettings(), options: { startUpLoading?: boolean } = {}) {
     this.settings = settings;
     this.startUpLoading = options.startUpLoading ?? false;
+    this.storedUserLoaded = !this.startUpLoading;
     this.isProduction = settings.isProduction;
     this.apiDomain = settings.apiDomain;
     this.riptoKey = settings.riptoKey;
@@ -154,6 +161,7 @@ export class GlobalController implements Lifecycle {
       creditCardAction: observableRef,
       checkoutStartedAt: observableRef,
       packageInfo: observableRef,
+      storedUserLoaded: observableRef,
     });
   }
 
@@ -196,6 +204,7 @@ export class GlobalController implements Lifecycle {
       } catch (err) {
         log.error(`GlobalController ${name}`, err);
       }
+      if (name === 'loadCurrentUser') this.storedUserLoaded = true;
     }
   }
 

@@ -7,9 +7,11 @@ import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { PagesController } from '@/presentation/pages/pages_controller';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
+import { tapNotification } from '@test/fakes/local_notifications';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
@@ -100,10 +102,25 @@ describe('the tabs', () => {
   });
 });
 
+describe('notifications', () => {
+  test('a tapped notification about an order opens the orders tab on a fresh stack', async () => {
+    Registry.put(LocalNotificationService, await new LocalNotificationService().initialize()).onReady();
+    await openTabHost();
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    await act(async () => tapNotification('{"id":"orders","orders":"VK-1001"}'));
+    expect(await screen.findByRole('tab', { name: 'Pedidos', selected: true })).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
+  });
+});
+
 describe('the chat item', () => {
   test.each([
     ['before the configuration has loaded', null],
     ['when the configuration has no chat link', ApiCompanyModel.fromJson(companyJson())],
+    ['when the chat link is empty', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '' }))],
+    ['when the chat link is blank', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '  ' }))],
   ])('%s it opens the chat screen and leaves the shown tab', async (_when, company) => {
     global.company = company;
     await openTabHost();
