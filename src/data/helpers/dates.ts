@@ -89,8 +89,9 @@ export function dayOnly(date: Date): Date {
 const HHMM = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * "HH:mm" taken on the local day of `now`. Gives null when the text is not a
- * time of day.
+ * "HH:mm" taken on the local day of `now`; "24:00" is the midnight that ends
+ * that day, as the backend writes the end of a range open until midnight.
+ * Gives null when the text is not a time of day.
  */
 export function todayAt(time: string, now: Date = new Date()): Date | null {
   const m = HHMM.exec(time.trim());
@@ -98,7 +99,8 @@ export function todayAt(time: string, now: Date = new Date()): Date | null {
   const h = Number(m[1]);
   const min = Number(m[2]);
   const s = m[3] ? Number(m[3]) : 0;
-  if (h > 23 || min > 59 || s > 59) return null;
+  const endOfDay = h === 24 && min === 0 && s === 0;
+  if ((h > 23 && !endOfDay) || min > 59 || s > 59) return null;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, min, s, 0);
 }
 

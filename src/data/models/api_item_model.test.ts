@@ -118,6 +118,19 @@ describe('availability labels', () => {
       at(23, 30),
       'De 10:00 PM a 02:00 AM',
     ],
+    ['a category open until midnight, late at night', { materialGroupHour: ['18:00 24:00'] }, at(23, 59), null],
+    [
+      'a category open until midnight, in the morning',
+      { materialGroupHour: ['18:00 24:00'] },
+      at(9),
+      'De 06:00 PM a 12:00 AM',
+    ],
+    [
+      'sale hours until midnight',
+      { material_flag_hour: '0', material_hour: '20:00 24:00' },
+      at(9),
+      'De 08:00 PM a 12:00 AM',
+    ],
     ['texts without two times are skipped', { materialGroupHour: ['08:00', 'cerrado', '08:00 11:00'] }, at(10), null],
     [
       'the flag alone gives the sale hours',
