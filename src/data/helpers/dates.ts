@@ -1,5 +1,6 @@
 // Dates on the wire: ISO-8601 texts and "yyyy-MM-dd" days are local time
-// unless they carry a zone, and "HH:mm" times are taken on the current day.
+// unless they carry a zone, a field that holds a calendar day is the day its
+// text names (`readDay`), and "HH:mm" times are taken on the current day.
 // Each function and locale from its own module: the package's index would
 // bring every function and every locale into the app's first bundle.
 import type { Locale } from 'date-fns';
@@ -65,6 +66,39 @@ export function readDateOrNull(json: JsonMap, key: string): Date | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new JsonReadError(`"${key}" is not a text`);
   return parseIsoDate(v);
+}
+
+/**
+ * Reads a calendar day sent as ISO-8601 text, at local midnight. The day is
+ * the one written in the text, whatever time or zone follows: the backend
+ * sends days as "2024-05-10T00:00:00.000Z", an instant that in Honduras
+ * still falls on the evening before. Fails on what `parseIsoDate` refuses.
+ */
+export function parseIsoDay(text: string): Date {
+  parseIsoDate(text);
+  const [y, m, d] = text.trim().slice(0, 10).split('-').map(Number);
+  const day = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are.
+  day.setFullYear(y, m - 1, d);
+  return day;
+}
+
+/** A required calendar day (see `parseIsoDay`). */
+export function readDay(json: JsonMap, key: string): Date {
+  return parseIsoDay(textAt(json, key));
+}
+
+/** An optional calendar day (see `parseIsoDay`): absent and null give null. */
+export function readDayOrNull(json: JsonMap, key: string): Date | null {
+  const v = json[key];
+  return v === undefined || v === null ? null : parseIsoDay(textAt(json, key));
+}
+
+function textAt(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) throw new JsonReadError(`"${key}" is missing`);
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" is not a text`);
+  return v;
 }
 
 /** Writes a date-time as ISO-8601 text (UTC, so the instant is kept). */

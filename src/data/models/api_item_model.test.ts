@@ -74,6 +74,7 @@ describe('price-list days', () => {
   test.each([
     ['a time of day is dropped', '2024-03-05T10:30:00', '2024-03-05'],
     ['a UTC midnight keeps its own day', '2024-03-05T00:00:00.000Z', '2024-03-05'],
+    ['a day east of UTC keeps its own day', '2024-03-05T00:30:00+02:00', '2024-03-05'],
     ['a zone-less day stays that day', '2024-03-05', '2024-03-05'],
     ['the year is padded to four digits', '0999-01-02', '0999-01-02'],
   ])('%s', (_, text, day) => {
