@@ -127,6 +127,19 @@ describe('time-out', () => {
     expect(res.isOk).toBe(false);
   });
 
+  test('covers the answer beginning, not the reading of a slow body', async () => {
+    const { server, client } = setUp();
+    server.reply({ status: 200, json: { a: 1 }, delayMs: 14_000, bodyDelayMs: 20_000 });
+    let settled = false;
+    const call = client.request('GET', 'api/x').finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(33_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const res = await call;
+    expect([res.statusCode, res.body]).toEqual([200, { a: 1 }]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('an answer that comes in time is read', async () => {
     const { server, client } = setUp();
     server.reply({ status: 200, json: { a: 1 }, delayMs: 14_000 });
