@@ -44,10 +44,6 @@ export type { PackageInfo };
 /** The wait before the company configuration is asked for again. */
 export const COMPANY_RETRY_MS = 1000;
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * "HH:mm" on the local day of `now`: the hour before the first ":", the
  * minutes after it. Fails without a ":" or on minutes that are not a whole
@@ -122,6 +118,8 @@ export class GlobalController implements AppState, Lifecycle {
   private loadingStarted = false;
   /** Set once the controller is closed: the start-up loading stops. */
   private closed = false;
+  /** Ends the wait before the next attempt at the company configuration, at once. */
+  private endRetryWait: (() => void) | null = null;
 
   /**
    * Needs `LocalRepositoryService` registered first. Only the app's start-up
@@ -188,6 +186,8 @@ export class GlobalController implements AppState, Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    // No timer of a closed controller stays behind.
+    this.endRetryWait?.();
     if (Registry.tryFind(AppState) === this) Registry.delete(AppState, { force: true });
   }
 
@@ -279,8 +279,20 @@ export class GlobalController implements AppState, Lifecycle {
       } catch (err) {
         log.error('GlobalController loadCompany', err);
       }
-      await delay(COMPANY_RETRY_MS);
+      await this.waitBeforeRetry();
     }
+  }
+
+  /** Waits `COMPANY_RETRY_MS`, or until the controller is closed. */
+  private waitBeforeRetry(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.endRetryWait?.(), COMPANY_RETRY_MS);
+      this.endRetryWait = () => {
+        clearTimeout(timer);
+        this.endRetryWait = null;
+        resolve();
+      };
+    });
   }
 
   /** The stored delivery address; an address without fields when none is stored. */
