@@ -16,6 +16,7 @@ import { appEventsLogged } from '@test/fakes/app_events';
 import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
 import { TEST_API, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
+import { textFamilies } from '@test/text_fonts';
 
 let global: GlobalController;
 
@@ -71,6 +72,20 @@ describe('what the drawer shows', () => {
       'Iniciar sesión',
       'Registrarse',
     ]);
+  });
+
+  test('the tab host, the drawer and the call dialog draw every text in the Velko family', async () => {
+    registerServices();
+    await openDrawer();
+    const drawer = textFamilies();
+    expect(drawer).toEqual(
+      expect.arrayContaining(['Velko: Bienvenid@', 'Velko: Atención al cliente', 'Velko: Pedidos']),
+    );
+    await press(entry('Atención al cliente'));
+    await screen.findByRole('button', { name: 'Llamar ahora!' });
+    const dialog = textFamilies();
+    expect(dialog).toEqual(expect.arrayContaining(['Velko: Llamar ahora!', 'Velko: Cancelar']));
+    expect([...drawer, ...dialog].filter((f) => !f.startsWith('Velko: '))).toEqual([]);
   });
 
   test('a signed-in customer without a name sees the e-mail, "Cerrar sesión" and no registration', async () => {

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import '@/core/mobx_config';
 
+import { whenToastsGone } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -82,17 +83,18 @@ export class PagesController implements Lifecycle {
 
   private serial = 0;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelHintWait: (() => void) | null = null;
   private readonly events: FacebookEventsService | null;
 
   /** @param tabArgument the tab index the route was opened with */
   constructor(private readonly tabArgument: number) {
     this.events = Registry.tryFind(FacebookEventsService);
-    makeObservable<PagesController, 'showExitHint' | 'hideExitHint'>(this, {
+    makeObservable<PagesController, 'revealExitHint' | 'hideExitHint'>(this, {
       currentIndex: observable,
       currentPage: observableRef,
       exitHintVisible: observable,
       selectTab: action,
-      showExitHint: action,
+      revealExitHint: action,
       hideExitHint: action,
     });
   }
@@ -113,6 +115,8 @@ export class PagesController implements Lifecycle {
   }
 
   onClose(): void {
+    this.cancelHintWait?.();
+    this.cancelHintWait = null;
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
     this.hintTimer = null;
   }
@@ -171,7 +175,16 @@ export class PagesController implements Lifecycle {
     }
   }
 
+  /** The exit hint, unlike a toast, leaves a toast that is showing in place and shows once it has gone. */
   private showExitHint(): void {
+    this.cancelHintWait?.();
+    this.cancelHintWait = whenToastsGone(() => {
+      this.cancelHintWait = null;
+      this.revealExitHint();
+    });
+  }
+
+  private revealExitHint(): void {
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
     this.exitHintVisible = true;
     this.hintTimer = setTimeout(() => this.hideExitHint(), EXIT_HINT_MS);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '@/common/custom_toast';
+import { ToastHost, showToastErrorGet } from '@/common/custom_toast';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
@@ -167,6 +167,24 @@ describe('the system back press', () => {
     await act(async () => jest.advanceTimersByTime(1500));
     await pressBack();
     expect(appExitCount()).toBe(1);
+  });
+
+  test('the hint leaves a toast that is showing in place and shows, for 800 ms, once it has gone', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 10, 12, 0, 0) });
+    await openTabHost();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => showToastErrorGet('Imposible realizar la llamada'));
+
+    await pressBack();
+    expect(screen.getByText('Imposible realizar la llamada')).toBeTruthy();
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+
+    // The toast's 4 s and its way out.
+    await act(async () => jest.advanceTimersByTime(4500));
+    expect(screen.getByText('Toca de nuevo para salir')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+    expect(appExitCount()).toBe(0);
   });
 
   test('with a screen open above the tab host, back closes that screen', async () => {
