@@ -145,9 +145,11 @@ function remove(type: Constructor<unknown>, options: { force?: boolean; instance
 // controller staged by the pages mounting with it is registered, in the order
 // the pages rendered (a page before the pages inside it), which runs their
 // `onInit`; staged controllers of renders React dropped are forgotten unseen.
-// When a page unmounts its controller is deleted a moment later, unless the
-// page mounts again at once (StrictMode's trial unmount), so each controller
-// is registered once and closed once.
+// When a page unmounts its controller is deleted at once; only when that
+// happens in the very task in which the page settled after mounting (which is
+// when StrictMode tries an unmount and mounts the page again) the deletion
+// waits for the end of the task and is dropped if the page mounts again. So
+// each controller is registered once and closed once.
 
 interface Staged {
   type: Constructor<unknown>;
@@ -157,6 +159,8 @@ interface Staged {
 }
 
 let staged: Staged[] = [];
+// Controllers whose page settled after mounting in the current task.
+const settling = new Set<unknown>();
 // Controllers whose page unmounted and that are deleted after the current task.
 const leaving = new Set<unknown>();
 
@@ -196,10 +200,21 @@ function mountPage<T>(type: Constructor<T>, instance: T): void {
   if (!known && !isHeld(type, instance)) push(type, instance);
 }
 
-/** Deletes a page's controller once the current task is over, unless its page mounts again first. */
+/** Notes that a page's effects have run after it mounted (its trial unmount may follow in this task). */
+function settlePage(instance: unknown): void {
+  if (settling.has(instance)) return;
+  settling.add(instance);
+  void Promise.resolve().then(() => settling.delete(instance));
+}
+
+/** Deletes a page's controller, or once the current task is over if its page may mount again first. */
 function unmountPage<T>(type: Constructor<T>, instance: T): void {
   staged = staged.filter((s) => s.instance !== instance);
   if (!isHeld(type, instance)) return;
+  if (!settling.has(instance)) {
+    remove(type, { instance });
+    return;
+  }
   leaving.add(instance);
   void Promise.resolve().then(() => {
     if (leaving.delete(instance)) remove(type, { instance });
@@ -214,6 +229,7 @@ function reset(): void {
   entries.clear();
   covered.clear();
   staged = [];
+  settling.clear();
   leaving.clear();
   for (const e of all) runHook(e.instance, 'onClose');
 }
@@ -234,5 +250,6 @@ export const PageControllers = {
   stage: stagePage,
   commit: commitPage,
   mount: mountPage,
+  settle: settlePage,
   unmount: unmountPage,
 };

@@ -104,7 +104,8 @@ describe('useController', () => {
     const map = Registry.find(MapController);
     expect(Registry.find(MarkerController).map).toBe(map);
 
-    await act(async () => Nav.back());
+    // Closed as the page goes, not later.
+    act(() => Nav.back());
     expect(events.filter((e) => e.endsWith('close')).sort()).toEqual(['map close', 'marker close']);
     expect(Registry.tryFind(MapController)).toBeNull();
     expect(Registry.tryFind(MarkerController)).toBeNull();

@@ -1,7 +1,7 @@
 // A page's controller: built when the page first renders, registered in the
 // registry when the page mounts (which runs its onInit), and removed from it
 // (which runs its onClose) when the page goes.
-import { useInsertionEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, useState } from 'react';
 
 import { PageControllers, type Constructor } from '@/core/registry';
 
@@ -25,5 +25,8 @@ export function useController<T>(type: Constructor<T>, create: () => T): T {
     PageControllers.mount(type, controller);
     return () => PageControllers.unmount(type, controller);
   }, [type, controller]);
+  useEffect(() => {
+    PageControllers.settle(controller);
+  }, [controller]);
   return controller;
 }
