@@ -3,10 +3,12 @@
 // Screens are opened by route name with an argument of any kind (a record, a
 // callback, an observable list). The argument never travels in the
 // navigator's params: the service keeps it in memory under a generated key and
-// the route carries only that key. A route that answers gives its result back
-// to the awaiting opener when it is closed with `Nav.back(result)` or through
-// its own route (`useRouteHandle`, `Nav.closeRoute`); removed in any other way
-// (system back, a reset) it answers undefined.
+// the route carries only that key (so every route is opened through `Nav`: one
+// pushed any other way has no argument and leaves the stack). A route that
+// answers gives its result back to the awaiting opener when it is closed with
+// `Nav.back(result)` or through its own route (`useRouteHandle`,
+// `Nav.closeRoute`); removed in any other way (system back, a reset) it
+// answers undefined.
 //
 // Dialogs, bottom sheets and the drawer are routes of the same stack, so one
 // back step — `Nav.back()`, the Android back button or the browser's back —
@@ -184,6 +186,7 @@ function isLive(route: { params?: object }): boolean {
 
 /** Where the stack returns when it holds nothing it can show. */
 let fallback = { name: '/pages', argument: 0 as unknown };
+let dropping = false;
 
 function collectKeys(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
   for (const route of state?.routes ?? []) {
@@ -216,18 +219,25 @@ function sweep(): void {
  */
 function dropOrphans(): void {
   const state = rootState();
-  if (!state || state.routes.every(isLive)) return;
-  const live = state.routes.filter(isLive);
-  // Overlays belong to the page under them.
-  while (live.length > 0 && isOverlayRoute(live[0])) live.shift();
-  if (live.length > 0) {
-    resetTo(state, live);
-    return;
+  // Once per change: a screen that refuses to leave is not asked again and again.
+  if (dropping || !state || state.routes.every(isLive)) return;
+  dropping = true;
+  try {
+    const live = state.routes.filter(isLive);
+    log.debug(`navigation: ${state.routes.length - live.length} routes without their argument left the stack`);
+    // Overlays belong to the page under them.
+    while (live.length > 0 && isOverlayRoute(live[0])) live.shift();
+    if (live.length > 0) {
+      resetTo(state, live);
+      return;
+    }
+    const key = newKey();
+    const opening = newOpening({ kind: 'page', name: fallback.name, argument: fallback.argument });
+    openings.set(key, opening);
+    resetTo(state, [{ name: screenFor(opening, state.routeNames), params: { navKey: key } }]);
+  } finally {
+    dropping = false;
   }
-  const key = newKey();
-  const opening = newOpening({ kind: 'page', name: fallback.name, argument: fallback.argument });
-  openings.set(key, opening);
-  resetTo(state, [{ name: screenFor(opening, state.routeNames), params: { navKey: key } }]);
 }
 
 /** Replaces the stack's routes; routes kept from it keep their screens. */
@@ -694,6 +704,13 @@ type Descriptors = StackViewProps['descriptors'];
  * opened above it (up to the next page) over itself. The navigator's state
  * keeps every route in order, so back steps, results and the browser's
  * history are as if each overlay were a screen of its own.
+ *
+ * Overlays as native modals would turn any page opened over one into a
+ * native modal too (iOS presents everything above a modal modally), and
+ * closing the overlay before opening the page would break flows that step
+ * back through both: the rating questionnaire, once sent, takes one back
+ * step for itself and one for the sheet it was opened from; with the sheet
+ * already gone that second step would close the page under it.
  */
 function arrange(state: StackNavigationState<ParamListBase>, descriptors: Descriptors) {
   const layers: { page: Route<string>; overlays: Route<string>[] }[] = [];
