@@ -27,14 +27,13 @@ export class ChatController implements Lifecycle {
   /** The chat page's base address (a build setting). */
   urlChatZevevi = '';
 
-  constructor() {
-    this.global = Registry.find(GlobalController);
-  }
-
   /** The chat page of the signed-in customer; null for a guest (and for a build whose chat base is unusable). */
   chatUrl: string | null = null;
 
-  onInit(): void {
+  // The page's first render reads what is worked out here, so it is done
+  // when the controller is made rather than when the page has mounted.
+  constructor() {
+    this.global = Registry.find(GlobalController);
     this.currentUser = this.global.currentUser;
     this.urlChatZevevi = this.global.urlChatZevevi;
     const user = this.currentUser?.user;
