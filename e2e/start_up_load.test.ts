@@ -20,7 +20,8 @@ appTest('a second file that fails once is asked for again, and the app opens wit
   await failNext(SECOND_FILE, 1, 503);
   await openApp(page);
   await waitForHomeTab(page);
-  assert.deepEqual(await statuses(), [503, 200]);
+  const all = await requests();
+  assert.deepEqual(await statuses(), [503, 200], JSON.stringify(all.map((r) => [r.path, r.status, r.at])));
   assert.equal(await page.getByText(FAILED).count(), 0);
 });
 
