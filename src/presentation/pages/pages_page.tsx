@@ -33,6 +33,7 @@ import {
 } from '@/presentation/pages/pages_controller';
 import { tabPages } from '@/presentation/pages/tab_pages';
 import { useAppTheme } from '@/theme/theme_context';
+import { VELKO_FONT } from '@/theme/themes';
 
 interface BarItem {
   index: number;
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 6 },
-  label: { marginTop: 2 },
+  label: { marginTop: 2, fontFamily: VELKO_FONT },
   hint: {
     position: 'absolute',
     left: 16,
@@ -181,5 +182,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 6,
   },
-  hintText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  hintText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { appInfo } from '@/platform/app_info';
 import { audioPlayer } from '@/platform/audio_player';
 import { deviceLocale } from '@/platform/device_locale';
 import { startUpMarks } from '@/platform/start_up_marks';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { GlobalController } from '@/services/global_controller';
 
 import { isUpdateRequired } from './version_gate';
@@ -34,7 +35,12 @@ export function formattingLocale(languageTag: string) {
 
 /** Registers the push-messaging service once the version check has let the customer in. */
 export function registerPushMessagingService(): void {
-  // Push messaging is not part of the app yet: there is nothing to register.
+  try {
+    Registry.putIfAbsent(FirebaseMessagingService, () => new FirebaseMessagingService(), { permanent: true });
+  } catch (err) {
+    // Without push messaging the customer still gets in.
+    log.error('registerPushMessagingService', err);
+  }
 }
 
 export class SplashController implements Lifecycle {

@@ -3,6 +3,8 @@
 // It is part of the first file, so it draws without anything else loaded.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appFonts } from '@/platform/fonts';
+
 import { SPLASH_RED } from './splash_view';
 
 export function SplashLoadFailure({ onRetry }: { onRetry: () => void }) {
@@ -21,8 +23,8 @@ export function SplashLoadFailure({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  hint: { color: '#FFFFFF', fontSize: 15, marginTop: 6, textAlign: 'center' },
+  title: { fontFamily: appFonts.velko, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  hint: { fontFamily: appFonts.velko, color: '#FFFFFF', fontSize: 15, marginTop: 6, textAlign: 'center' },
   button: {
     marginTop: 20,
     minWidth: 160,
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: SPLASH_RED, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontFamily: appFonts.velko, color: SPLASH_RED, fontSize: 16, fontWeight: 'bold' },
 });

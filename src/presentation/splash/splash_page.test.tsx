@@ -7,10 +7,12 @@ import { Registry } from '@/core/registry';
 import { getDefaultLocale, setDefaultLocale } from '@/data/helpers/dates';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
 import { setDeviceLanguage } from '@test/fakes/device_locale';
+import { pushMessage, setInitialPushMessage } from '@test/fakes/push_messaging';
 import { startUpMoments } from '@test/fakes/start_up_marks';
 import { openedStorePages } from '@test/fakes/store_redirect';
 import { companyJson } from '@test/fixtures/catalogue_records';
@@ -87,9 +89,20 @@ test('three seconds after a current configuration arrives, and not sooner, it op
   expect(onSplash()).toBe(false);
   expect(Nav.canGoBack()).toBe(false);
   expect(Registry.isRegistered(SplashController)).toBe(false);
+  expect(Registry.isRegistered(FirebaseMessagingService)).toBe(true);
   // The connectivity hint never shows once the splash is gone.
   await wait(30_000);
   expect(screen.queryByText(HINT)).toBeNull();
+});
+
+test('a push about an order that launched the app opens the orders tab once the gate has passed', async () => {
+  setInitialPushMessage(pushMessage({ id: 'orders', orders: 'VK-1001' }));
+  await openSplash();
+  await arrive(company('2.3.0'));
+  await wait(3000);
+  await wait(20);
+  expect(screen.getByText('Pestaña 3')).toBeTruthy();
+  expect(Nav.canGoBack()).toBe(false);
 });
 
 test('an older installation gets the forced-update screen as the only route, whose button opens the store', async () => {
@@ -101,6 +114,8 @@ test('an older installation gets the forced-update screen as the only route, who
   expect(startUpMoments()).toEqual([]);
   expect(screen.getByText('Para poder seguir disfrutando de Velko! por favor actualiza tu versión.')).toBeTruthy();
   expect(Nav.canGoBack()).toBe(false);
+  // Push messaging starts only for an installation that may go on.
+  expect(Registry.isRegistered(FirebaseMessagingService)).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar Ahora' })));
   expect(openedStorePages).toEqual([
     { androidApplicationId: global.settings.androidApplicationId, appStoreId: global.settings.appStoreId },

@@ -1,0 +1,156 @@
+// The question asked before the cart that is current until now is emptied (a
+// change of order mode, brand, store or table), and the one sequence of
+// steps that empties it. Each screen that changes one of those runs the steps
+// with the options of its own case.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { DialogBuilder, DialogBuilder2 } from '@/common/load_dialog';
+import { log } from '@/core/logger';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { CartRepository } from '@/data/repository/cart_repository';
+import { AnalyticsService } from '@/services/analytics_service';
+import { GlobalController } from '@/services/global_controller';
+import { useAppTheme } from '@/theme/theme_context';
+import { withOpacity } from '@/theme/themes';
+
+/** Asked when the order mode changes with lines in the cart. */
+export const CLEAR_CART_MODE_QUESTION =
+  'Al cambiar el ‘Tipo de Pedido’ se deben elegir de nuevo todos los productos.\n\n¿Deseas continuar?';
+/** Asked when another brand is opened with lines in the cart (also from the favourites). */
+export const CLEAR_CART_BRAND_QUESTION =
+  'Al cambiar de marca se perderán todos los productos de tu carrito de compras. ¿Deseas continuar?';
+/** Asked when another store or another store's table is chosen with lines in the cart. */
+export const CLEAR_CART_STORE_QUESTION =
+  'Al cambiar de tienda se perderán todos los productos de tu carrito de compras. ¿Deseas continuar?';
+
+/** A warning triangle with an exclamation mark. */
+export function WarningIcon({ size = 24, color = '#FFB24D' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 3 L22 20 L2 20 Z" fill={color} />
+      <Line x1={12} y1={9} x2={12} y2={14} stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Line x1={12} y1={17} x2={12} y2={17.2} stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+interface ConfirmClearCartDialogProps {
+  question: string;
+  close: (answer: boolean) => void;
+}
+
+/** "Confirmación" with the question, and the answers "NO" and "SI". */
+export function ConfirmClearCartDialog({ question, close }: ConfirmClearCartDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <View style={styles.titleRow}>
+        <WarningIcon />
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+          Confirmación
+        </Text>
+      </View>
+      <Text style={[theme.text.bodyLarge, styles.question]}>{question}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="NO"
+          onPress={() => close(false)}
+          style={styles.action}
+        >
+          <Text style={[styles.actionLabel, { color: theme.colors.hint }]}>NO</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="SI" onPress={() => close(true)} style={styles.action}>
+          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>SI</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Asks `question`; true only on "SI" (closing it any other way counts as no). */
+export async function confirmClearCart(question: string): Promise<boolean> {
+  const answer = await Nav.showDialog<boolean>(
+    (close) => <ConfirmClearCartDialog question={question} close={close} />,
+    {
+      barrierColor: (theme) => withOpacity(theme.colors.primary, 0.85),
+    },
+  );
+  return answer === true;
+}
+
+export interface ClearCartOptions {
+  /** Forget the store to return to before the request (the mode, table, store and store-menu cases). */
+  resetReturnToStore?: boolean;
+  /** The table case closes only the loading dialog it opened. */
+  closeOnlyOwnDialog?: boolean;
+  /**
+   * What follows a successful emptying once it has been logged. By default
+   * the count and the lines are reset and the stored coupon is removed; the
+   * store menu gives its own steps instead.
+   */
+  afterSuccess?: (global: GlobalController) => Promise<void>;
+}
+
+/** The default end of a successful emptying: no count, no lines, no stored coupon. */
+async function resetCartAndCoupon(global: GlobalController): Promise<void> {
+  global.cartCount = 0;
+  global.carts.splice(0, global.carts.length);
+  await global.localRepository.removeCoupon2();
+}
+
+/**
+ * Empties the server cart of the order mode, customer and store's brand
+ * provider current now (call it before any of them changes), behind the
+ * loading dialog. True when the server emptied it; then the removal is
+ * logged with the lines as they were and the success steps run. A failure
+ * (a guest, a refused or failed request) changes nothing and answers false;
+ * the caller decides what the customer is told.
+ */
+export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<boolean> {
+  const global = Registry.find(GlobalController);
+  const own = options.closeOnlyOwnDialog ? new DialogBuilder2() : null;
+  const loading = own ?? new DialogBuilder();
+  loading.showLoadingIndicator('');
+  let emptied = false;
+  try {
+    if (options.resetReturnToStore) global.returnToStore = null;
+    const carts = Registry.putIfAbsent(CartRepository, () => new CartRepository());
+    emptied = await carts.removeAllCart();
+  } catch (err) {
+    log.error('removeAllCart', err);
+  } finally {
+    loading.hideOpenDialog();
+  }
+  if (!emptied) return false;
+  const before = [...global.carts];
+  Registry.tryFind(AnalyticsService)?.logRemoveFromCartAll(before);
+  try {
+    await (options.afterSuccess ?? resetCartAndCoupon)(global);
+  } catch (err) {
+    // The server cart is empty whatever failed here; the caller goes on.
+    log.error('clearCurrentCart', err);
+  }
+  return true;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 32,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 24,
+    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { marginLeft: 10, flexShrink: 1 },
+  question: { marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  actionLabel: { fontSize: 14, fontWeight: '600' },
+});
