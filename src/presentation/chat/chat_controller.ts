@@ -1,7 +1,7 @@
 // The chat screen's state: who is signed in when it opens, and the address of
 // the hosted chat page with that customer's name and e-mail.
 import { log } from '@/core/logger';
-import { Registry, type Lifecycle } from '@/core/registry';
+import { Registry } from '@/core/registry';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import { GlobalController } from '@/services/global_controller';
 
@@ -20,7 +20,7 @@ export function chatPageUrl(base: string, name: string, email: string): string {
   return `${base}/index.html?username=${encodeURIComponent(name)}&mail=${encodeURIComponent(email)}`;
 }
 
-export class ChatController implements Lifecycle {
+export class ChatController {
   readonly global: GlobalController;
   /** The signed-in customer when the screen opened; null for a guest. Later sign-ins do not change it. */
   currentUser: ApiUserModel | null = null;
