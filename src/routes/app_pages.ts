@@ -9,6 +9,8 @@
 // route name.
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { ChatPage } from '@/presentation/chat/chat_page';
+import { FaqPage } from '@/presentation/faq/faq_page';
 import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
@@ -30,13 +32,13 @@ export const AppPages = {
     later('/auth', 'Iniciar sesión'),
     later('/auth/forgot_password', 'Recuperar contraseña'),
     later('/home', 'Inicio'),
-    later('/chat', 'Chat con Asesor'),
+    { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     later('/product', 'Producto'),
     later('/tracking', 'Seguimiento del pedido'),
     later('/storesDelivery', 'Menú'),
     later('/cart', 'Carrito'),
-    later('/faq', 'Preguntas Frecuentes'),
+    { name: '/faq', component: FaqPage },
     later('/settings', 'Configuraciones'),
     { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
     { name: '/formAddress', component: FormAddressPage },
