@@ -289,7 +289,6 @@ export class DeliveryAddressesController implements Lifecycle {
       chosen.locationZoneMotive = null;
     }
     chosen.isDefault = true;
-    await this.localRepository.setDeliveryAddress(chosen);
     const held = this.globalController.currentUser ?? session;
     runInAction(() => {
       held.user.bp_addressSelected = id;
@@ -298,7 +297,10 @@ export class DeliveryAddressesController implements Lifecycle {
       this.globalController.deliveryAddress = chosen;
       this.applySelection(id);
     });
-    await this.localRepository.setCurrentUser(held);
+    // The backend has the selection now; a record that cannot be stored is
+    // derived again from the session at the next start.
+    await this.store('onChangeSetAddresToUser', () => this.localRepository.setDeliveryAddress(chosen));
+    await this.store('onChangeSetAddresToUser', () => this.localRepository.setCurrentUser(held));
     log.debug(`user bpAddress selected: ${id}`);
     log.debug(`onChangeSetAddresToUser: ${chosen.id}`);
     return true;
@@ -358,10 +360,19 @@ export class DeliveryAddressesController implements Lifecycle {
     const entry = this.addresses.find((a) => a.id === id);
     if (entry === undefined) return;
     const copy = new ApiAddressModel({ ...entry, isDefault: true });
-    await this.localRepository.setDeliveryAddress(copy);
     runInAction(() => {
       this.globalController.deliveryAddress = copy;
     });
+    await this.store('editDeliveryAddress', () => this.localRepository.setDeliveryAddress(copy));
+  }
+
+  /** Writes a local record; a failure is logged (by its kind only) and the change goes on. */
+  private async store(operation: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (err) {
+      log.error(operation, err instanceof Error ? err.name : 'unknown failure');
+    }
   }
 
   /** The delete action: never the address in use nor the profile's own. */
