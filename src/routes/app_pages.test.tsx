@@ -35,8 +35,6 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/auth', 'Iniciar sesión'],
-  ['/auth/forgot_password', 'Recuperar contraseña'],
   ['/home', 'Inicio'],
   ['/chat', 'Chat con Asesor'],
   ['/stores', 'Tiendas'],
@@ -45,7 +43,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/storesDelivery', 'Menú'],
   ['/cart', 'Carrito'],
   ['/faq', 'Preguntas Frecuentes'],
-  ['/settings', 'Configuraciones'],
   ['/settings/deliveryAddresses', 'Mis direcciones'],
   ['/formAddress', 'Dirección de entrega'],
   ['/formAddress/formAddressDialog', 'Datos de la dirección'],
