@@ -38,6 +38,10 @@ export const Overlay = {
   insert(entry: OverlayEntry): void {
     if (!entry.mounted) publish([...entries, entry]);
   },
+  /** Takes every entry off the screen, as for a fresh start. */
+  clear(): void {
+    if (entries.length > 0) publish([]);
+  },
 };
 
 function subscribe(listener: Listener): () => void {

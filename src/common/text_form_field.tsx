@@ -6,7 +6,7 @@
 //   <TextFormField form={controller.loginFormKey} name="email" hint="Correo electrónico"
 //     icon={<MailIcon />} keyboardType="email-address" autoComplete="email" />
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -58,11 +58,17 @@ const LINE_HEIGHT = 22;
 function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>) {
   const { form, name, label, hint, icon, variant = 'raised', obscure = false, onToggleObscure, transform } = props;
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
   const error = form.errorOf(name);
-  const borderColor = error !== null ? BRAND_RED : withOpacity(theme.colors.focus, 0.6);
+  const borderColor =
+    error !== null ? BRAND_RED : focused ? theme.colors.secondary : withOpacity(theme.colors.focus, 0.6);
   const box = [
     styles.box,
-    variant === 'raised' && [styles.raised, { backgroundColor: theme.colors.primary }],
+    variant === 'raised' && [
+      styles.raised,
+      { backgroundColor: theme.colors.primary },
+      focused && { boxShadow: `0px 1px 6px ${withOpacity(theme.colors.secondary, 0.45)}` },
+    ],
     variant === 'outlined' && [
       styles.outlined,
       { borderColor, backgroundColor: props.filled ? withOpacity(theme.colors.focus, 0.08) : 'transparent' },
@@ -81,6 +87,8 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
           accessibilityLabel={props.accessibilityLabel ?? label ?? hint}
           value={form.value(name)}
           onChangeText={(text) => form.setValue(name, transform ? transform(text) : text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={withOpacity(theme.colors.hint, 0.55)}
           secureTextEntry={obscure}
@@ -91,6 +99,7 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
           autoCorrect={false}
           maxLength={props.maxLength}
           multiline={multiline}
+          numberOfLines={multiline ? 1 : undefined}
           style={[
             styles.input,
             { color: theme.colors.text },
@@ -140,7 +149,8 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 12 },
   underlined: { borderBottomWidth: 1 },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, paddingVertical: 10, minWidth: 0 },
+  // The field's border shows the focus; the web's own focus ring would draw a second one.
+  input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
   error: { color: BRAND_RED, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

@@ -276,10 +276,10 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * Signs out without asking the backend: clears the session-bound state,
-   * then the stored session, delivery address, push-token record and coupon,
-   * and, waited for, the app-events user. The order mode, the cart count and
-   * the coach-mark flag stay.
+   * Signs out without asking the backend: clears the session-bound state
+   * (the cart count and lines with it: a guest has no cart), then the stored
+   * session, delivery address, push-token record and coupon, and, waited
+   * for, the app-events user. The order mode and the coach-mark flag stay.
    */
   async logout(): Promise<void> {
     const global = this.globalController;
@@ -289,6 +289,7 @@ export class UserRepository extends BaseRepository {
       global.currentStore = null;
       global.returnToStore = null;
       global.extraText = null;
+      global.cartCount = 0;
       global.carts = [];
     });
     const local = this.localRepository;

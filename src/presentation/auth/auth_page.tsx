@@ -168,7 +168,7 @@ const FormOverlay = observer(function FormOverlay({
           <CloseIcon size={22} />
         </Pressable>
       </View>
-      <FadeInOut key={index} visible duration={300}>
+      <FadeInOut key={index} visible duration={300} style={styles.card}>
         {index === SIGN_UP_FORM ? <SignUpWidget controller={controller} /> : <LoginWidget controller={controller} />}
       </FadeInOut>
     </View>
@@ -193,7 +193,12 @@ export const AuthPage = observer(function AuthPage() {
         </ScrollView>
       </View>
       <FadeInOut visible={shown} duration={200} style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <View style={[styles.overlayCenter, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
+        <View
+          style={[
+            styles.overlayCenter,
+            { paddingTop: 12 + (insets?.top ?? 0), paddingBottom: 12 + (insets?.bottom ?? 0) },
+          ]}
+        >
           <FormOverlay controller={controller} theme={theme} />
         </View>
       </FadeInOut>
@@ -239,7 +244,8 @@ const styles = StyleSheet.create({
   skipText: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   overlayCenter: { flex: 1, justifyContent: 'center' },
-  overlayContent: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  overlayContent: { width: '100%', maxWidth: 520, maxHeight: '100%', flexShrink: 1, alignSelf: 'center' },
+  card: { flexShrink: 1 },
   tabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, columnGap: 8 },
   tab: { minHeight: 40, paddingHorizontal: 16, borderRadius: 20, justifyContent: 'center' },
   tabText: { fontSize: 16, fontWeight: 'bold' },

@@ -121,7 +121,10 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
 export function ForgotPasswordRoute() {
   const controller = Registry.tryFind(AuthController);
   useEffect(() => {
-    if (controller === null) void Nav.offAllNamed('/pages', 0);
+    if (controller !== null) return undefined;
+    // The navigator takes new routes only once its first screen has mounted.
+    const timer = setTimeout(() => void Nav.offAllNamed('/pages', 0), 0);
+    return () => clearTimeout(timer);
   }, [controller]);
   return controller === null ? null : <ForgotPasswordPage controller={controller} />;
 }

@@ -44,7 +44,7 @@ function ValueRow({
   theme: AppTheme;
 }) {
   return (
-    <View style={styles.valueRow}>
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.valueRow}>
       <Text style={[theme.text.bodyMedium, styles.rowLabel, labelColor ? { color: labelColor } : null]}>{label}</Text>
       <Text style={[theme.text.bodySmall, styles.rowValue]}>{value}</Text>
     </View>

@@ -18,7 +18,7 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
   const form = controller.registerFormKey;
   return (
     <View style={[cardStyles.card, styles.card, { backgroundColor: theme.colors.primary }]}>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <TextFormField
           form={form}
           name="fullName"
@@ -76,7 +76,8 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
 });
 
 const styles = StyleSheet.create({
-  card: { maxHeight: '75%' },
+  card: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   button: { marginTop: 18 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   notice: { marginTop: 18, fontSize: 15, textAlign: 'center', lineHeight: 24 },
