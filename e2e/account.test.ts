@@ -50,6 +50,14 @@ async function openSignInCard(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Olvide mi contraseña' }).waitFor();
 }
 
+/** Waits until the backend has received `count` requests of `path`. */
+async function waitForRequestCount(path: string, count: number): Promise<void> {
+  for (let i = 0; i < 100 && (await requests({ path })).length < count; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.ok((await requests({ path })).length >= count, `fewer than ${count} requests to ${path}`);
+}
+
 /** No loading dialog, loader or veil is on screen. */
 async function assertNothingLoading(page: Page): Promise<void> {
   await page.getByRole('progressbar').first().waitFor({ state: 'hidden' });
@@ -183,21 +191,27 @@ appTest(
     await page.getByText('Servicio no disponible').waitFor();
     await assertNothingLoading(page);
 
-    // A lost connection (the browser sends a POST once more on a reused
-    // connection, so both go), an unreadable answer, and no answer in time.
+    // A lost connection (the browser tries a POST again on each idle
+    // connection it holds, so every try is dropped), an unreadable answer,
+    // and no answer in time.
     const faults: [string, () => Promise<void>][] = [
-      ['drop', () => dropNext('api/auth/signin', 2)],
+      ['drop', () => dropNext('api/auth/signin', 20)],
       ['garble', () => garbleNext('api/auth/signin')],
       ['time-out', () => delayNext('api/auth/signin', 17_000)],
     ];
     for (const [name, fault] of faults) {
+      const sent = (await requests({ path: 'api/auth/signin' })).length;
       await fault();
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-      await page.getByText('Verifica tu conexión a internet.').first().waitFor({ timeout: 20_000 });
+      await page.getByRole('progressbar').first().waitFor();
+      await waitForRequestCount('api/auth/signin', sent + 1);
+      // The loader goes once the call has failed (after 15 s without an answer).
+      await page.getByRole('progressbar').first().waitFor({ state: 'hidden', timeout: 20_000 });
+      await page.getByText('Verifica tu conexión a internet.').first().waitFor();
       await assertNothingLoading(page);
+      await page.getByRole('link', { name: 'Olvide mi contraseña' }).waitFor();
       if (name === 'garble') await shot(page, 'sign_in_failed');
       await clearFaults();
-      await page.getByText('Verifica tu conexión a internet.').first().waitFor({ state: 'hidden', timeout: 10_000 });
     }
 
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
