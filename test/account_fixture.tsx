@@ -35,10 +35,18 @@ export interface AccountApp {
 
 const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
 
-// What a test leaves over the screens (a loader waiting for its timer, a snack bar) goes after it.
+// The screens run on fake timers, so that what a test leaves waiting (a
+// loader's removal, a toast's or snack bar's time) is dropped after it
+// together with what it left over the screens.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   hideSnackBar();
   Overlay.clear();
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 /** Registers the app's services and a fake backend. */
@@ -81,5 +89,12 @@ export async function type(label: string, text: string): Promise<void> {
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+/** Lets `ms` pass on the fake clock, with the answers and renders it brings. */
+export async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import type { GlobalController } from '@/services/global_controller';
@@ -12,6 +12,7 @@ import {
   registerAccountServices,
   settle,
   type,
+  wait,
   type RecordingPush,
 } from '@test/account_fixture';
 
@@ -25,10 +26,6 @@ let push: RecordingPush;
 
 beforeEach(() => {
   ({ global, server, push } = registerAccountServices());
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const sessionAnswer = json(200, { token: 'tok-1', user: userJson });
@@ -53,9 +50,7 @@ async function fillSignIn(email: string, password: string) {
 
 /** The loader is gone (it leaves 500 ms after the answer). */
 async function loaderGone() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-  });
+  await wait(600);
   expect(screen.queryByRole('progressbar')).toBeNull();
 }
 
@@ -200,15 +195,12 @@ describe('signing in', () => {
   });
 
   test('no answer within 15 s shows the connection message and closes the loader', async () => {
-    jest.useFakeTimers();
     server.on(SIGN_IN, hang);
     await openCard('Iniciar Sesión');
     await fillSignIn(userJson.email, 'Velko123');
     await pressButton('Iniciar Sesión');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(15_600);
-    });
+    await wait(15_600);
     expect(screen.getByText(CONNECTION)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(Nav.currentRoute).toBe('/auth');
@@ -216,10 +208,6 @@ describe('signing in', () => {
 });
 
 describe('registering', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
   async function register(fullName: string, email: string, password: string) {
     await openCard('Crear Cuenta');
     await type('Nombre completo', fullName);
@@ -227,12 +215,8 @@ describe('registering', () => {
     await type('Contraseña', password);
     await pressButton('Registrarse');
     // The screen waits 3 s after the answer before it goes on.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3000);
-    });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(600);
-    });
+    await wait(3000);
+    await wait(600);
   }
 
   test('lower-cases the address as it is typed, sends the account, logs the event once and signs in', async () => {
