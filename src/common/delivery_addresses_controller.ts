@@ -127,11 +127,11 @@ export class DeliveryAddressesController implements Lifecycle {
     // A newer load, or the screen's end, makes this answer stale.
     if (serial !== this.loadSerial || this.closed) return false;
     if (message !== null && message !== '') {
-      showSnackBar('Error', message);
+      showSnackBar(message, { title: 'Error' });
       return false;
     }
     if (failed || list === null) {
-      showSnackBar('Error', LIST_FAILED);
+      showSnackBar(LIST_FAILED, { title: 'Error' });
       return false;
     }
     const user = (this.globalController.currentUser ?? session).user;

@@ -1,31 +1,30 @@
-// The titled snack bar: a dark bar near the top of the screen with a bold
-// title over a message, for 3 s. It lies over every screen without being a
-// step of the back stack, and a new one replaces the one showing. Toasts are
-// separate and stay. Needs <OverlayHost/> (mounted by the root app).
+// The snack bar: a short message, under a bold title when it has one, in a
+// dark bar at the bottom of the screen, over every screen, for a few seconds.
+// A new one takes the place of the one showing, so messages appear in the
+// order they were asked for.
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
 
-/** How long a snack bar shows. */
-export const SNACK_BAR_MS = 3000;
+/** How long a snack bar shows unless the caller says otherwise. */
+export const SNACK_BAR_SECONDS = 4;
 
 let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
-function SnackBar({ title, message }: { title: string; message: string }) {
+function SnackBar({ message, title }: { message: string; title: string }) {
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
-        <View style={[styles.host, { top: 8 + (insets?.top ?? 0) }]}>
+        <View style={[styles.host, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
           <View
             accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            accessibilityLabel={[title, message].filter((t) => t !== '').join('. ')}
+            accessibilityLabel={title === '' ? message : `${title}. ${message}`}
             style={styles.bar}
           >
             {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-            <Text style={styles.message}>{message}</Text>
+            <Text style={styles.text}>{message}</Text>
           </View>
         </View>
       )}
@@ -33,18 +32,7 @@ function SnackBar({ title, message }: { title: string; message: string }) {
   );
 }
 
-/** Shows `message` under `title` (an empty title shows the message alone) for 3 s. */
-export function showSnackBar(title: string, message: string): void {
-  hideSnackBar();
-  const entry = new OverlayEntry(() => <SnackBar title={title} message={message} />);
-  const timer = setTimeout(() => {
-    if (shown?.entry === entry) hideSnackBar();
-  }, SNACK_BAR_MS);
-  shown = { entry, timer };
-  Overlay.insert(entry);
-}
-
-/** Takes the snack bar off the screen at once, if one is showing. */
+/** Takes the snack bar that is showing away at once. */
 export function hideSnackBar(): void {
   if (shown === null) return;
   clearTimeout(shown.timer);
@@ -52,14 +40,36 @@ export function hideSnackBar(): void {
   shown = null;
 }
 
+/** Shows `message`, under `title` when one is given, in the snack bar for `seconds` (4 unless given). */
+export function showSnackBar(
+  message: string,
+  { seconds = SNACK_BAR_SECONDS, title = '' }: { seconds?: number; title?: string } = {},
+): void {
+  hideSnackBar();
+  const entry = new OverlayEntry(() => <SnackBar message={message} title={title} />);
+  const timer = setTimeout(() => {
+    if (shown?.entry === entry) hideSnackBar();
+  }, seconds * 1000);
+  shown = { entry, timer };
+  Overlay.insert(entry);
+}
+
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 8, right: 8, pointerEvents: 'none' },
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    pointerEvents: 'box-none',
+  },
   bar: {
-    backgroundColor: 'rgba(48,48,48,0.92)',
-    borderRadius: 12,
+    backgroundColor: '#323232',
+    borderRadius: 4,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 14,
+    boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
   },
   title: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
-  message: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 14 },
+  text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 14 },
 });

@@ -35,15 +35,12 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/auth', 'Iniciar sesión'],
-  ['/auth/forgot_password', 'Recuperar contraseña'],
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
   ['/product', 'Producto'],
   ['/tracking', 'Seguimiento del pedido'],
   ['/storesDelivery', 'Menú'],
   ['/cart', 'Carrito'],
-  ['/settings', 'Configuraciones'],
   ['/paymentMethods', 'Método de pago'],
   ['/deliveryPickup', 'Entrega o recogida'],
   ['/cashOnDelivery', 'Pedido realizado'],

@@ -11,10 +11,13 @@ import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { ChatPage } from '@/presentation/chat/chat_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
+import { AuthPage } from '@/presentation/auth/auth_page';
+import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
+import { SettingsPage } from '@/presentation/settings/settings_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -29,8 +32,8 @@ export const AppPages = {
     { name: '/', component: SplashPage },
     { name: '/updateApp', component: UpdateAppPage },
     { name: '/pages', component: PagesPage },
-    later('/auth', 'Iniciar sesión'),
-    later('/auth/forgot_password', 'Recuperar contraseña'),
+    { name: '/auth', component: AuthPage },
+    { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     later('/home', 'Inicio'),
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
@@ -39,7 +42,7 @@ export const AppPages = {
     later('/storesDelivery', 'Menú'),
     later('/cart', 'Carrito'),
     { name: '/faq', component: FaqPage },
-    later('/settings', 'Configuraciones'),
+    { name: '/settings', component: SettingsPage },
     { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
     { name: '/formAddress', component: FormAddressPage },
     { name: '/formAddress/formAddressDialog', component: FormAddressDialogPage },

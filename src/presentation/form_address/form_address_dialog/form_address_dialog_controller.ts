@@ -258,7 +258,7 @@ export class FormAddressDialogController implements Lifecycle {
   async onSubmit(): Promise<void> {
     const a = this.address;
     if (a.locationZoneDelete === '1' || a.locationZoneActive === '2') {
-      showSnackBar('Error', ZONE_NOT_COVERED);
+      showSnackBar(ZONE_NOT_COVERED, { title: 'Error' });
       return;
     }
     // Every save names the country; without the list it cannot.

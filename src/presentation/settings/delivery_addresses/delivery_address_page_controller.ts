@@ -22,7 +22,7 @@ export class DeliveryAddressPageController extends DeliveryAddressesController {
 
   private async loadWithMessage(message?: string): Promise<boolean> {
     const loaded = await this.loadAddresses();
-    if (loaded && message !== undefined && !this.closed) showSnackBar('', message);
+    if (loaded && message !== undefined && !this.closed) showSnackBar(message);
     return loaded;
   }
 
