@@ -110,7 +110,10 @@ async function fillForm(page: Page, entry: AddressEntry, look?: string): Promise
 
 /** Opens the hidden actions of the first row named `row` (the address in use leads the list) and presses one. */
 async function rowAction(page: Page, row: string, action: 'Editar' | 'Eliminar'): Promise<void> {
-  await page.getByRole('button', { name: `Opciones de ${row}`, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: `Opciones de ${row}`, exact: true })
+    .first()
+    .click();
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: action, exact: true }).click();
 }
