@@ -43,7 +43,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/product', 'Producto'],
   ['/tracking', 'Seguimiento del pedido'],
   ['/storesDelivery', 'Menú'],
-  ['/cart', 'Carrito'],
   ['/faq', 'Preguntas Frecuentes'],
   ['/settings', 'Configuraciones'],
   ['/settings/deliveryAddresses', 'Mis direcciones'],

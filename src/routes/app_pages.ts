@@ -9,6 +9,7 @@
 // route name.
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { CartPage } from '@/presentation/cart/cart_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -32,7 +33,7 @@ export const AppPages = {
     later('/product', 'Producto'),
     later('/tracking', 'Seguimiento del pedido'),
     later('/storesDelivery', 'Menú'),
-    later('/cart', 'Carrito'),
+    { name: '/cart', component: CartPage },
     later('/faq', 'Preguntas Frecuentes'),
     later('/settings', 'Configuraciones'),
     later('/settings/deliveryAddresses', 'Mis direcciones'),
