@@ -49,7 +49,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/formAddress', 'Dirección de entrega'],
   ['/formAddress/formAddressDialog', 'Datos de la dirección'],
   ['/paymentMethods', 'Método de pago'],
-  ['/deliveryPickup', 'Entrega o recogida'],
   ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],

@@ -10,6 +10,7 @@
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { CartPage } from '@/presentation/cart/cart_page';
+import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -40,7 +41,7 @@ export const AppPages = {
     later('/formAddress', 'Dirección de entrega'),
     later('/formAddress/formAddressDialog', 'Datos de la dirección'),
     later('/paymentMethods', 'Método de pago'),
-    later('/deliveryPickup', 'Entrega o recogida'),
+    { name: '/deliveryPickup', component: DeliveryPickupPage },
     later('/cashOnDelivery', 'Pedido realizado'),
     later('/checkOut', 'Pago con tarjeta'),
     later('/settings/configCreditCard', 'Tarjetas de Crédito'),

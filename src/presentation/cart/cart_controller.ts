@@ -629,7 +629,7 @@ export class CartController implements Lifecycle {
   }
 
   /** The code of the current order mode ("PD" home delivery), or null. */
-  protected orderMode(): string | null {
+  orderMode(): string | null {
     return this.globalController.typePickup?.code ?? null;
   }
 }
