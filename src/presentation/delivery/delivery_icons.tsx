@@ -47,7 +47,13 @@ export function ScooterIcon({ size = 24, color = INK }: IconProps) {
 export function CarIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 16 V12 L6.5 6.5 H17.5 L20 12 V16 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M4 16 V12 L6.5 6.5 H17.5 L20 12 V16 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Line x1={4} y1={12} x2={20} y2={12} stroke={color} strokeWidth={1.6} />
       <Circle cx={7.5} cy={17.5} r={1.8} fill={color} />
       <Circle cx={16.5} cy={17.5} r={1.8} fill={color} />
@@ -76,8 +82,20 @@ export function WalkIcon({ size = 24, color = INK }: IconProps) {
 export function RestaurantIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M7 3 V21 M4.5 3 V8 C4.5 9.5 5.6 10.5 7 10.5 C8.4 10.5 9.5 9.5 9.5 8 V3" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      <Path d="M17 21 V3 C15 4.5 14.5 7.5 14.5 12 H17" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M7 3 V21 M4.5 3 V8 C4.5 9.5 5.6 10.5 7 10.5 C8.4 10.5 9.5 9.5 9.5 8 V3"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M17 21 V3 C15 4.5 14.5 7.5 14.5 12 H17"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -98,7 +116,14 @@ export function CheckCircleFilledIcon({ size = 24, color = '#2E7D32' }: IconProp
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M7 12.5 L10.5 16 L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M7 12.5 L10.5 16 L17 9"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -107,7 +132,10 @@ export function CheckCircleFilledIcon({ size = 24, color = '#2E7D32' }: IconProp
 export function PlaceIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 22 C12 22 5 14.5 5 9.5 C5 5.4 8.1 2.5 12 2.5 C15.9 2.5 19 5.4 19 9.5 C19 14.5 12 22 12 22 Z" fill={color} />
+      <Path
+        d="M12 22 C12 22 5 14.5 5 9.5 C5 5.4 8.1 2.5 12 2.5 C15.9 2.5 19 5.4 19 9.5 C19 14.5 12 22 12 22 Z"
+        fill={color}
+      />
       <Circle cx={12} cy={9.5} r={2.6} fill="#FFFFFF" />
     </Svg>
   );
@@ -117,8 +145,21 @@ export function PlaceIcon({ size = 24, color = INK }: IconProps) {
 export function SyncIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 12 A8 8 0 0 1 18 6.5 M20 12 A8 8 0 0 1 6 17.5" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      <Path d="M18.5 3 V7 H14.5 M5.5 21 V17 H9.5" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4 12 A8 8 0 0 1 18 6.5 M20 12 A8 8 0 0 1 6 17.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M18.5 3 V7 H14.5 M5.5 21 V17 H9.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -127,7 +168,13 @@ export function SyncIcon({ size = 24, color = INK }: IconProps) {
 export function EditIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 20 L5 15.5 L15.5 5 L19 8.5 L8.5 19 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M4 20 L5 15.5 L15.5 5 L19 8.5 L8.5 19 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Line x1={13.5} y1={7} x2={17} y2={10.5} stroke={color} strokeWidth={1.8} />
     </Svg>
   );
@@ -137,7 +184,13 @@ export function EditIcon({ size = 24, color = INK }: IconProps) {
 export function ReportIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8 3 H16 L21 8 V16 L16 21 H8 L3 16 V8 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M8 3 H16 L21 8 V16 L16 21 H8 L3 16 V8 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Line x1={12} y1={7.5} x2={12} y2={13} stroke={color} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={12} cy={16.5} r={1.2} fill={color} />
     </Svg>
@@ -159,7 +212,14 @@ export function InfoIcon({ size = 24, color = INK }: IconProps) {
 export function DropDownIcon({ size = 24, color = INK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 9 L12 15 L18 9" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M6 9 L12 15 L18 9"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -479,7 +479,10 @@ export class DeliveryPickupController extends CartController {
     }
     if (this.pedirAhora) return this.isTakeAwayBlocked(now) ? STORE_NOT_ATTENDING : null;
     const slot = this.selectedHour;
-    if (slot === null || !this.pickupSlots.some((s) => s.getHours() === slot.getHours() && s.getMinutes() === slot.getMinutes())) {
+    if (
+      slot === null ||
+      !this.pickupSlots.some((s) => s.getHours() === slot.getHours() && s.getMinutes() === slot.getMinutes())
+    ) {
       return TIME_NOT_AVAILABLE;
     }
     return this.isBlockedHour(slot, now) ? TIME_NOT_AVAILABLE : null;

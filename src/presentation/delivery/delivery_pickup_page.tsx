@@ -119,7 +119,8 @@ const StoreCard = observer(function StoreCard({ controller }: Props) {
   const theme = useAppTheme();
   const store = controller.globalController.currentStore;
   const mode = controller.globalController.typePickup?.code ?? null;
-  const title = mode === 'RC' ? 'Recoge en Autoservicio' : mode === 'RP' ? 'Recoge en Restaurante' : 'Pedir en Restaurante';
+  const title =
+    mode === 'RC' ? 'Recoge en Autoservicio' : mode === 'RP' ? 'Recoge en Restaurante' : 'Pedir en Restaurante';
   const chosen = controller.typeDelivery.id !== null && controller.typeDelivery.id === controller.getPickUpMethod()?.id;
   const table = controller.getMesa();
   const address = [store?.location_two_name, Helper.skipHtml(store?.address)].filter((t) => t).join(', ');
@@ -381,7 +382,14 @@ const styles = StyleSheet.create({
   smallButtonText: { marginLeft: 4, fontSize: 13, fontWeight: '600' },
   spinner: { paddingVertical: 24, alignItems: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
-  chip: { borderWidth: 1, borderRadius: 100, paddingHorizontal: 20, minHeight: 40, justifyContent: 'center', marginHorizontal: 6 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 100,
+    paddingHorizontal: 20,
+    minHeight: 40,
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
   chipText: { fontSize: 14, fontWeight: '600' },
   wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   noSlots: { width: 130, alignItems: 'center' },

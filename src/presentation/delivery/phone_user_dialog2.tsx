@@ -71,9 +71,20 @@ function PhoneForm({ user, close }: { user: User; close: (phones?: [string, stri
         </Text>
       </View>
       <PhoneField label="Teléfono (+504)*" hint="99998888" value={mobile} error={errors.mobile} onChange={setMobile} />
-      <PhoneField label="Teléfono adicional (+504)" hint="22334455" value={phone} error={errors.phone} onChange={setPhone} />
+      <PhoneField
+        label="Teléfono adicional (+504)"
+        hint="22334455"
+        value={phone}
+        error={errors.phone}
+        onChange={setPhone}
+      />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={() => close()} style={styles.action}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={() => close()}
+          style={styles.action}
+        >
           <Text style={[styles.actionLabel, { color: theme.colors.hint }]}>Cancelar</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Guardar" onPress={submit} style={styles.action}>

@@ -30,12 +30,11 @@ describe('pickup slots', () => {
     ['a range ending on the hour: its end is no slot', ['08:00 10:00'], ['08:00', '08:30', '09:00', '09:30']],
     ['a range past midnight gives none', ['22:00 02:00'], []],
     ['a range that ends where it starts gives none', ['10:00 10:00'], []],
-    ['overlapping ranges repeat their slots, in the store order', ['12:00 13:00', '08:00 08:30', '12:30 13:00'], [
-      '12:00',
-      '12:30',
-      '08:00',
-      '12:30',
-    ]],
+    [
+      'overlapping ranges repeat their slots, in the store order',
+      ['12:00 13:00', '08:00 08:30', '12:30 13:00'],
+      ['12:00', '12:30', '08:00', '12:30'],
+    ],
     ['an unreadable range is left out', ['cerrado', '9:00 10:00', '08:00'], ['09:00', '09:30']],
     ['a range up to midnight', ['23:00 24:00'], ['23:00', '23:30']],
   ])('%s', (_name, names, expected) => {
@@ -114,7 +113,12 @@ describe('bounds of a scheduled delivery', () => {
 
   test.each<[string, string[], BrandProvider | null, [string, string]]>([
     ['the provider narrower than the store', ['08:00 22:00'], provider('10:00', '20:00'), ['10:00', '20:00']],
-    ['the store narrower than the provider', ['11:00 14:00', '17:00 19:00'], provider('10:00', '20:00'), ['11:00', '19:00']],
+    [
+      'the store narrower than the provider',
+      ['11:00 14:00', '17:00 19:00'],
+      provider('10:00', '20:00'),
+      ['11:00', '19:00'],
+    ],
     ['a provider without hours', ['08:00 22:00'], provider(null, null), ['08:00', '22:00']],
     ['no provider', ['08:00 22:00'], null, ['08:00', '22:00']],
   ])('%s', (_name, names, p, [from, until]) => {
