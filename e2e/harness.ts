@@ -127,6 +127,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(await appUrl(path), { waitUntil: 'load' });
 }
 
+/**
+ * Waits past the splash until the tab host shows its home tab: only the whole
+ * app shows it, so a test that waits for it fails when the rest of the app
+ * does not load (the splash's first frame needs none of it).
+ */
+export async function waitForHomeTab(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout });
+}
+
 // ---------------------------------------------------------------- control API
 
 async function controlCall<T = unknown>(method: string, name: string, body?: unknown): Promise<T> {

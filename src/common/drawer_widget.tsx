@@ -23,15 +23,12 @@ import {
 } from '@/common/menu_icons';
 import { DrawerController, versionLine } from '@/common/drawer_controller';
 import { Nav } from '@/core/navigation';
-import { placeholderPage } from '@/common/placeholder_page';
+import { FaqPage } from '@/presentation/faq/faq_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';
 
 const LOGO = require('../../assets/img/logo.png');
-
-/** The FAQ screen, opened directly rather than by its route name. */
-const FaqPage = placeholderPage('Preguntas Frecuentes');
 
 /** Closes the drawer (one back step), then runs `next`. */
 function closeThen(next: () => void): () => void {
@@ -201,6 +198,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
         icon={SupportAgentIcon}
         onPress={closeThen(() => void controller.onPressCall(confirmCall))}
       />
+      {/* The FAQ screen is opened directly rather than by its route name. */}
       <Entry title="Preguntas Frecuentes" icon={HelpIcon} onPress={closeThen(() => void Nav.to(FaqPage))} />
       <Entry
         title="Configuraciones"

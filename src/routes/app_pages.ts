@@ -10,7 +10,9 @@
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { CartPage } from '@/presentation/cart/cart_page';
+import { ChatPage } from '@/presentation/chat/chat_page';
 import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page';
+import { FaqPage } from '@/presentation/faq/faq_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -29,13 +31,13 @@ export const AppPages = {
     later('/auth', 'Iniciar sesión'),
     later('/auth/forgot_password', 'Recuperar contraseña'),
     later('/home', 'Inicio'),
-    later('/chat', 'Chat con Asesor'),
+    { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     later('/product', 'Producto'),
     later('/tracking', 'Seguimiento del pedido'),
     later('/storesDelivery', 'Menú'),
     { name: '/cart', component: CartPage },
-    later('/faq', 'Preguntas Frecuentes'),
+    { name: '/faq', component: FaqPage },
     later('/settings', 'Configuraciones'),
     later('/settings/deliveryAddresses', 'Mis direcciones'),
     later('/formAddress', 'Dirección de entrega'),

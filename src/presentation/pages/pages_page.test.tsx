@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastHost, showToastErrorGet } from '@/common/custom_toast';
 import { AppNavigator, Nav } from '@/core/navigation';
@@ -7,9 +7,12 @@ import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { PagesController } from '@/presentation/pages/pages_controller';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
+import { tapNotification } from '@test/fakes/local_notifications';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
@@ -53,6 +56,11 @@ describe('the tabs', () => {
     expect(screen.getByRole('header', { name: page })).toBeTruthy();
     expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  test('marks the tab host as shown once its first frame is drawn', async () => {
+    await openTabHost(0);
+    await waitFor(() => expect(startUpMoments()).toEqual(['tabs-shown']));
   });
 
   test('opened without a tab index it shows home', async () => {
@@ -100,10 +108,25 @@ describe('the tabs', () => {
   });
 });
 
+describe('notifications', () => {
+  test('a tapped notification about an order opens the orders tab on a fresh stack', async () => {
+    Registry.put(LocalNotificationService, await new LocalNotificationService().initialize()).onReady();
+    await openTabHost();
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    await act(async () => tapNotification('{"id":"orders","orders":"VK-1001"}'));
+    expect(await screen.findByRole('tab', { name: 'Pedidos', selected: true })).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
+  });
+});
+
 describe('the chat item', () => {
   test.each([
     ['before the configuration has loaded', null],
     ['when the configuration has no chat link', ApiCompanyModel.fromJson(companyJson())],
+    ['when the chat link is empty', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '' }))],
+    ['when the chat link is blank', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '  ' }))],
   ])('%s it opens the chat screen and leaves the shown tab', async (_when, company) => {
     global.company = company;
     await openTabHost();
