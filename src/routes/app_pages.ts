@@ -13,7 +13,10 @@ import { CartPage } from '@/presentation/cart/cart_page';
 import { ChatPage } from '@/presentation/chat/chat_page';
 import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
+import { AuthPage } from '@/presentation/auth/auth_page';
+import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { SettingsPage } from '@/presentation/settings/settings_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -28,8 +31,8 @@ export const AppPages = {
     { name: '/', component: SplashPage },
     { name: '/updateApp', component: UpdateAppPage },
     { name: '/pages', component: PagesPage },
-    later('/auth', 'Iniciar sesión'),
-    later('/auth/forgot_password', 'Recuperar contraseña'),
+    { name: '/auth', component: AuthPage },
+    { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     later('/home', 'Inicio'),
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
@@ -38,7 +41,7 @@ export const AppPages = {
     later('/storesDelivery', 'Menú'),
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
-    later('/settings', 'Configuraciones'),
+    { name: '/settings', component: SettingsPage },
     later('/settings/deliveryAddresses', 'Mis direcciones'),
     later('/formAddress', 'Dirección de entrega'),
     later('/formAddress/formAddressDialog', 'Datos de la dirección'),
