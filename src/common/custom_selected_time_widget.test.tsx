@@ -28,8 +28,7 @@ const entry = (name: 'Hora' | 'Minutos', value: number) =>
   within(wheel(name)).getByRole('radio', { name: String(value).padStart(2, '0') });
 const disabled = (name: 'Hora' | 'Minutos') =>
   within(wheel(name))
-    .getAllByRole('radio')
-    .filter((e) => e.props.accessibilityState?.disabled)
+    .queryAllByRole('radio', { disabled: true })
     .map((e) => Number(e.props.accessibilityLabel));
 const chosen = (name: 'Hora' | 'Minutos') =>
   within(wheel(name))

@@ -21,6 +21,8 @@ import { withOpacity } from '@/theme/themes';
 
 /** The pause after the last scroll event at which a wheel counts as at rest. */
 export const WHEEL_SETTLE_MS = 150;
+/** How long the scroll events of a wheel moved by code are not read as the customer's. */
+const PROGRAMMATIC_SCROLL_MS = 800;
 
 export interface WheelEntry {
   label: string;
@@ -81,11 +83,27 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   const count = entries.length;
   const pad = itemHeight * Math.floor(visibleItems / 2);
 
+  // While the wheel moves to an entry by code, its scroll events are not the customer's.
+  const moving = useRef<number | null>(null);
+  const movingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastOffset = useRef(0);
+
   const clearSettle = () => {
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = null;
   };
-  useEffect(() => clearSettle, []);
+  const stopMoving = () => {
+    if (movingTimer.current !== null) clearTimeout(movingTimer.current);
+    movingTimer.current = null;
+    moving.current = null;
+  };
+  useEffect(
+    () => () => {
+      clearSettle();
+      stopMoving();
+    },
+    [],
+  );
 
   const scrollToIndex = useCallback(
     (index: number, animated = true) => {
@@ -93,6 +111,12 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
       const i = clamp(index, count);
       position.current = i;
       reported.current = i;
+      clearSettle();
+      stopMoving();
+      if (animated) {
+        moving.current = i;
+        movingTimer.current = setTimeout(stopMoving, PROGRAMMATIC_SCROLL_MS);
+      }
       scroll.current?.scrollTo({ x: 0, y: i * itemHeight, animated });
     },
     [count, itemHeight],
@@ -102,12 +126,22 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   const settle = () => {
     clearSettle();
     const i = position.current;
-    if (count === 0 || i === reported.current) return;
-    reported.current = i;
-    latestOnSelect.current(i);
+    if (count === 0) return;
+    if (i !== reported.current) {
+      reported.current = i;
+      latestOnSelect.current(i);
+    }
+    // A wheel that does not snap by itself (the web build) is brought onto the entry.
+    if (Math.abs(lastOffset.current - i * itemHeight) > 1) scrollToIndex(i, true);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    position.current = clamp(Math.round(e.nativeEvent.contentOffset.y / itemHeight), count);
+    const y = e.nativeEvent.contentOffset.y;
+    lastOffset.current = y;
+    if (moving.current !== null) {
+      if (Math.abs(y - moving.current * itemHeight) <= 1) stopMoving();
+      return;
+    }
+    position.current = clamp(Math.round(y / itemHeight), count);
     clearSettle();
     settleTimer.current = setTimeout(settle, WHEEL_SETTLE_MS);
   };
@@ -145,7 +179,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
         onScroll={onScroll}
         onMomentumScrollEnd={(e) => {
           onScroll(e);
-          settle();
+          if (moving.current === null) settle();
         }}
       >
         {entries.map((entry, i) => {
@@ -156,7 +190,8 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
               key={`${i}-${entry.label}`}
               accessibilityRole="radio"
               accessibilityLabel={entry.label}
-              accessibilityState={{ checked: chosen, disabled: entry.disabled === true }}
+              aria-checked={chosen}
+              aria-disabled={entry.disabled === true}
               disabled={entry.disabled === true}
               onPress={() => tap(i)}
               style={[styles.item, { height: itemHeight }]}

@@ -105,8 +105,7 @@ const checked = (name: string) =>
     .map((e) => e.props.accessibilityLabel);
 const greyed = (name: string) =>
   within(wheel(name))
-    .getAllByRole('radio')
-    .filter((e) => e.props.accessibilityState?.disabled)
+    .queryAllByRole('radio', { disabled: true })
     .map((e) => e.props.accessibilityLabel);
 const snack = () => Registry.find(DeliveryPickupController).scaffoldKey.message;
 

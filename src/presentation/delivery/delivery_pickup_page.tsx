@@ -92,8 +92,12 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
         <View key={label} style={styles.phoneHalf}>
           <PhoneIcon size={20} color={theme.colors.secondary} />
           <View style={styles.phoneTexts}>
-            <Text style={theme.text.bodySmall}>{label}</Text>
-            <Text style={theme.text.titleMedium}>{shown(number)}</Text>
+            <Text numberOfLines={1} style={theme.text.bodySmall}>
+              {label}
+            </Text>
+            <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.phoneNumber]}>
+              {shown(number)}
+            </Text>
           </View>
         </View>
       ))}
@@ -128,7 +132,7 @@ const StoreCard = observer(function StoreCard({ controller }: Props) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => controller.togglePickup()}
       style={[styles.card, styles.destination, { backgroundColor: theme.colors.primary }]}
     >
@@ -226,7 +230,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -373,6 +377,7 @@ const styles = StyleSheet.create({
   phones: { flexDirection: 'row', alignItems: 'center' },
   phoneHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { marginLeft: 6, flexShrink: 1 },
+  phoneNumber: { fontWeight: '600' },
   destination: { flexDirection: 'row', alignItems: 'center' },
   destinationTexts: { flex: 1, marginLeft: 12 },
   square: { width: 60, height: 60, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
