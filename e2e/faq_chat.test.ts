@@ -77,7 +77,7 @@ appTest('a guest opening the chat sees the sign-in notice, which leads to sign-i
   await shot(page, 'chat-guest');
 
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+  await page.getByRole('heading', { name: 'Bienvenido, ten en cuenta:' }).waitFor();
   await page.goBack();
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
 });

@@ -24,7 +24,7 @@ async function openFromDrawer(page: Page, entry: string, heading: string): Promi
 
 // The FAQ is a page the app opens directly (held in memory), the chat screen a named route.
 const SCREENS = [
-  { entry: 'Preguntas Frecuentes', heading: 'Preguntas Frecuentes' },
+  { entry: 'Preguntas Frecuentes', heading: 'Preguntas más frecuentes' },
   { entry: 'Chat', heading: 'Chat con Asesor' },
 ];
 

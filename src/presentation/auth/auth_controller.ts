@@ -18,7 +18,7 @@ import { Overlay, type OverlayEntry } from '@/common/overlay';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
-import { Helper } from '@/data/helpers/helper';
+import { Helper } from '@/common/helper';
 import { UserRepository } from '@/data/repository/user_repository';
 import { callVeil } from '@/presentation/auth/widgets/call_veil';
 import { FacebookEventsService } from '@/services/facebook_events_service';
