@@ -9,7 +9,7 @@ import type { JsonMap } from '@/data/helpers/json';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
-import type { GlobalController } from '@/services/global_controller';
+import { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { TEST_API } from '@test/session_fixture';
 
@@ -32,11 +32,29 @@ import { STORE_CLOSED_TEXT } from './not_deliverable_addresses_item_widget';
 let global: GlobalController;
 let server: FakeFetch;
 
+/** The address form: saves the chosen address into another zone and answers its id. */
+function AddressFormStub() {
+  return (
+    <Text
+      accessibilityRole="button"
+      onPress={() => {
+        const g = Registry.find(GlobalController);
+        g.deliveryAddress = g.deliveryAddress!.copyWith({ locationZoneId: 302 });
+        Nav.back(7);
+      }}
+    >
+      Guardar dirección
+    </Text>
+  );
+}
+
 const ROUTES: RouteEntry[] = [
   { name: '/pages', component: () => <Text>Pestañas</Text> },
   { name: '/cart', component: () => <Text>Carrito</Text> },
   { name: '/deliveryPickup', component: DeliveryPickupPage },
   { name: '/paymentMethods', component: () => <Text>Forma de pago</Text> },
+  { name: '/formAddress', component: AddressFormStub },
+  { name: '/storesDelivery', component: () => <Text>Menú de la tienda</Text> },
 ];
 
 const zoneJson = (over: JsonMap = {}): JsonMap => ({
@@ -328,6 +346,48 @@ describe('before going on', () => {
     expect(global.carts).toEqual([]);
     expect(global.cartCount).toBe(0);
     expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(1);
+  });
+});
+
+describe('editing the delivery address', () => {
+  test.each<[string, FakeAnswer, string, string]>([
+    [
+      'a store serves the new zone',
+      json(200, { store: { id: 44, businessPatnerId: 12, name: 'Las Hadas' }, message: '', response: 'success' }),
+      '/storesDelivery',
+      'Menú de la tienda',
+    ],
+    [
+      'no store serves it',
+      json(200, { store: null, message: 'Sin cobertura', response: 'error' }),
+      '/pages',
+      'No hay tiendas disponibles.',
+    ],
+  ])('into another zone empties the cart and looks for its store: %s', async (_name, answer, route, shown) => {
+    await openStep({ address: { isDefault: true } });
+    server.on('POST api/em/store/get_store/by_address', answer);
+    await press('Editar');
+    await press('SI');
+    await act(async () => fireEvent.press(screen.getByText('Guardar dirección')));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(Nav.currentRoute).toBe(route);
+    expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(1);
+    expect(server.requestsTo('POST api/em/store/get_store/by_address')[0].json()).toEqual({
+      type: 'PD',
+      branch: 12,
+      address_type: 'bpa',
+      address_id: 7,
+    });
+    expect(global.carts).toEqual([]);
+    if (route === '/storesDelivery') expect(global.currentStore?.id).toBe(44);
+  });
+
+  test('"NO" changes nothing', async () => {
+    await openStep();
+    await press('Editar');
+    await press('NO');
+    expect(Nav.currentRoute).toBe('/deliveryPickup');
+    expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(0);
   });
 });
 
