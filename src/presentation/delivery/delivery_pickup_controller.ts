@@ -13,7 +13,7 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 
 import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
-import { DialogBuilder, DialogBuilder2 } from '@/common/load_dialog';
+import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -663,7 +663,7 @@ export class DeliveryPickupController extends CartController {
 
   /** The store that serves an address for a provider (no second lookup); null when none does. */
   async listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
-    const loading = new DialogBuilder();
+    const loading = new DialogBuilder2();
     loading.showLoadingIndicator('');
     try {
       const res = await this.storeRepository.getStoreByIdAddress(this.storeForAddressBody(addressId, providerId));
