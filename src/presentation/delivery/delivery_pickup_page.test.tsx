@@ -11,6 +11,7 @@ import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { addressJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLine, cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
@@ -380,6 +381,19 @@ describe('editing the delivery address', () => {
     });
     expect(global.carts).toEqual([]);
     if (route === '/storesDelivery') expect(global.currentStore?.id).toBe(44);
+  });
+
+  test('"Cambiar" opens the address sheet without its edit and delete actions', async () => {
+    await openStep();
+    server.on('GET api/em/business_partner_address/get_cb', json(200, [addressJson({ id: 401, name: 'Oficina' })]));
+    await press('Cambiar');
+    await press('SI');
+    expect(await screen.findByRole('button', { name: 'Oficina' })).toBeTruthy();
+    // The step under the sheet is hidden; the sheet's rows have no actions.
+    expect(screen.queryAllByRole('button', { name: 'Editar' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Eliminar' })).toHaveLength(0);
+    await press('Cerrar');
+    expect(Nav.currentRoute).toBe('/deliveryPickup');
   });
 
   test('"NO" changes nothing', async () => {
