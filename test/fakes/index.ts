@@ -5,6 +5,7 @@ import { resetAppExit } from './app_exit';
 import { resetAppInfo } from './app_info';
 import { resetAudioPlayer } from './audio_player';
 import { resetDeviceLocale } from './device_locale';
+import { resetLocation } from './location';
 import { resetPushPlatform } from './push_platform';
 import { resetRandom } from './random';
 import { resetSecureKeyStore } from './secure_key_store';
@@ -15,6 +16,7 @@ import { resetUrlLauncher } from './url_launcher';
 const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
 resets.push(resetUrlLauncher, resetAppExit);
+resets.push(resetLocation);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 
 /** Lets a fake register its own reset. */
