@@ -10,7 +10,9 @@
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { ProductPage } from '@/presentation/product/product_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
 /** A route whose screen is not part of the app yet: a placeholder titled `title`. */
@@ -29,9 +31,9 @@ export const AppPages = {
     later('/home', 'Inicio'),
     later('/chat', 'Chat con Asesor'),
     later('/stores', 'Tiendas'),
-    later('/product', 'Producto'),
+    { name: '/product', component: ProductPage },
     later('/tracking', 'Seguimiento del pedido'),
-    later('/storesDelivery', 'Menú'),
+    { name: '/storesDelivery', component: StoresDeliveryPage },
     later('/cart', 'Carrito'),
     later('/faq', 'Preguntas Frecuentes'),
     later('/settings', 'Configuraciones'),

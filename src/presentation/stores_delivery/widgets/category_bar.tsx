@@ -1,0 +1,191 @@
+// The category bar of the store menu: the "Menú" chip, which lists every
+// category in a dialog, and the scrolling row of category tabs, the selected
+// one highlighted.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DropDownIcon } from '@/common/catalogue_icons';
+import { CloseIcon } from '@/common/icons';
+import { Nav } from '@/core/navigation';
+import type { MaterialGroup } from '@/data/models/material_group';
+import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
+import { useAppTheme } from '@/theme/theme_context';
+import { withOpacity } from '@/theme/themes';
+
+import type { StoresDeliveryController } from '../stores_delivery_controller';
+
+export const CATEGORY_BAR_HEIGHT = 52;
+
+const TabChip = observer(function TabChip({
+  controller,
+  tab,
+  index,
+  onLayout,
+}: {
+  controller: StoresDeliveryController;
+  tab: ZerboTabCategory;
+  index: number;
+  onLayout: (index: number, x: number, width: number) => void;
+}) {
+  const theme = useAppTheme();
+  const selected = controller.selectedCategoryCode === tab.category.code;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.category.name}
+      accessibilityState={{ selected }}
+      onPress={() => void controller.onCategoryTabSelected(index)}
+      onLayout={(e) => onLayout(index, e.nativeEvent.layout.x, e.nativeEvent.layout.width)}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: theme.colors.secondary }
+          : { backgroundColor: withOpacity(theme.colors.focus, 0.15) },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.chipText, { color: selected ? theme.colors.onSecondary : theme.colors.text }]}
+      >
+        {tab.category.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+function MenuDialog({
+  categories,
+  selected,
+  close,
+}: {
+  categories: readonly MaterialGroup[];
+  selected: string;
+  close: (index?: number) => void;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+      <View style={styles.dialogTitle}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.dialogHeading]}>
+          Menú
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={styles.close}>
+          <CloseIcon color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView style={{ maxHeight: height * 0.6 }}>
+        {categories.map((category, i) => {
+          const on = category.code === selected;
+          return (
+            <Pressable
+              key={`${category.code}-${i}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={category.name}
+              accessibilityState={{ selected: on }}
+              onPress={() => close(i)}
+              style={[styles.entry, on && { backgroundColor: withOpacity(theme.colors.secondary, 0.12) }]}
+            >
+              <Text style={[theme.text.bodyLarge, on && { color: theme.colors.secondary, fontWeight: '700' }]}>
+                {category.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const CategoryBar = observer(function CategoryBar({ controller }: { controller: StoresDeliveryController }) {
+  const theme = useAppTheme();
+  const tabs = controller.tabs;
+  const bar = useRef<ScrollView>(null);
+  const width = useRef(0);
+  // Where each chip lies in the row, as laid out.
+  const chips = useRef(new Map<number, { x: number; width: number }>());
+
+  useEffect(
+    () =>
+      controller.attachTabBar({
+        scrollToIndex(index: number) {
+          const chip = chips.current.get(index);
+          if (chip === undefined) return;
+          const x = Math.max(0, chip.x + chip.width / 2 - width.current / 2);
+          bar.current?.scrollTo({ x, animated: true });
+        },
+      }),
+    [controller],
+  );
+  const onChipLayout = useCallback((index: number, x: number, w: number) => {
+    chips.current.set(index, { x, width: w });
+  }, []);
+
+  const openMenu = async () => {
+    const index = await Nav.showDialog<number>((close) => (
+      <MenuDialog categories={controller.visibleCategories} selected={controller.selectedCategoryCode} close={close} />
+    ));
+    if (index !== undefined) void controller.onCategoryTabSelected(index, true);
+  };
+
+  return (
+    <View ref={controller.categoriesKey.attach} collapsable={false} style={styles.bar}>
+      {controller.visibleCategories.length === 0 ? null : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menú"
+            onPress={() => void openMenu()}
+            style={[styles.menuChip, { borderColor: theme.colors.secondary }]}
+          >
+            <Text style={[styles.chipText, { color: theme.colors.secondary }]}>Menú</Text>
+            <DropDownIcon size={20} color={theme.colors.secondary} />
+          </Pressable>
+          <ScrollView
+            ref={bar}
+            horizontal
+            accessibilityRole="tablist"
+            showsHorizontalScrollIndicator={false}
+            onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+            contentContainerStyle={styles.tabs}
+            style={styles.tabList}
+          >
+            {tabs.map((tab, i) => (
+              <TabChip
+                key={`${tab.category.code}-${i}`}
+                controller={controller}
+                tab={tab}
+                index={i}
+                onLayout={onChipLayout}
+              />
+            ))}
+          </ScrollView>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: CATEGORY_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  menuChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingLeft: 12,
+    paddingRight: 6,
+    height: 36,
+    marginRight: 8,
+  },
+  tabList: { flex: 1 },
+  tabs: { alignItems: 'center', paddingRight: 12 },
+  chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center', marginRight: 8 },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  dialog: { alignSelf: 'stretch', marginHorizontal: 32, borderRadius: 12, paddingVertical: 8, elevation: 24 },
+  dialogTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8 },
+  dialogHeading: { flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  entry: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
+});

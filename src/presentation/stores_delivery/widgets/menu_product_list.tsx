@@ -1,0 +1,118 @@
+// The store menu's list: category headers and product rows of fixed
+// heights, built lazily as they scroll into view. The fixed heights let the
+// list place any row without measuring the ones before it, and are what the
+// category tabs' positions are computed from.
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { MaterialItem } from '@/data/models/material_item';
+import type { ZerboItem } from '@/data/models/zerbo_item';
+import { useAppTheme } from '@/theme/theme_context';
+
+import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
+import type { MenuListHandle } from '../stores_delivery_controller';
+import { ProductItemWidget } from './product_item_widget';
+
+export interface MenuProductListProps {
+  items: readonly ZerboItem[];
+  onScroll: (position: number) => void;
+  onProduct: (product: MaterialItem) => void;
+  /** Hands the list's handle to the controller; gives the function that takes it back. */
+  attach: (handle: MenuListHandle) => () => void;
+}
+
+const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.headerText]}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+const ProductRow = memo(function ProductRow({
+  product,
+  onProduct,
+}: {
+  product: MaterialItem;
+  onProduct: (product: MaterialItem) => void;
+}) {
+  const onPressed = useCallback(() => onProduct(product), [onProduct, product]);
+  return (
+    <View style={styles.product}>
+      <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />
+    </View>
+  );
+});
+
+function keyOf(item: ZerboItem, index: number): string {
+  return item.category !== null ? `c-${item.category.code}-${index}` : `p-${item.product?.code ?? ''}-${index}`;
+}
+
+export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
+  const list = useRef<FlatList<ZerboItem>>(null);
+  const layouts = useMemo(() => rowLayouts(items), [items]);
+
+  useEffect(
+    () =>
+      attach({
+        scrollToOffset(offset: number) {
+          if (list.current === null) throw new Error('no list on screen');
+          list.current.scrollToOffset({ offset, animated: true });
+        },
+      }),
+    [attach],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ZerboItem>) =>
+      item.category !== null ? (
+        <CategoryRow name={item.category.name} />
+      ) : item.product !== null ? (
+        <ProductRow product={item.product} onProduct={onProduct} />
+      ) : null,
+    [onProduct],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ZerboItem> | null | undefined, index: number) => ({ ...layouts[index], index }),
+    [layouts],
+  );
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y),
+    [onScroll],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      data={items as ZerboItem[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 96 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  headerText: { fontSize: 16 },
+  product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
+});
