@@ -11,6 +11,7 @@ import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
 import { launchedUrls } from '@test/fakes/url_launcher';
+import { installFakeFetch, json } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
@@ -19,6 +20,8 @@ let global: GlobalController;
 
 beforeEach(() => {
   global = registerAppServices();
+  // The favourites tab loads the brands.
+  installFakeFetch().on('GET api/em/brand/get_store_brand/', json(200, []));
   Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
 });
 
