@@ -2,7 +2,11 @@
 // one-text Expo app built from the same node_modules as the floor.
 //   - the size of the web JavaScript: the first bundle and the total, raw and gzip;
 //   - the median over 5 cold loads in Chromium with the CPU slowed 4x of the
-//     time from navigation to the first visible text and to the tab host.
+//     time from navigation to the first visible text and to the tab host;
+//   - the store menu on the fake backend's 500-product store, in the same
+//     run and with the same slowed CPU (scripts/bench_menu.ts): opening to the
+//     first product row, the search, and the longest task and frame while
+//     switching categories and scrolling to the end.
 // Options: --runs=N (5), --cpu=N (4), --tab-selector=CSS (BENCH_TAB_SELECTOR,
 // default '[role="tablist"]'). No figure fails anything.
 import { spawnSync } from 'node:child_process';
@@ -24,6 +28,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from '../e2e/browser';
 import { startFakeBackend } from '../tools/fake-backend/server';
+import { makeMenuHarnessProject, measureMenu, type MenuRun } from './bench_menu';
 
 const ROOT = resolve(__dirname, '..');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -214,6 +219,11 @@ async function main(): Promise<void> {
     exportWeb(join(work, 'floor-project'), join(work, 'floor-web'), {});
     const floorBackend = await startFakeBackend({ port: 0, distDir: join(work, 'floor-web') });
     backends.push(floorBackend);
+    console.log("Building the store menu's bench page ...");
+    makeMenuHarnessProject(ROOT, join(work, 'menu-project'));
+    exportWeb(join(work, 'menu-project'), join(work, 'menu-web'), {});
+    const menuBackend = await startFakeBackend({ port: 0, distDir: join(work, 'menu-web') });
+    backends.push(menuBackend);
 
     const app = measureSizes(join(work, 'app-web'));
     const floor = measureSizes(join(work, 'floor-web'));
@@ -229,6 +239,11 @@ async function main(): Promise<void> {
       if (load.tabHost === null) selector = '';
       appLoads.push(load);
       floorLoads.push(await coldLoad(browser, floorBackend.url, ''));
+    }
+    const menuRuns: MenuRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${menuBackend.url}__control/reset`, { method: 'POST' });
+      menuRuns.push(await measureMenu(browser, menuBackend.url, CPU));
     }
     const pick = (loads: Load[], key: keyof Load) =>
       median(loads.map((l) => l[key]).filter((v): v is number => v !== null));
@@ -255,6 +270,21 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log('(the floor is a one-text Expo app; its tab-host column is its first text)');
+    const menu = (get: (r: MenuRun) => number | null) =>
+      ms(median(menuRuns.map(get).filter((v): v is number => v !== null)));
+    const worst = (get: (r: MenuRun) => number | null) =>
+      ms(Math.max(...menuRuns.map(get).filter((v): v is number => v !== null)));
+    const line = (label: string, value: string, aim = '') => console.log(`  ${label.padEnd(42)}${value.padStart(9)}${aim}`);
+    console.log('');
+    console.log(`Store menu of 500 products in 20 categories, CPU ${CPU}x slower, median of ${RUNS} (worst)`);
+    line('open to first product row', menu((r) => r.openToFirstRow));
+    line('products answer to first product row', menu((r) => r.answerToFirstRow), '   aim: 300 ms');
+    line('debounced search to filtered list', menu((r) => r.searchToList));
+    line('longest task, categories and scroll', menu((r) => r.longestTask), `   (${worst((r) => r.longestTask)}) aim: 50 ms`);
+    line('  while switching categories', menu((r) => r.tabs?.task ?? null));
+    line('  while scrolling to the end', menu((r) => r.scroll?.task ?? null));
+    line('longest frame, categories and scroll', menu((r) => r.longestFrame), `   (${worst((r) => r.longestFrame)})`);
+    console.log(`  (floor in this run: first text ${ms(floorFirst)}; a long task is one of 50 ms or more, 0 when none)`);
   } finally {
     if (browser) await browser.close();
     for (const b of backends) await b.close();

@@ -14,6 +14,7 @@ import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
+import { installFakeFetch, json } from '@test/fake_fetch';
 import { TEST_API, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
 
@@ -26,6 +27,8 @@ function registerServices(settings: Partial<typeof defaultSettings> = {}) {
     new GlobalController({ ...defaultSettings, apiDomain: TEST_API, ...settings }),
   );
   Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
+  // The favourites tab loads the brands.
+  installFakeFetch(TEST_API).on('GET api/em/brand/get_store_brand/', json(200, []));
 }
 
 function customer(fields: Partial<typeof userJson> = {}): ApiUserModel {

@@ -1,7 +1,8 @@
 // A picture from the file bucket, cached in memory and on disk. A neutral
 // placeholder stands in its place while it loads, when there is no picture
 // and when it fails to load (then with a broken-picture mark), so a list
-// never waits for its pictures and never shows an empty hole.
+// never waits for its pictures and never shows an empty hole. Pictures show
+// without a fade, which would cost a list extra work for every row.
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -48,16 +49,19 @@ export const NetworkImage = memo(function NetworkImage({
   const failed = present && failedUri === uri;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={[styles.box, style]}>
-      <View style={styles.placeholder}>
-        <PictureMark failed={failed} />
-      </View>
+      {/* While a picture loads the box's colour stands in for it; the mark is kept for a missing or failed one. */}
+      {!present || failed ? (
+        <View style={styles.placeholder}>
+          <PictureMark failed={failed} />
+        </View>
+      ) : null}
       {present && !failed ? (
         <Image
           source={{ uri }}
           recyclingKey={uri}
           cachePolicy="memory-disk"
           contentFit={contentFit}
-          transition={150}
+          transition={null}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUri(uri)}
         />

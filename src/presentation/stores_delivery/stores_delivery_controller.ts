@@ -321,8 +321,14 @@ export class StoresDeliveryController implements Lifecycle {
   onFilter(): void {
     this.products = filterProducts(this.allProducts, this.keys, this.search);
     this.listenForProductOnGroup();
-    Registry.tryFind(AnalyticsService)?.logViewItemList(this.products);
-    if (this.search !== '') Registry.tryFind(FacebookEventsService)?.logSearched(comparedForm(this.search));
+    // The events wait for the list to be drawn: a 500-product event is no reason to show the menu later.
+    const shown = this.products;
+    const query = this.search === '' ? null : comparedForm(this.search);
+    void this.wait(0).then((open) => {
+      if (!open) return;
+      Registry.tryFind(AnalyticsService)?.logViewItemList(shown);
+      if (query !== null) Registry.tryFind(FacebookEventsService)?.logSearched(query);
+    });
   }
 
   /** Groups `products` under `categories` into tabs and rows; the selected category stays selected. */

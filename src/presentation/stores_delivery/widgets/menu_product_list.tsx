@@ -11,11 +11,13 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
 import { useAppTheme } from '@/theme/theme_context';
+import type { AppTheme } from '@/theme/themes';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
 import type { MenuListHandle } from '../stores_delivery_controller';
@@ -29,11 +31,26 @@ export interface MenuProductListProps {
   attach: (handle: MenuListHandle) => () => void;
 }
 
+/** Farther than this (about three screens) the list jumps instead of gliding. */
+const FAR_SCROLL = 2400;
+
+const headerTexts = new WeakMap<AppTheme, { text: TextStyle }>();
+
+/** The header's text style for `theme`, made once. */
+function headerText(theme: AppTheme) {
+  let made = headerTexts.get(theme);
+  if (made === undefined) {
+    made = StyleSheet.create({ text: { ...theme.text.titleLarge, fontSize: 16 } });
+    headerTexts.set(theme, made);
+  }
+  return made.text;
+}
+
 const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
-  const theme = useAppTheme();
+  const style = headerText(useAppTheme());
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.headerText]}>
+      <Text accessibilityRole="header" numberOfLines={1} style={style}>
         {name}
       </Text>
     </View>
@@ -61,6 +78,7 @@ function keyOf(item: ZerboItem, index: number): string {
 
 export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
   const list = useRef<FlatList<ZerboItem>>(null);
+  const position = useRef(0);
   const layouts = useMemo(() => rowLayouts(items), [items]);
 
   useEffect(
@@ -68,7 +86,9 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       attach({
         scrollToOffset(offset: number) {
           if (list.current === null) throw new Error('no list on screen');
-          list.current.scrollToOffset({ offset, animated: true });
+          // A far category is jumped to: gliding there would build every row on the way.
+          const animated = Math.abs(offset - position.current) <= FAR_SCROLL;
+          list.current.scrollToOffset({ offset, animated });
         },
       }),
     [attach],
@@ -88,7 +108,10 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
     [layouts],
   );
   const handleScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y),
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      position.current = e.nativeEvent.contentOffset.y;
+      onScroll(position.current);
+    },
     [onScroll],
   );
 
@@ -101,10 +124,11 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       getItemLayout={getItemLayout}
       onScroll={handleScroll}
       scrollEventThrottle={32}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews
+      // A screen holds about six rows; small batches keep each frame short.
+      initialNumToRender={7}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={30}
+      windowSize={3}
       contentContainerStyle={styles.content}
     />
   );
@@ -113,6 +137,5 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
 const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  headerText: { fontSize: 16 },
   product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
 });
