@@ -1,6 +1,8 @@
 // Per-build settings. Every value can be given by an environment variable at
 // build time; the defaults point at the local fake backend so that a fresh
 // checkout runs without any secret.
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
@@ -36,8 +38,51 @@ const googleServicesIos = process.env.VELKO_GOOGLE_SERVICES_PLIST;
 const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
   googleServicesAndroid || googleServicesIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
+// Address schemes the app asks the system about (`canOpenURL`) before it
+// opens them: Android 11 and later and iOS answer "no" for any scheme the app
+// has not declared. "tel" is the drawer's customer-service call.
+export const QUERIED_SCHEMES = ['tel'];
+
+/** Declares the queried schemes in the Android manifest's <queries>. */
+const withQueriedSchemes: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: { intent?: unknown[] }[] };
+    manifest.queries ??= [{}];
+    const queries = manifest.queries[0];
+    queries.intent ??= [];
+    for (const scheme of schemes) {
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+
+// The fonts are embedded in the native builds. Android registers each family
+// with its weights, so `fontFamily` plus `fontWeight` picks the right file;
+// iOS finds the weights by the family name inside the files, which is the
+// same name.
+export const VELKO_FONT_FILES = [
+  { path: './assets/fonts/Velko-Light.ttf', weight: 300 },
+  { path: './assets/fonts/Velko-Regular.ttf', weight: 400 },
+  { path: './assets/fonts/Velko-Medium.ttf', weight: 500 },
+  { path: './assets/fonts/Velko-Bold.ttf', weight: 700 },
+];
+export const SHADOWS_FONT_FILE = './assets/fonts/ShadowsIntoLightTwo-Regular.ttf';
+
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
 const plugins: NonNullable<ExpoConfig['plugins']> = [
-  'expo-secure-store',
+  // The key of the local store needs no Face ID.
+  ['expo-secure-store', { faceIDPermission: false }],
   [
     'react-native-fbsdk-next',
     {
@@ -55,10 +100,43 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
       userTrackingPermission: 'Usamos esta información para mostrarte promociones de Velko que te interesen.',
     },
   ],
-  ['expo-location', { locationWhenInUsePermission: 'Velko usa tu ubicación para ubicar tu dirección de entrega.' }],
-  ['expo-camera', { cameraPermission: 'Velko usa la cámara para leer el código QR de tu mesa.' }],
+  // Location while the app is in use only: addresses and the nearest stores.
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission: 'Velko usa tu ubicación para ubicar tu dirección de entrega.',
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
+    },
+  ],
+  // The camera reads the table's QR code: pictures only, no sound.
+  [
+    'expo-camera',
+    {
+      cameraPermission: 'Velko usa la cámara para leer el código QR de tu mesa.',
+      microphonePermission: false,
+      recordAudioAndroid: false,
+    },
+  ],
   'expo-notifications',
-  'expo-audio',
+  // The start sound plays while the app is open: no recording, no playback in the background.
+  ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+  [
+    'expo-font',
+    {
+      ios: { fonts: [...VELKO_FONT_FILES.map((f) => f.path), SHADOWS_FONT_FILE] },
+      android: {
+        fonts: [
+          { fontFamily: 'Velko', fontDefinitions: VELKO_FONT_FILES },
+          { fontFamily: 'ShadowsIntoLightTwo', fontDefinitions: [{ path: SHADOWS_FONT_FILE, weight: 400 }] },
+        ],
+      },
+    },
+  ],
   ...firebasePlugins,
 ];
 
@@ -73,11 +151,16 @@ const config: ExpoConfig = {
   plugins,
   android: {
     package: androidPackage,
+    // Asked for by the app's template or its libraries but used by nothing in
+    // the app: drawing over other apps, shared storage, the microphone and a
+    // media-playback service. The merged manifest drops them.
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     versionCode: Number(env('VELKO_BUILD_NUMBER', '1')),
   },
   ios: {
     bundleIdentifier: iosBundle,
+    infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
     ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
     buildNumber: env('VELKO_BUILD_NUMBER', '1'),
     supportsTablet: false,
@@ -111,4 +194,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withQueriedSchemes(config, QUERIED_SCHEMES);

@@ -1,6 +1,15 @@
 // ESLint with the Expo configuration; formatting is Prettier's job.
+//
+// Imports run one way: the screens reach down to the shared widgets and the
+// services, and those to the data layer, the core, the settings and the
+// platform layer, never back up; and no module reaches itself round a cycle.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const upperLayers = ['./src/services', './src/presentation', './src/routes'];
+const appRoots = ['./src/main.tsx', './src/root_app.tsx', './src/start_up.ts'];
+const dataMessage =
+  'data/ imports nothing above it; the app-wide state comes through AppState (data/repository/app_state).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,8 +17,43 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-native/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
+    settings: {
+      // Resolves the "@/" and "@test/" aliases of tsconfig.json, for the two rules below.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may wire in the real layers above the unit they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/data', from: [...upperLayers, ...appRoots], message: dataMessage },
+            {
+              // The shared view helpers (prices, stars, the full-screen loader)
+              // draw the app's own spinner, star and overlay from common/.
+              target: ['./src/data/!(helpers)/**/*', './src/data/helpers/!(helper).*'],
+              from: './src/common',
+              message: dataMessage,
+            },
+            { target: './src/core', from: ['./src/common', './src/data', ...upperLayers, ...appRoots] },
+            { target: './src/platform', from: ['./src/common', './src/data', ...upperLayers, ...appRoots] },
+            { target: './src/config', from: ['./src/common', './src/data', './src/core', ...upperLayers, ...appRoots] },
+          ],
+        },
+      ],
     },
   },
 ]);

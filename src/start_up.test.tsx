@@ -7,7 +7,9 @@ import { LocalRepository } from '@/data/repository/local_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import { LocalRepositoryService } from '@/services/local_repository_service';
+import { UniLinksService } from '@/services/unilinks_service';
 import { SplashController } from '@/presentation/splash/splash_controller';
 import { failPushPlatform, pushPlatformSetUps, setPushPlatformAvailable } from '@test/fakes/push_platform';
 import { installFakeFetch, json } from '@test/fake_fetch';
@@ -16,7 +18,14 @@ import { session } from '@test/session_fixture';
 import { main } from './main';
 import { runStartup, startApp, startupSteps } from './start_up';
 
-const SERVICES = [LocalRepositoryService, GlobalController, AnalyticsService, FacebookEventsService];
+const SERVICES = [
+  LocalRepositoryService,
+  GlobalController,
+  LocalNotificationService,
+  AnalyticsService,
+  FacebookEventsService,
+  UniLinksService,
+];
 
 let logged: string[];
 

@@ -12,7 +12,9 @@ import { RootApp } from '@/root_app';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import { LocalRepositoryService } from '@/services/local_repository_service';
+import { UniLinksService } from '@/services/unilinks_service';
 
 /** One step of the start-up. */
 export interface StartupStep {
@@ -54,6 +56,11 @@ export function startupSteps(settings: AppSettings = loadSettings()): StartupSte
     },
     { name: 'localRepositoryService', run: registerLocalStore },
     { name: 'globalController', run: () => registerGlobalController(settings) },
+    {
+      name: 'localNotificationService',
+      run: async () =>
+        void Registry.put(LocalNotificationService, await new LocalNotificationService().initialize(), permanent),
+    },
     { name: 'analyticsService', run: () => void Registry.put(AnalyticsService, new AnalyticsService(), permanent) },
     {
       name: 'facebookEventsService',
@@ -62,6 +69,8 @@ export function startupSteps(settings: AppSettings = loadSettings()): StartupSte
         Registry.put(FacebookEventsService, events, permanent);
       },
     },
+    // Listening starts when the tab host is ready.
+    { name: 'uniLinksService', run: () => void Registry.put(UniLinksService, new UniLinksService(), permanent) },
   ];
 }
 

@@ -39,8 +39,10 @@ export type FakeAnswer =
       json?: unknown;
       /** Sent verbatim. */
       text?: string;
-      /** Milliseconds before the answer arrives (works with fake timers). */
+      /** Milliseconds before the answer begins (works with fake timers). */
       delayMs?: number;
+      /** Milliseconds more, once it has begun, before its body has come in. */
+      bodyDelayMs?: number;
     }
   | { networkError: string }
   | 'hang';
@@ -94,7 +96,26 @@ function abortError(): Error {
   return e;
 }
 
-function responseOf(answer: Exclude<FakeAnswer, 'hang' | { networkError: string }>): Response {
+/** Waits `ms` milliseconds, or until `signal` aborts; no timer is left behind either way. */
+function waitUnlessAborted(ms: number, signal: AbortSignal | null): Promise<void> {
+  if (signal?.aborted) return Promise.reject(abortError());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(abortError());
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function responseOf(
+  answer: Exclude<FakeAnswer, 'hang' | { networkError: string }>,
+  signal: AbortSignal | null,
+): Response {
   const headers: Record<string, string> = {};
   let body = '';
   if (answer.json !== undefined) {
@@ -114,8 +135,12 @@ function responseOf(answer: Exclude<FakeAnswer, 'hang' | { networkError: string 
       has: (name: string) => name.toLowerCase() in headers,
       forEach: (fn: (value: string, name: string) => void) => Object.entries(headers).forEach(([k, v]) => fn(v, k)),
     },
-    text: async () => body,
-    json: async () => JSON.parse(body),
+    // As with fetch, aborting the request also stops the reading of its body.
+    text: async () => {
+      if (answer.bodyDelayMs) await waitUnlessAborted(answer.bodyDelayMs, signal);
+      return body;
+    },
+    json: async () => JSON.parse(await fake.text()),
   };
   return fake as unknown as Response;
 }
@@ -170,10 +195,8 @@ export class FakeFetch {
     const answer = await Promise.race([typeof answerer === 'function' ? answerer(request) : answerer, aborted]);
     if (answer === 'hang') return aborted;
     if ('networkError' in answer) throw new TypeError(answer.networkError);
-    if (answer.delayMs) {
-      await Promise.race([new Promise((resolve) => setTimeout(resolve, answer.delayMs)), aborted]);
-    }
-    return responseOf(answer);
+    if (answer.delayMs) await waitUnlessAborted(answer.delayMs, signal);
+    return responseOf(answer, signal);
   };
 
   /** Makes this server the global `fetch` until the test ends. */

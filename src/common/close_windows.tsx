@@ -9,7 +9,7 @@ import { tryParseInteger } from '@/data/helpers/json';
 import type { BannerEmergency } from '@/data/models/banner_emergency';
 import { getImageBannerEmergency } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { CloseIcon } from './icons';
 
@@ -128,7 +128,14 @@ export class CloseWindows {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', marginHorizontal: 24, marginVertical: 24, borderRadius: 20, overflow: 'hidden' },
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    marginVertical: 24,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: DIALOG_SHADOW,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 10 },
@@ -145,5 +152,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 10,
   },
-  acceptLabel: { fontSize: 14, fontWeight: '500' },
+  acceptLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '500' },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   ToastHost,
@@ -6,6 +7,7 @@ import {
   showToastErrorGet,
   showToastInfoGet,
   showToastSuccessGet,
+  whenToastsGone,
 } from '@/common/custom_toast';
 
 describe('toasts', () => {
@@ -25,5 +27,46 @@ describe('toasts', () => {
 
     await act(async () => showToastInfoGet('Mesa no disponible'));
     expect(screen.getByText('Atención')).toBeTruthy();
+  });
+});
+
+describe('toasts on screen', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('the connection bar is drawn over a top toast, each in its own face', async () => {
+    render(<ToastHost />);
+    await act(async () => showToastErrorGet('Imposible realizar la llamada'));
+    await act(async () => showToastError());
+    // Views drawn later lie over those drawn before.
+    expect(screen.getAllByLabelText(/^Oops!/).map((bar) => bar.props.accessibilityLabel)).toEqual([
+      'Oops!. Imposible realizar la llamada',
+      'Oops!. Verifica tu conexión a internet.',
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Imposible realizar la llamada').props.style).fontFamily).toBe('Velko');
+    expect(StyleSheet.flatten(screen.getByText('Verifica tu conexión a internet.').props.style).fontFamily).toBe(
+      'ShadowsIntoLightTwo',
+    );
+  });
+
+  test('whenToastsGone waits until the top toast and the connection bar have both left', async () => {
+    jest.useFakeTimers();
+    render(<ToastHost />);
+    const ran = jest.fn();
+    whenToastsGone(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+
+    await act(async () => showToastInfoGet('Mesa no disponible', { seconds: 2 }));
+    await act(async () => showToastError());
+    whenToastsGone(ran);
+    const cancelled = jest.fn();
+    whenToastsGone(cancelled)();
+
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(ran).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(ran).toHaveBeenCalledTimes(2);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,16 @@
 // The toasts: success, error and information bars across the top of the
 // screen (a new one replaces the one showing), and a separate floating bar for
-// a lost connection that shows without removing them. Mount <ToastHost/> once,
-// above the navigator.
+// a lost connection that shows over them without removing them. Mount
+// <ToastHost/> once, above the navigator. Views that must not cover a toast
+// (the tab host's exit hint) wait with `whenToastsGone`.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appFonts } from '@/platform/fonts';
+import { nativeAnimationDriver } from '@/platform/animation_driver';
+import { VELKO_FONT } from '@/theme/themes';
 
 import { CheckCircleIcon, ErrorOutlineIcon, InfoOutlineIcon } from './icons';
 
@@ -14,8 +19,8 @@ const RED = '#F44336';
 const BLUE = '#2196F3';
 const DARK_RED = '#B71C1C';
 
-/** The font of the connection bar's message, applied once the app ships it. */
-export const CONNECTION_MESSAGE_FONT = 'ShadowsIntoLightTwo';
+/** The handwriting font of the connection bar's message. */
+export const CONNECTION_MESSAGE_FONT = appFonts.shadowsIntoLightTwo;
 
 // Enters with an overshoot, leaves after backing up first.
 const animationConfig = {
@@ -23,7 +28,45 @@ const animationConfig = {
   exit: { type: 'timing' as const, duration: 400, easing: Easing.in(Easing.back(1.7)) },
 };
 
+// ------------------------------------------------ which toasts are on screen
+
+/** The mounted toast hosts; a toast asked for without one never shows. */
+let hosts = 0;
+/** The serial of the top toast on screen, 0 when none is. */
+let topShowing = 0;
+let topSerial = 0;
+let connectionShowing = false;
+const goneWaiters = new Set<() => void>();
+
+function toastsShowing(): boolean {
+  return topShowing !== 0 || connectionShowing;
+}
+
+function runGoneWaiters(): void {
+  if (toastsShowing()) return;
+  const waiting = [...goneWaiters];
+  goneWaiters.clear();
+  for (const run of waiting) run();
+}
+
+/**
+ * Runs `run` once no toast is on screen: at once when none is, otherwise when
+ * the last one has finished leaving. Gives the function that cancels the wait.
+ */
+export function whenToastsGone(run: () => void): () => void {
+  if (!toastsShowing()) {
+    run();
+    return () => undefined;
+  }
+  goneWaiters.add(run);
+  return () => {
+    goneWaiters.delete(run);
+  };
+}
+
 function showTop(type: 'success' | 'error' | 'info', title: string, message: string, seconds: number): void {
+  const serial = ++topSerial;
+  if (hosts > 0) topShowing = serial;
   Toast.show({
     type,
     text1: title,
@@ -32,6 +75,14 @@ function showTop(type: 'success' | 'error' | 'info', title: string, message: str
     topOffset: 0,
     visibilityTime: seconds * 1000,
     animationConfig,
+    // Called as the toast starts to leave (its time is up, or it was swiped away).
+    onHide: () => {
+      setTimeout(() => {
+        if (topShowing !== serial) return;
+        topShowing = 0;
+        runGoneWaiters();
+      }, animationConfig.exit.duration);
+    },
   });
 }
 
@@ -56,8 +107,9 @@ export function showToastInfoGet(
 type Listener = () => void;
 const connectionListeners = new Set<Listener>();
 
-/** The floating "Verifica tu conexión a internet." bar, for 3 s; other toasts stay. */
+/** The floating "Verifica tu conexión a internet." bar, for 3 s, over the other toasts, which stay. */
 export function showToastError(): void {
+  if (connectionListeners.size > 0) connectionShowing = true;
   for (const listener of connectionListeners) listener();
 }
 
@@ -119,15 +171,20 @@ function ConnectionBar() {
       toValue: 0,
       duration: CONNECTION_MOVE_MS,
       easing: Easing.elastic(1),
-      useNativeDriver: true,
+      useNativeDriver: nativeAnimationDriver,
     }).start();
     const timer = setTimeout(() => {
       Animated.timing(offset, {
         toValue: -200,
         duration: CONNECTION_MOVE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
-      }).start(() => setVisible(false));
+        useNativeDriver: nativeAnimationDriver,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        setVisible(false);
+        connectionShowing = false;
+        runGoneWaiters();
+      });
     }, CONNECTION_SHOW_MS);
     return () => clearTimeout(timer);
   }, [visible, shownAt, offset]);
@@ -154,10 +211,21 @@ function ConnectionBar() {
 
 /** The host of every toast; mount it once, after the navigator, in the root app. */
 export function ToastHost() {
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts > 0) return;
+      topShowing = 0;
+      connectionShowing = false;
+      runGoneWaiters();
+    };
+  }, []);
+  // The connection bar comes last so that it is drawn over a top toast.
   return (
     <>
-      <ConnectionBar />
       <Toast config={config} position="top" topOffset={0} />
+      <ConnectionBar />
     </>
   );
 }
@@ -171,8 +239,8 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  message: { color: '#FFFFFF', fontSize: 15 },
+  title: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  message: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 15 },
   floating: {
     pointerEvents: 'none',
     position: 'absolute',
@@ -185,5 +253,5 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     boxShadow: `0px 2px 3px ${DARK_RED}`,
   },
-  connectionMessage: { color: '#FFFFFF', fontSize: 14 },
+  connectionMessage: { fontFamily: CONNECTION_MESSAGE_FONT, color: '#FFFFFF', fontSize: 14 },
 });

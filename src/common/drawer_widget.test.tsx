@@ -5,6 +5,7 @@ import { dialledNumber } from '@/common/drawer_controller';
 import { defaultSettings } from '@/config/settings';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { userJson } from '@/data/models/user.fixture';
 import { PagesController } from '@/presentation/pages/pages_controller';
@@ -14,11 +15,14 @@ import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
-import { installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { companyJson } from '@test/fixtures/catalogue_records';
 import { TEST_API, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
+import { textFamilies } from '@test/text_fonts';
 
 let global: GlobalController;
+let server: FakeFetch;
 
 function registerServices(settings: Partial<typeof defaultSettings> = {}) {
   Registry.put(LocalRepositoryService, new LocalRepositoryService());
@@ -28,7 +32,7 @@ function registerServices(settings: Partial<typeof defaultSettings> = {}) {
   );
   Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
   // The favourites tab loads the brands.
-  installFakeFetch(TEST_API).on('GET api/em/brand/get_store_brand/', json(200, []));
+  server = installFakeFetch(TEST_API).on('GET api/em/brand/get_store_brand/', json(200, []));
 }
 
 function customer(fields: Partial<typeof userJson> = {}): ApiUserModel {
@@ -74,6 +78,20 @@ describe('what the drawer shows', () => {
       'Iniciar sesión',
       'Registrarse',
     ]);
+  });
+
+  test('the tab host, the drawer and the call dialog draw every text in the Velko family', async () => {
+    registerServices();
+    await openDrawer();
+    const drawer = textFamilies();
+    expect(drawer).toEqual(
+      expect.arrayContaining(['Velko: Bienvenid@', 'Velko: Atención al cliente', 'Velko: Pedidos']),
+    );
+    await press(entry('Atención al cliente'));
+    await screen.findByRole('button', { name: 'Llamar ahora!' });
+    const dialog = textFamilies();
+    expect(dialog).toEqual(expect.arrayContaining(['Velko: Llamar ahora!', 'Velko: Cancelar']));
+    expect([...drawer, ...dialog].filter((f) => !f.startsWith('Velko: '))).toEqual([]);
   });
 
   test('a signed-in customer without a name sees the e-mail, "Cerrar sesión" and no registration', async () => {
@@ -138,6 +156,16 @@ describe('where the entries lead', () => {
     expect(Nav.canGoBack()).toBe(false);
   });
 
+  test.each(['', ' \t'])('with a blank company chat link %p, "Chat" opens the chat screen', async (link) => {
+    registerServices();
+    global.company = ApiCompanyModel.fromJson(companyJson({ bp_linkChat: link }));
+    await openDrawer();
+    await press(entry('Chat'));
+    expect(Nav.currentRoute).toBe('/chat');
+    expect(launchedUrls).toEqual([]);
+    expect(appEventsLogged).toEqual([]);
+  });
+
   test.each(['Iniciar sesión', 'Registrarse'])('the header button "%s" opens sign-in', async (label) => {
     registerServices();
     await openDrawer();
@@ -147,9 +175,11 @@ describe('where the entries lead', () => {
 
   test('"Preguntas Frecuentes" opens the FAQ page', async () => {
     registerServices();
+    server.on('GET api/em/fag/get', json(200, [{ id: 1, name: 'Pedidos', fags: [] }]));
     await openDrawer();
     await press(entry('Preguntas Frecuentes'));
-    expect(await screen.findByRole('header', { name: 'Preguntas Frecuentes' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Preguntas más frecuentes' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Pedidos' })).toBeTruthy();
   });
 
   test('the close button and the system back step close the drawer', async () => {

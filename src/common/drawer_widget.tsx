@@ -23,15 +23,12 @@ import {
 } from '@/common/menu_icons';
 import { DrawerController, versionLine } from '@/common/drawer_controller';
 import { Nav } from '@/core/navigation';
-import { placeholderPage } from '@/common/placeholder_page';
+import { FaqPage } from '@/presentation/faq/faq_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
-import { BRAND_RED, withOpacity, type AppTheme } from '@/theme/themes';
+import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';
 
 const LOGO = require('../../assets/img/logo.png');
-
-/** The FAQ screen, opened directly rather than by its route name. */
-const FaqPage = placeholderPage('Preguntas Frecuentes');
 
 /** Closes the drawer (one back step), then runs `next`. */
 function closeThen(next: () => void): () => void {
@@ -201,6 +198,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
         icon={SupportAgentIcon}
         onPress={closeThen(() => void controller.onPressCall(confirmCall))}
       />
+      {/* The FAQ screen is opened directly rather than by its route name. */}
       <Entry title="Preguntas Frecuentes" icon={HelpIcon} onPress={closeThen(() => void Nav.to(FaqPage))} />
       <Entry
         title="Configuraciones"
@@ -253,7 +251,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  headerButtonText: { fontSize: 14, fontWeight: '600' },
+  headerButtonText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
   close: {
     position: 'absolute',
     top: 12,
@@ -273,7 +271,7 @@ const styles = StyleSheet.create({
   versionText: { flex: 1 },
   credit: { marginTop: 12, paddingHorizontal: 16 },
   developer: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, elevation: 24 },
+  dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, boxShadow: DIALOG_SHADOW },
   dialogTitle: { marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   action: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { DialogBuilder, DialogBuilder2, LOADING_HEADING } from '@/common/load_dialog';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
+import { textFamilies } from '@test/text_fonts';
 
 const routes = [
   { name: '/', component: () => <Text>Inicio</Text> },
@@ -29,6 +30,7 @@ describe('loading dialog', () => {
     expect(screen.getByText(LOADING_HEADING)).toBeTruthy();
     expect(screen.getByText('Procesando Pago')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(textFamilies()).toEqual(expect.arrayContaining([`Velko: ${LOADING_HEADING}`, 'Velko: Procesando Pago']));
 
     expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
     await step(() => pressSystemBack());

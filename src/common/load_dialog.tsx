@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Nav, type OverlayHandle } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 /** The heading of the loading dialog (the last character is the ellipsis). */
 export const LOADING_HEADING = 'Por favor espera…';
@@ -94,9 +94,9 @@ export class DialogBuilder2 {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 8, marginHorizontal: 40, elevation: 24, minWidth: 200 },
+  dialog: { borderRadius: 8, marginHorizontal: 40, minWidth: 200, boxShadow: DIALOG_SHADOW },
   indicator: { alignItems: 'center', padding: 16 },
   spinner: { width: 32, height: 32, marginBottom: 16 },
-  heading: { fontSize: 16, textAlign: 'center', marginBottom: 4 },
-  caption: { fontSize: 14, textAlign: 'center' },
+  heading: { fontFamily: VELKO_FONT, fontSize: 16, textAlign: 'center', marginBottom: 4 },
+  caption: { fontFamily: VELKO_FONT, fontSize: 14, textAlign: 'center' },
 });

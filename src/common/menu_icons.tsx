@@ -55,12 +55,27 @@ export function HeartIcon({ size = 24, color = DEFAULT_COLOR, filled = false }: 
   );
 }
 
-/** A shopping bag. */
+/**
+ * A shopping bag. Its handle always stands above the bag in the icon's
+ * colour; the filled bag shows where the handle goes in as two punched holes.
+ */
 export function ShoppingBagIcon({ size = 24, color = DEFAULT_COLOR, filled = false }: MenuIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 8 H19 L18 20.5 H6 Z" {...outline(color, filled)} />
-      <Path d="M9 10 V6.8 A3 3 0 0 1 15 6.8 V10" stroke={filled ? '#FFFFFF' : color} strokeWidth={STROKE} fill="none" />
+      <Path
+        d={filled ? 'M9 8 V6.8 A3 3 0 0 1 15 6.8 V8' : 'M9 10.5 V6.8 A3 3 0 0 1 15 6.8 V10.5'}
+        stroke={color}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        fill="none"
+      />
+      {filled ? (
+        <>
+          <Circle cx={9} cy={10.8} r={1.1} fill="#FFFFFF" />
+          <Circle cx={15} cy={10.8} r={1.1} fill="#FFFFFF" />
+        </>
+      ) : null}
     </Svg>
   );
 }

@@ -1,73 +1,64 @@
-// A screen's snack bar: a short message at the bottom of that screen, for a
-// few seconds. The screen's controller owns one `SnackBar` and shows its
-// messages through it; the page puts a `SnackBarView` of it last in its
-// layout. A new message replaces the one showing; closing the controller
-// cancels the pending hide.
-import { makeObservable, observable, action } from 'mobx';
-import { observer } from 'mobx-react-lite';
+// The snack bar: a short message in a dark bar at the bottom of the screen,
+// over every screen, for a few seconds. A new one takes the place of the one
+// showing, so messages appear in the order they were asked for.
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Overlay, OverlayEntry } from '@/common/overlay';
 
 /** How long a snack bar shows unless the caller says otherwise. */
-export const SNACK_BAR_MS = 4000;
+export const SNACK_BAR_SECONDS = 4;
 
-export class SnackBar {
-  /** The message on screen; null when none is shown. */
-  message: string | null = null;
-  /** The optional bold title above the message. */
-  title: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  constructor() {
-    makeObservable(this, { message: observable, title: observable, show: action, hide: action });
-  }
-
-  /** Shows `message` (with an optional title) for `ms`, replacing any message shown. */
-  show(message: string, { ms = SNACK_BAR_MS, title = null }: { ms?: number; title?: string | null } = {}): void {
-    this.clearTimer();
-    this.message = message;
-    this.title = title;
-    this.timer = setTimeout(() => this.hide(), ms);
-  }
-
-  /** Takes the message away. */
-  hide(): void {
-    this.clearTimer();
-    this.message = null;
-    this.title = null;
-  }
-
-  /** Drops the pending hide; the screen's controller calls this when it closes. */
-  dispose(): void {
-    this.clearTimer();
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
+function SnackBar({ message }: { message: string }) {
+  return (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => (
+        <View style={[styles.host, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+          <View accessibilityRole="alert" accessibilityLabel={message} style={styles.bar}>
+            <Text style={styles.text}>{message}</Text>
+          </View>
+        </View>
+      )}
+    </SafeAreaInsetsContext.Consumer>
+  );
 }
 
-/** The snack bar of a screen, drawn over the bottom of it while a message shows. */
-export const SnackBarView = observer(function SnackBarView({ bar, bottom = 0 }: { bar: SnackBar; bottom?: number }) {
-  if (bar.message === null) return null;
-  return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { bottom }]}>
-      {bar.title ? <Text style={styles.title}>{bar.title}</Text> : null}
-      <Text style={styles.text}>{bar.message}</Text>
-    </View>
-  );
-});
+/** Takes the snack bar that is showing away at once. */
+export function hideSnackBar(): void {
+  if (shown === null) return;
+  clearTimeout(shown.timer);
+  shown.entry.remove();
+  shown = null;
+}
+
+/** Shows `message` in the snack bar for `seconds` (4 unless given). */
+export function showSnackBar(message: string, { seconds = SNACK_BAR_SECONDS }: { seconds?: number } = {}): void {
+  hideSnackBar();
+  const entry = new OverlayEntry(() => <SnackBar message={message} />);
+  const timer = setTimeout(() => {
+    if (shown?.entry === entry) hideSnackBar();
+  }, seconds * 1000);
+  shown = { entry, timer };
+  Overlay.insert(entry);
+}
 
 const styles = StyleSheet.create({
-  bar: {
+  host: {
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#323232',
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    zIndex: 10,
+    bottom: 0,
+    paddingHorizontal: 12,
+    pointerEvents: 'box-none',
   },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
+  bar: {
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
+  },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

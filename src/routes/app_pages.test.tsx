@@ -35,15 +35,10 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/auth', 'Iniciar sesión'],
-  ['/auth/forgot_password', 'Recuperar contraseña'],
   ['/home', 'Inicio'],
-  ['/chat', 'Chat con Asesor'],
   ['/stores', 'Tiendas'],
   ['/tracking', 'Seguimiento del pedido'],
   ['/cart', 'Carrito'],
-  ['/faq', 'Preguntas Frecuentes'],
-  ['/settings', 'Configuraciones'],
   ['/settings/deliveryAddresses', 'Mis direcciones'],
   ['/formAddress', 'Dirección de entrega'],
   ['/formAddress/formAddressDialog', 'Datos de la dirección'],

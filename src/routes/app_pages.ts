@@ -9,8 +9,13 @@
 // route name.
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { ChatPage } from '@/presentation/chat/chat_page';
+import { FaqPage } from '@/presentation/faq/faq_page';
+import { AuthPage } from '@/presentation/auth/auth_page';
+import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ProductPage } from '@/presentation/product/product_page';
+import { SettingsPage } from '@/presentation/settings/settings_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -26,17 +31,17 @@ export const AppPages = {
     { name: '/', component: SplashPage },
     { name: '/updateApp', component: UpdateAppPage },
     { name: '/pages', component: PagesPage },
-    later('/auth', 'Iniciar sesión'),
-    later('/auth/forgot_password', 'Recuperar contraseña'),
+    { name: '/auth', component: AuthPage },
+    { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     later('/home', 'Inicio'),
-    later('/chat', 'Chat con Asesor'),
+    { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     { name: '/product', component: ProductPage },
     later('/tracking', 'Seguimiento del pedido'),
     { name: '/storesDelivery', component: StoresDeliveryPage },
     later('/cart', 'Carrito'),
-    later('/faq', 'Preguntas Frecuentes'),
-    later('/settings', 'Configuraciones'),
+    { name: '/faq', component: FaqPage },
+    { name: '/settings', component: SettingsPage },
     later('/settings/deliveryAddresses', 'Mis direcciones'),
     later('/formAddress', 'Dirección de entrega'),
     later('/formAddress/formAddressDialog', 'Datos de la dirección'),

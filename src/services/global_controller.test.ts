@@ -4,6 +4,8 @@ import { defaultSettings } from '@/config/settings';
 import { Registry } from '@/core/registry';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { userJson } from '@/data/models/user.fixture';
+import { AppState } from '@/data/repository/app_state';
+import { CartRepository } from '@/data/repository/cart_repository';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
@@ -86,4 +88,45 @@ test('lists notify on every change of their content', () => {
   runInAction(() => global.carts.splice(0));
   stop();
   expect(runs).toBe(3);
+});
+
+describe("as the repositories' AppState", () => {
+  test('registering it registers it under AppState too, until it is removed', () => {
+    const global = Registry.put(GlobalController, create());
+    expect(Registry.find(AppState)).toBe(global);
+    expect(new CartRepository().baseUrl).toBe('https://api.velko.test/');
+
+    Registry.delete(GlobalController, { force: true });
+    expect(Registry.tryFind(AppState)).toBeNull();
+  });
+
+  test('clearSession forgets what is held for the customer, the cart count with it, and keeps the order mode', () => {
+    const global = create();
+    runInAction(() => {
+      global.currentUser = ApiUserModel.fromJson({ token: 'a', user: userJson });
+      global.extraText = 'x';
+      global.carts.push({} as never);
+      global.cartCount = 2;
+    });
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(global.carts.length));
+    global.clearSession();
+    stop();
+    expect(global).toMatchObject({ currentUser: null, deliveryAddress: null, currentStore: null, extraText: null });
+    expect(global.cartCount).toBe(0);
+    expect(seen).toEqual([1, 0]);
+  });
+
+  test('sessionChanged tells the readers of the session without replacing it', () => {
+    const global = create();
+    const session = ApiUserModel.fromJson({ token: 'a', user: userJson });
+    runInAction(() => (global.currentUser = session));
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(global.currentUser?.token ?? null));
+    session.token = 'b';
+    global.sessionChanged();
+    stop();
+    expect(seen).toEqual(['a', 'b']);
+    expect(global.currentUser).toBe(session);
+  });
 });

@@ -5,7 +5,10 @@
 // Records are held by reference: replacing a field notifies, changing a
 // record in place does not (a refreshed token is put into the session object
 // without re-publishing it). Lists notify on every change of their content.
-import { makeObservable, observableRef, observableShallow } from 'mobx';
+//
+// The repositories see it as their `AppState`: registering the controller
+// registers it under that class too.
+import { getAtom, type IAtom, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import '@/core/mobx_config';
 
@@ -27,21 +30,19 @@ import type { Store } from '@/data/models/store';
 import type { TakeAway } from '@/data/models/take_away';
 import type { TypeDelivery } from '@/data/models/type_delivery';
 import type { TypePickup } from '@/data/models/type_pickup';
+import { AppState } from '@/data/repository/app_state';
 import { BrandStoreInfoRepository } from '@/data/repository/brand_store_info_repository';
 import type { LocalRepository } from '@/data/repository/local_repository';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { UserRepository } from '@/data/repository/user_repository';
 import { appInfo, type PackageInfo } from '@/platform/app_info';
+import { FacebookEventsService } from '@/services/facebook_events_service';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
 export type { PackageInfo };
 
 /** The wait before the company configuration is asked for again. */
 export const COMPANY_RETRY_MS = 1000;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * "HH:mm" on the local day of `now`: the hour before the first ":", the
@@ -57,7 +58,7 @@ function timeToday(text: string, now: Date, lenientHour: boolean): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
 }
 
-export class GlobalController implements Lifecycle {
+export class GlobalController implements AppState, Lifecycle {
   // Settings of the build, fixed at construction.
 
   /** The whole settings record of the build. */
@@ -110,11 +111,21 @@ export class GlobalController implements Lifecycle {
   /** When the cart went to checkout; a checkout begun on an earlier day empties the cart. */
   checkoutStartedAt: Date | null = null;
   packageInfo: PackageInfo | null = null;
+  /**
+   * Whether the stored session has been read at start-up (successfully or
+   * not), so `currentUser` says who uses the app. True from the start for a
+   * controller without the start-up loading.
+   */
+  storedUserLoaded: boolean;
 
   /** Whether registering the controller starts the start-up loading. */
   private readonly startUpLoading: boolean;
+  /** Set once the start-up loading has begun, so that it runs once. */
+  private loadingStarted = false;
   /** Set once the controller is closed: the start-up loading stops. */
   private closed = false;
+  /** Ends the wait before the next attempt at the company configuration, at once. */
+  private endRetryWait: (() => void) | null = null;
 
   /**
    * Needs `LocalRepositoryService` registered first. Only the app's start-up
@@ -124,6 +135,7 @@ export class GlobalController implements Lifecycle {
   constructor(settings: AppSettings = loadSettings(), options: { startUpLoading?: boolean } = {}) {
     this.settings = settings;
     this.startUpLoading = options.startUpLoading ?? false;
+    this.storedUserLoaded = !this.startUpLoading;
     this.isProduction = settings.isProduction;
     this.apiDomain = settings.apiDomain;
     this.riptoKey = settings.riptoKey;
@@ -154,6 +166,7 @@ export class GlobalController implements Lifecycle {
       creditCardAction: observableRef,
       checkoutStartedAt: observableRef,
       packageInfo: observableRef,
+      storedUserLoaded: observableRef,
     });
   }
 
@@ -163,13 +176,73 @@ export class GlobalController implements Lifecycle {
     this.theme = await this.localRepository.getTheme();
   }
 
+  /**
+   * Registers the controller as the repositories' `AppState` too. The
+   * registry runs the hooks of that entry as well, so each hook below does
+   * its work once however often it runs.
+   */
+  onInit(): void {
+    Registry.putIfAbsent(AppState, () => this, { permanent: true });
+  }
+
   /** The start-up loading, once, after the first frame; nothing waits for it. */
   onReady(): void {
-    if (this.startUpLoading) void this._loadAll();
+    if (!this.startUpLoading || this.loadingStarted || this.closed) return;
+    this.loadingStarted = true;
+    void this._loadAll();
   }
 
   onClose(): void {
     this.closed = true;
+    // No timer of a closed controller stays behind.
+    this.endRetryWait?.();
+    if (Registry.tryFind(AppState) === this) Registry.delete(AppState, { force: true });
+  }
+
+  // What the repositories ask of the app-wide state (`AppState`).
+
+  /** Tells the readers of `currentUser` that the held session was changed in place. */
+  sessionChanged(): void {
+    (getAtom(this, 'currentUser') as IAtom).reportChanged();
+  }
+
+  /**
+   * Forgets, at sign-out, what is held for the signed-in customer. The order
+   * mode and the checkout choices stay.
+   */
+  clearSession(): void {
+    runInAction(() => {
+      this.currentUser = null;
+      this.deliveryAddress = null;
+      this.currentStore = null;
+      this.returnToStore = null;
+      this.extraText = null;
+      // A guest has no server cart: the signed-out app counts and holds no lines.
+      this.cartCount = 0;
+      this.carts = [];
+    });
+  }
+
+  /** Refreshes the session token through the registered user repository (one is registered when none is). */
+  refreshSessionToken(): Promise<boolean> {
+    return this._userRepository().refreshToken();
+  }
+
+  /** Starts the app-events tracking of a customer who has just signed in; nothing waits for it. */
+  startAppEventsUser(): void {
+    const events = Registry.tryFind(FacebookEventsService);
+    if (events !== null) void events.init();
+  }
+
+  /** Makes the app-events platform forget the customer; a failure is only logged. */
+  async clearAppEventsUser(): Promise<void> {
+    const events = Registry.tryFind(FacebookEventsService);
+    if (events === null) return;
+    try {
+      await events.clearUserData();
+    } catch (err) {
+      log.error('clearAppEventsUser', err instanceof Error ? err.name : 'unknown failure');
+    }
   }
 
   /**
@@ -196,6 +269,7 @@ export class GlobalController implements Lifecycle {
       } catch (err) {
         log.error(`GlobalController ${name}`, err);
       }
+      if (name === 'loadCurrentUser') this.storedUserLoaded = true;
     }
   }
 
@@ -216,8 +290,20 @@ export class GlobalController implements Lifecycle {
       } catch (err) {
         log.error('GlobalController loadCompany', err);
       }
-      await delay(COMPANY_RETRY_MS);
+      await this.waitBeforeRetry();
     }
+  }
+
+  /** Waits `COMPANY_RETRY_MS`, or until the controller is closed. */
+  private waitBeforeRetry(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.endRetryWait?.(), COMPANY_RETRY_MS);
+      this.endRetryWait = () => {
+        clearTimeout(timer);
+        this.endRetryWait = null;
+        resolve();
+      };
+    });
   }
 
   /** The stored delivery address; an address without fields when none is stored. */
@@ -232,8 +318,7 @@ export class GlobalController implements Lifecycle {
    * again from the profile, which replaces the stored one.
    */
   async loadCurrentUser(): Promise<void> {
-    const users = Registry.putIfAbsent(UserRepository, () => new UserRepository(this.localRepository));
-    const session = await users.getCurrentUser();
+    const session = await this._userRepository().getCurrentUser();
     if (session !== null) this.currentUser = session;
   }
 
@@ -296,5 +381,9 @@ export class GlobalController implements Lifecycle {
 
   private _settingsRepository(): SettingsRepository {
     return Registry.putIfAbsent(SettingsRepository, () => new SettingsRepository());
+  }
+
+  private _userRepository(): UserRepository {
+    return Registry.putIfAbsent(UserRepository, () => new UserRepository(this.localRepository));
   }
 }

@@ -127,6 +127,8 @@ describe('the company configuration', () => {
     await jest.advanceTimersByTimeAsync(2020);
     const count = server.requestsTo(COMPANY).length;
     Registry.reset();
+    // The wait before the next attempt ends with the controller: no timer is left.
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
     expect(server.requestsTo(COMPANY)).toHaveLength(count);
   });

@@ -2,8 +2,21 @@
 // styles every screen uses and the "Velko" font family.
 import type { TextStyle } from 'react-native';
 
-/** The app's font family (an asset font of the app). */
-export const VELKO_FONT = 'Velko';
+import { appFonts } from '@/platform/fonts';
+
+/**
+ * The app's font family, "Velko", shipped with the app at the weights the
+ * text styles use (300, 400, 500 and 700). Give it with `fontWeight` to any
+ * text that does not take one of the theme's text styles.
+ */
+export const VELKO_FONT: string = appFonts.velko;
+
+/** The weights of the "Velko" family that the app ships. */
+export const VELKO_WEIGHTS = [300, 400, 500, 700] as const;
+
+/** Raised cards over the screen (dialogs, the loading dialog): a soft shadow on every platform. */
+export const DIALOG_SHADOW =
+  '0px 11px 15px -7px rgba(0,0,0,0.2), 0px 24px 38px 3px rgba(0,0,0,0.14), 0px 9px 46px 8px rgba(0,0,0,0.12)';
 
 /** The brand red: accents, red titles, buttons, selected checkboxes. */
 export const BRAND_RED = '#DA291C';
@@ -31,7 +44,7 @@ export interface MaterialSwatch {
 export interface AppTheme {
   name: 'light' | 'dark';
   dark: boolean;
-  /** Applied by the root app once the font asset is loaded. */
+  /** The family of every text style ("Velko"). */
   fontFamily: string;
   /** The primary swatch of the theme. */
   swatch: MaterialSwatch;
@@ -87,7 +100,7 @@ export function buildMaterialColor(color: string): MaterialSwatch {
 }
 
 function style(color: string, fontSize: number, fontWeight: TextStyle['fontWeight'], height: number): TextStyle {
-  return { color, fontSize, fontWeight, lineHeight: Math.round(fontSize * height * 10) / 10 };
+  return { fontFamily: VELKO_FONT, color, fontSize, fontWeight, lineHeight: Math.round(fontSize * height * 10) / 10 };
 }
 
 /** The text styles of a theme whose body text is `text` and whose small text is `small`. */
@@ -126,7 +139,11 @@ export const lightTheme: AppTheme = {
     text: BRAND_BLUE,
     fabForeground: '#FFFFFF',
   },
-  button: { background: BRAND_RED, text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' }, radius: 20 },
+  button: {
+    background: BRAND_RED,
+    text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+    radius: 20,
+  },
   expansionTile: { background: '#FFFFFF', foreground: BRAND_RED },
   checkboxSelected: BRAND_RED,
   text: textStyles(BRAND_BLUE, FOCUS),
@@ -148,7 +165,11 @@ export const darkTheme: AppTheme = {
     text: DARK_TEXT,
     fabForeground: '#252525',
   },
-  button: { background: BRAND_RED, text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' }, radius: 20 },
+  button: {
+    background: BRAND_RED,
+    text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+    radius: 20,
+  },
   expansionTile: { background: '#252525', foreground: BRAND_RED },
   checkboxSelected: BRAND_RED,
   // Small text of the dark theme is the light grey at 60 % opacity.

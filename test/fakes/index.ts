@@ -2,22 +2,28 @@
 import { resetAnalytics } from './analytics';
 import { resetAppEvents } from './app_events';
 import { resetAppExit } from './app_exit';
+import { resetAppLinks } from './app_links';
 import { resetAppInfo } from './app_info';
 import { resetAudioPlayer } from './audio_player';
 import { resetDeviceLocale } from './device_locale';
 import { resetLocation } from './location';
+import { resetFonts } from './fonts';
+import { resetLocalNotifications } from './local_notifications';
+import { resetPushMessaging } from './push_messaging';
 import { resetPushPlatform } from './push_platform';
 import { resetRandom } from './random';
 import { resetSecureKeyStore } from './secure_key_store';
 import { resetStoreRedirect } from './store_redirect';
 import { resetTextScale } from './text_scale';
 import { resetUrlLauncher } from './url_launcher';
+import { resetWebView } from './web_view';
 
 const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
-resets.push(resetUrlLauncher, resetAppExit);
+resets.push(resetUrlLauncher, resetAppExit, resetFonts);
 resets.push(resetLocation);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
+resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView);
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {

@@ -1,5 +1,6 @@
 // Dates on the wire: ISO-8601 texts and "yyyy-MM-dd" days are local time
-// unless they carry a zone, and "HH:mm" times are taken on the current day.
+// unless they carry a zone, a field that holds a calendar day is the day its
+// text names (`readDay`), and "HH:mm" times are taken on the current day.
 // Each function and locale from its own module: the package's index would
 // bring every function and every locale into the app's first bundle.
 import type { Locale } from 'date-fns';
@@ -67,6 +68,39 @@ export function readDateOrNull(json: JsonMap, key: string): Date | null {
   return parseIsoDate(v);
 }
 
+/**
+ * Reads a calendar day sent as ISO-8601 text, at local midnight. The day is
+ * the one written in the text, whatever time or zone follows: the backend
+ * sends days as "2024-05-10T00:00:00.000Z", an instant that in Honduras
+ * still falls on the evening before. Fails on what `parseIsoDate` refuses.
+ */
+export function parseIsoDay(text: string): Date {
+  parseIsoDate(text);
+  const [y, m, d] = text.trim().slice(0, 10).split('-').map(Number);
+  const day = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are.
+  day.setFullYear(y, m - 1, d);
+  return day;
+}
+
+/** A required calendar day (see `parseIsoDay`). */
+export function readDay(json: JsonMap, key: string): Date {
+  return parseIsoDay(textAt(json, key));
+}
+
+/** An optional calendar day (see `parseIsoDay`): absent and null give null. */
+export function readDayOrNull(json: JsonMap, key: string): Date | null {
+  const v = json[key];
+  return v === undefined || v === null ? null : parseIsoDay(textAt(json, key));
+}
+
+function textAt(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) throw new JsonReadError(`"${key}" is missing`);
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" is not a text`);
+  return v;
+}
+
 /** Writes a date-time as ISO-8601 text (UTC, so the instant is kept). */
 export function writeDateTime(date: Date | null | undefined): string | null {
   return date ? date.toISOString() : null;
@@ -89,8 +123,9 @@ export function dayOnly(date: Date): Date {
 const HHMM = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * "HH:mm" taken on the local day of `now`. Gives null when the text is not a
- * time of day.
+ * "HH:mm" taken on the local day of `now`; "24:00" is the midnight that ends
+ * that day, as the backend writes the end of a range open until midnight.
+ * Gives null when the text is not a time of day.
  */
 export function todayAt(time: string, now: Date = new Date()): Date | null {
   const m = HHMM.exec(time.trim());
@@ -98,7 +133,8 @@ export function todayAt(time: string, now: Date = new Date()): Date | null {
   const h = Number(m[1]);
   const min = Number(m[2]);
   const s = m[3] ? Number(m[3]) : 0;
-  if (h > 23 || min > 59 || s > 59) return null;
+  const endOfDay = h === 24 && min === 0 && s === 0;
+  if ((h > 23 && !endOfDay) || min > 59 || s > 59) return null;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, min, s, 0);
 }
 

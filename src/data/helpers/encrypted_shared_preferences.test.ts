@@ -3,6 +3,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EncryptedPreferencesError, EncryptedSharedPreferences } from './encrypted_shared_preferences';
+import type { KeyValueStorage } from './shared_preferences';
 import { queueRandomBytes } from '@test/fakes/random';
 import { secureKeyItems } from '@test/fakes/secure_key_store';
 
@@ -268,5 +269,92 @@ describe('writes started together', () => {
     const next = new EncryptedSharedPreferences();
     expect(await next.getString('coupon2')).toBe('');
     expect(await next.getString('fcmToken')).toBe('f');
+  });
+});
+
+describe('a disk that fails once', () => {
+  type Write = 'multiSet' | 'multiRemove' | 'clear';
+
+  /** AsyncStorage, but the next write of a kind fails, a moment later, when the test says so. */
+  function flakyDisk() {
+    const failing = new Set<Write>();
+    const once =
+      <A extends unknown[]>(kind: Write, write: (...args: A) => Promise<void>) =>
+      (...args: A): Promise<void> => {
+        if (!failing.delete(kind)) return write(...args);
+        return new Promise((_, reject) => setTimeout(() => reject(new Error('disk full')), 0));
+      };
+    const storage: KeyValueStorage = {
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      multiSet: once('multiSet', (pairs: readonly (readonly [string, string])[]) =>
+        AsyncStorage.multiSet(pairs as [string, string][]),
+      ),
+      multiRemove: once('multiRemove', (keys: readonly string[]) => AsyncStorage.multiRemove(keys)),
+      clear: once('clear', () => AsyncStorage.clear()),
+    };
+    return { storage, failNext: (kind: Write) => failing.add(kind) };
+  }
+
+  /** What a new start of the app reads from the disk. */
+  async function afterRestart(keys: string[]): Promise<Record<string, string>> {
+    const next = new EncryptedSharedPreferences();
+    return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await next.getString(k)])));
+  }
+
+  const KEYS = ['current_user', 'delivery_address', 'type_pickup'];
+
+  test.each<[Write, string]>([
+    ['multiSet', 'writing the new entries'],
+    ['multiRemove', 'dropping the old ciphertext entry'],
+  ])('a rewrite whose %s fails (%s) leaves memory and disk in step', async (kind) => {
+    const { storage, failNext } = flakyDisk();
+    const flaky = new EncryptedSharedPreferences({}, storage);
+    await flaky.setString('current_user', 'u1');
+    await flaky.setString('delivery_address', 'a1');
+
+    failNext(kind);
+    expect(await flaky.setString('current_user', 'u2')).toBe(false);
+    const held = await flaky.getString('current_user');
+    // The next ordinary write stores a vector list that fits the disk.
+    expect(await flaky.setString('type_pickup', 'PD')).toBe(true);
+
+    expect(await afterRestart(KEYS)).toEqual({ current_user: held, delivery_address: 'a1', type_pickup: 'PD' });
+    expect(['u1', 'u2']).toContain(held);
+  });
+
+  test('writes started behind a failed one are given up with it', async () => {
+    const { storage, failNext } = flakyDisk();
+    const flaky = new EncryptedSharedPreferences({}, storage);
+    await flaky.setString('current_user', 'u1');
+
+    failNext('multiSet');
+    const writes = [flaky.setString('current_user', 'u2'), flaky.setString('delivery_address', 'a1')];
+    expect(await Promise.all(writes)).toEqual([false, false]);
+    expect(await flaky.getString('delivery_address')).toBe('');
+    expect(await flaky.setString('type_pickup', 'PD')).toBe(true);
+
+    expect(await afterRestart(KEYS)).toEqual({ current_user: 'u1', delivery_address: '', type_pickup: 'PD' });
+  });
+
+  test('a failed remove keeps the value', async () => {
+    const { storage, failNext } = flakyDisk();
+    const flaky = new EncryptedSharedPreferences({}, storage);
+    await flaky.setString('coupon2', 'c');
+    failNext('multiSet');
+    expect(await flaky.remove('coupon2')).toBe(false);
+    expect(await flaky.getString('coupon2')).toBe('c');
+    expect(await afterRestart(['coupon2'])).toEqual({ coupon2: 'c' });
+  });
+
+  test('a failed clear keeps the entries and the store key that reads them', async () => {
+    const { storage, failNext } = flakyDisk();
+    const flaky = new EncryptedSharedPreferences({}, storage);
+    await flaky.setString('current_user', 'u1');
+    failNext('clear');
+    expect(await flaky.clear()).toBe(false);
+    expect(secureKeyItems.has('randomKey')).toBe(true);
+    expect(await flaky.getString('current_user')).toBe('u1');
+    expect(await afterRestart(['current_user'])).toEqual({ current_user: 'u1' });
   });
 });

@@ -141,18 +141,22 @@ export class EncryptedSharedPreferences {
     });
   }
 
-  /** Removes every preference of the app and the store key. */
+  /**
+   * Removes every preference of the app, then the store key. When the
+   * preferences cannot be cleared the key stays, so that the entries still
+   * on the disk (and again in memory) stay readable.
+   */
   clear(): Promise<boolean> {
     return this.run(async (prefs) => {
+      if (!(await prefs.clear())) return { result: false };
       this.storeKey = null;
-      const cleared = prefs.clear();
       try {
         await secureKeyStore.deleteItem(this.config.randomKeyKey);
       } catch (err) {
         log.error('EncryptedSharedPreferences clear', err);
-        return { result: cleared.then(() => false) };
+        return { result: false };
       }
-      return { result: cleared };
+      return { result: true };
     });
   }
 

@@ -6,6 +6,12 @@
 // disk writes follow in the order the changes were made, each change as one
 // whole write, so two changes started together never undo each other.
 //
+// When a disk write fails, the copy is put back to what the disk holds, and
+// the changes still waiting behind it are given up (they answer false): they
+// were made on top of the failed one (the encrypted store's vector list, for
+// one), and writing them alone would leave the disk holding entries that no
+// longer fit together.
+//
 // AsyncStorage keeps only texts: a text list is stored as the JSON text of an
 // array of texts (`["a","b"]`).
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -40,11 +46,17 @@ export class PreferencesFormatError extends Error {
 /** The preferences with their in-memory copy. */
 export class SharedPreferences {
   private disk: Promise<unknown> = Promise.resolve();
+  /** The entries as the disk holds them, as far as the writes that reached it tell. */
+  private readonly saved: Map<string, string>;
+  /** Counts the failed writes: a change made before the last failure is given up. */
+  private failures = 0;
 
   private constructor(
     private readonly storage: KeyValueStorage,
     private readonly values: Map<string, string>,
-  ) {}
+  ) {
+    this.saved = new Map(values);
+  }
 
   /** Loads the in-memory copy from the platform storage. */
   static async load(storage: KeyValueStorage = AsyncStorage): Promise<SharedPreferences> {
@@ -88,7 +100,8 @@ export class SharedPreferences {
 
   /**
    * Applies a change to the in-memory copy at once and writes it to the disk
-   * after every earlier change; answers whether the disk write succeeded.
+   * after every earlier change; answers whether it reached the disk. When it
+   * does not, the copy is what the disk holds again.
    */
   commit(edit: PreferencesEdit): Promise<boolean> {
     const pairs: [string, string][] = (edit.set ?? []).map(([key, value]) => [
@@ -99,25 +112,44 @@ export class SharedPreferences {
     for (const [key, value] of pairs) this.values.set(key, value);
     for (const key of removed) this.values.delete(key);
     return this.queue(async () => {
-      if (pairs.length > 0) await this.storage.multiSet(pairs);
-      if (removed.length > 0) await this.storage.multiRemove(removed);
+      if (pairs.length > 0) {
+        await this.storage.multiSet(pairs);
+        for (const [key, value] of pairs) this.saved.set(key, value);
+      }
+      if (removed.length > 0) {
+        await this.storage.multiRemove(removed);
+        for (const key of removed) this.saved.delete(key);
+      }
     });
   }
 
-  /** Removes every entry of the app's preferences. */
+  /** Removes every entry of the app's preferences; answers whether the disk was cleared. */
   clear(): Promise<boolean> {
     this.values.clear();
-    return this.queue(() => this.storage.clear());
+    return this.queue(async () => {
+      await this.storage.clear();
+      this.saved.clear();
+    });
   }
 
+  /** Runs `write` after every earlier write, unless a write failed since the change was made. */
   private queue(write: () => Promise<void>): Promise<boolean> {
-    const done = this.disk.then(write).then(
-      () => true,
-      (err: unknown) => {
+    const madeAfter = this.failures;
+    const done = this.disk.then(async () => {
+      // Made on top of a change that never reached the disk: given up, and
+      // already gone from the copy.
+      if (this.failures !== madeAfter) return false;
+      try {
+        await write();
+        return true;
+      } catch (err) {
         log.error('SharedPreferences write', err);
+        this.failures += 1;
+        this.values.clear();
+        for (const [key, value] of this.saved) this.values.set(key, value);
         return false;
-      },
-    );
+      }
+    });
     this.disk = done;
     return done;
   }

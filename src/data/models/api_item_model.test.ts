@@ -74,6 +74,7 @@ describe('price-list days', () => {
   test.each([
     ['a time of day is dropped', '2024-03-05T10:30:00', '2024-03-05'],
     ['a UTC midnight keeps its own day', '2024-03-05T00:00:00.000Z', '2024-03-05'],
+    ['a day east of UTC keeps its own day', '2024-03-05T00:30:00+02:00', '2024-03-05'],
     ['a zone-less day stays that day', '2024-03-05', '2024-03-05'],
     ['the year is padded to four digits', '0999-01-02', '0999-01-02'],
   ])('%s', (_, text, day) => {
@@ -117,6 +118,19 @@ describe('availability labels', () => {
       { materialGroupHour: ['22:00 02:00'] },
       at(23, 30),
       'De 10:00 PM a 02:00 AM',
+    ],
+    ['a category open until midnight, late at night', { materialGroupHour: ['18:00 24:00'] }, at(23, 59), null],
+    [
+      'a category open until midnight, in the morning',
+      { materialGroupHour: ['18:00 24:00'] },
+      at(9),
+      'De 06:00 PM a 12:00 AM',
+    ],
+    [
+      'sale hours until midnight',
+      { material_flag_hour: '0', material_hour: '20:00 24:00' },
+      at(9),
+      'De 08:00 PM a 12:00 AM',
     ],
     ['texts without two times are skipped', { materialGroupHour: ['08:00', 'cerrado', '08:00 11:00'] }, at(10), null],
     [

@@ -31,6 +31,16 @@ describe('ApiSliderBrandModel', () => {
     expect(again.toJson()).toEqual(json);
   });
 
+  test('validity days sent with a zone are the days they name', () => {
+    const slide = ApiSliderBrandModel.fromJson({
+      ...wire,
+      startDate: '2025-05-01T00:00:00.000Z',
+      endDate: '2025-05-31T00:00:00.000Z',
+    });
+    expect(slide.endDate).toEqual(new Date(2025, 4, 31));
+    expect(slide.toJson()).toMatchObject({ startDate: '2025-05-01', endDate: '2025-05-31' });
+  });
+
   test.each([
     ['no "fileName"', { fileName: undefined }],
     ['a text "store_id"', { store_id: '31' }],

@@ -1,4 +1,4 @@
-import { readDate, writeDay } from '@/data/helpers/dates';
+import { readDay, writeDay } from '@/data/helpers/dates';
 import { asMap, readAny, readInt, readText, readTextOrNull, type JsonMap } from '@/data/helpers/json';
 
 /** The values of a home slide, named by the backend's keys. */
@@ -59,8 +59,8 @@ export class ApiSliderBrandModel {
       active: readText(m, 'active'),
       business_partner_id: readInt(m, 'business_partner_id'),
       business_partner_name: readText(m, 'business_partner_name'),
-      startDate: readDate(m, 'startDate'),
-      endDate: readDate(m, 'endDate'),
+      startDate: readDay(m, 'startDate'),
+      endDate: readDay(m, 'endDate'),
     });
   }
 

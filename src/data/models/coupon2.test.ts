@@ -47,6 +47,19 @@ describe('Coupon2', () => {
     expect(stored.isExpired(now)).toBe(expired);
   });
 
+  // The backend sends the days as UTC midnights, which in Honduras fall on the evening before.
+  test.each([
+    ['on its last day, in the morning', new Date(2024, 4, 31, 9, 0), false],
+    ['on its last day, late at night', new Date(2024, 4, 31, 23, 59, 59), false],
+    ['once the next day begins', new Date(2024, 5, 1, 0, 0, 0), true],
+  ])('sent with a zone, it is expired %s: %s', (_, now, expired) => {
+    const sent = { ...couponJson, dateStart: '2024-05-01T00:00:00.000Z', dateEnd: '2024-05-31T00:00:00.000Z' };
+    const coupon = Coupon2.fromJson(sent);
+    expect(coupon.isExpired(now)).toBe(expired);
+    expect(coupon.toJson()).toMatchObject({ dateStart: '2024-05-01', dateEnd: '2024-05-31' });
+    expect(Coupon2.fromJson(coupon.toJson()).isExpired(now)).toBe(expired);
+  });
+
   test('an end with a time of day is still good for the rest of that day', () => {
     const coupon = Coupon2.fromJson({ ...couponJson, dateEnd: '2024-05-31T08:00:00' });
     expect(coupon.isExpired(new Date(2024, 4, 31, 20, 0))).toBe(false);

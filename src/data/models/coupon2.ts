@@ -1,4 +1,4 @@
-import { readDate, writeDay } from '@/data/helpers/dates';
+import { readDay, writeDay } from '@/data/helpers/dates';
 import { asMap, readInt, readText, readTextOrNull } from '@/data/helpers/json';
 
 /** The values of a coupon. */
@@ -41,8 +41,8 @@ export class Coupon2 {
       uniqueCode: readText(m, 'uniqueCode'),
       type: readText(m, 'type'),
       value: readText(m, 'value'),
-      dateStart: readDate(m, 'dateStart'),
-      dateEnd: readDate(m, 'dateEnd'),
+      dateStart: readDay(m, 'dateStart'),
+      dateEnd: readDay(m, 'dateEnd'),
       maxusedbyuser: readText(m, 'maxusedbyuser'),
       maxcoupons: readText(m, 'maxcoupons'),
       idDelete: readText(m, 'idDelete'),
@@ -73,8 +73,9 @@ export class Coupon2 {
   }
 
   /**
-   * True once the day after the end day has begun. The end date is kept at
-   * midnight when stored, but a coupon is good for the whole of its last day.
+   * True once the day after the end day has begun. The end is read as a
+   * calendar day, at midnight, but a coupon is good for the whole of its
+   * last day.
    */
   isExpired(now: Date = new Date()): boolean {
     const end = this.dateEnd;

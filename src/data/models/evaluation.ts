@@ -1,5 +1,5 @@
 // The forms of the older rating questionnaire.
-import { readDate, writeDay } from '@/data/helpers/dates';
+import { readDay, writeDay } from '@/data/helpers/dates';
 import { asMap, readInt, readList, readText, type JsonMap } from '@/data/helpers/json';
 
 import { QualiQuestion } from './qualification_model';
@@ -40,8 +40,8 @@ export class Evaluation {
     return new Evaluation({
       id: readInt(m, 'id'),
       name: readText(m, 'name'),
-      startDate: readDate(m, 'startDate'),
-      endDate: readDate(m, 'endDate'),
+      startDate: readDay(m, 'startDate'),
+      endDate: readDay(m, 'endDate'),
       link: readText(m, 'link'),
       active: readText(m, 'active'),
       idDelete: readText(m, 'idDelete'),

@@ -49,6 +49,8 @@ describe('reading and writing', () => {
 describe('opening hours text', () => {
   const lunch = new MaterialGroup({ range_hour: '11:00 15:00' });
   const closedText = 'De 11:00 AM a 03:00 PM';
+  // "24:00" is the midnight that ends the day, shown as 12:00 AM.
+  const lateText = 'De 06:00 PM a 12:00 AM';
 
   test.each([
     ['before opening', lunch, at(10, 59), closedText],
@@ -59,6 +61,9 @@ describe('opening hours text', () => {
     ['without a range', new MaterialGroup(), at(3), null],
     ['with one time only', new MaterialGroup({ range_hour: '11:00' }), at(3), null],
     ['in a range past midnight', new MaterialGroup({ range_hour: '22:00 02:00' }), at(23), 'De 10:00 PM a 02:00 AM'],
+    ['open until midnight, late at night', new MaterialGroup({ range_hour: '18:00 24:00' }), at(23, 59), null],
+    ['open until midnight, after midnight', new MaterialGroup({ range_hour: '18:00 24:00' }), at(0, 30), lateText],
+    ['open until midnight, before opening', new MaterialGroup({ range_hour: '18:00 24:00' }), at(17), lateText],
   ])('%s', (_, group, now, text) => {
     expect(group.getAvailableHour2(now)).toBe(text);
   });

@@ -120,6 +120,16 @@ describe('NewOrder reading and writing', () => {
     expect(bare.toJson()).toMatchObject({ creationDate: '2021-06-23', deliveryDate: '2021-06-23' });
   });
 
+  test('days sent with a zone are the days they name', () => {
+    const read = NewOrder.fromJson({
+      ...order,
+      creationDate: '2024-03-05T00:00:00.000Z',
+      deliveryDate: '2024-03-06T00:00:00.000Z',
+    });
+    expect([read.creationDate, read.deliveryDate]).toEqual([new Date(2024, 2, 5), new Date(2024, 2, 6)]);
+    expect(read.toJson()).toMatchObject({ creationDate: '2024-03-05', deliveryDate: '2024-03-06' });
+  });
+
   test('absent keys take their defaults', () => {
     const bare = NewOrder.fromJson({ orderDetail: [], orderPays: [], total: null });
     expect(bare).toMatchObject({

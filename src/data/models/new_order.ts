@@ -1,6 +1,6 @@
 // A placed order as the backend returns it in the orders list and in the order
 // details, with its store, lines, payments and delivery address.
-import { parseIsoDate, readDate, readDateOrNull, writeDateTime, writeDay } from '@/data/helpers/dates';
+import { parseIsoDay, readDate, readDayOrNull, writeDateTime, writeDay } from '@/data/helpers/dates';
 import {
   asMap,
   double,
@@ -367,9 +367,9 @@ export class NewOrder {
     return new NewOrder({
       code: readTextOrNull(m, 'code'),
       codeOrderERP: textOr(m, 'codeOrderERP'),
-      creationDate: readDateOrNull(m, 'creationDate') ?? parseIsoDate(DEFAULT_DAY),
+      creationDate: readDayOrNull(m, 'creationDate') ?? parseIsoDay(DEFAULT_DAY),
       creationHour: textOr(m, 'creationHour'),
-      deliveryDate: readDateOrNull(m, 'deliveryDate') ?? parseIsoDate(DEFAULT_DAY),
+      deliveryDate: readDayOrNull(m, 'deliveryDate') ?? parseIsoDay(DEFAULT_DAY),
       exempt: readTextOrNull(m, 'exempt'),
       taxed: readTextOrNull(m, 'taxed'),
       tax: readTextOrNull(m, 'tax'),

@@ -121,6 +121,18 @@ describe('Evaluation (older questionnaire)', () => {
     expect(Evaluation.fromJson(written)).toEqual(e);
   });
 
+  test('the validity days of both kinds of form, sent with a zone, are the days they name', () => {
+    const zoned = { startDate: '2024-01-01T00:00:00.000Z', endDate: '2024-12-31T00:00:00.000Z' };
+    const forms = [
+      Evaluation.fromJson({ ...older, ...zoned }),
+      QualificationModel.fromJson({ order, evaluation: [{ ...form, ...zoned }] }).evaluation[0],
+    ];
+    for (const f of forms) {
+      expect([f.startDate, f.endDate]).toEqual([new Date(2024, 0, 1), new Date(2024, 11, 31)]);
+      expect(f.toJson()).toMatchObject({ startDate: '2024-01-01', endDate: '2024-12-31' });
+    }
+  });
+
   test('fails without its type name', () => {
     expect(() => Evaluation.fromJson({ ...older, evaluation_type_name: undefined })).toThrow();
   });

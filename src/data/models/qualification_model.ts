@@ -1,6 +1,6 @@
 // A pending rating as the backend hands it out: the order to rate and the
 // rating forms that apply to it. Almost every key is required.
-import { readDate, writeDay } from '@/data/helpers/dates';
+import { readDay, writeDay } from '@/data/helpers/dates';
 import {
   asMap,
   jsonDecode,
@@ -225,8 +225,8 @@ export class QualiEvaluation {
     return new QualiEvaluation({
       id: readInt(m, 'id'),
       name: readText(m, 'name'),
-      startDate: readDate(m, 'startDate'),
-      endDate: readDate(m, 'endDate'),
+      startDate: readDay(m, 'startDate'),
+      endDate: readDay(m, 'endDate'),
       link: readText(m, 'link'),
       pickup: readText(m, 'pickup'),
       active: readText(m, 'active'),

@@ -1,7 +1,7 @@
 // The addresses of the images kept in the file bucket: the bucket base of
 // the build, a folder per kind of image and the file name the backend gave.
 import { Registry } from '@/core/registry';
-import { GlobalController } from '@/services/global_controller';
+import { AppState } from '@/data/repository/app_state';
 
 /**
  * What an image without a file name points at: an address without a host,
@@ -10,7 +10,7 @@ import { GlobalController } from '@/services/global_controller';
 export const NO_IMAGE = 'https://';
 
 function bucketBase(): string {
-  return Registry.find(GlobalController).urlAmazon;
+  return Registry.find(AppState).settings.urlAmazon;
 }
 
 function inFolder(folder: string, name: string | null | undefined): string {

@@ -17,11 +17,9 @@ import { log } from '@/core/logger';
 import { isJsonMap } from '@/data/helpers/json';
 import { ApiResponse } from '@/data/models/api_response';
 import type { ApiUserModel } from '@/data/models/api_user_model';
+import { AppState } from '@/data/repository/app_state';
 import { defaultTimeoutMs, HttpClient, type HttpMethod, type RequestOptions } from '@/data/repository/http_client';
 import { HttpResponse } from '@/data/repository/http_response';
-import type { GlobalController } from '@/services/global_controller';
-import { LocalRepositoryService } from '@/services/local_repository_service';
-import type { UserRepository } from '@/data/repository/user_repository';
 
 export { HttpResponse };
 export type { BodyReader, HttpMethod, RequestBody, RequestOptions } from '@/data/repository/http_client';
@@ -33,25 +31,11 @@ export type NoBodyOptions<T> = Omit<RequestOptions<T>, 'body'>;
 
 /** Options of a call that carries the session token. */
 export interface SessionOptions<T> extends RequestOptions<T> {
-  /** The session whose token is sent; the one held by `GlobalController` by default. */
+  /** The session whose token is sent; the one the app-wide state holds by default. */
   session?: ApiUserModel | null;
 }
 
 export const JWT_EXPIRED = 'jwt expired';
-
-// The app-wide state and the user repository are loaded when first needed,
-// not when this module is: both depend on repositories themselves, and a
-// module cycle entered here would define a repository before its base class.
-function globalControllerClass(): typeof GlobalController {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/services/global_controller') as typeof import('@/services/global_controller')).GlobalController;
-}
-
-function userRepositoryClass(): typeof UserRepository {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/data/repository/user_repository') as typeof import('@/data/repository/user_repository'))
-    .UserRepository;
-}
 
 /** The "message" of a read body: an `ApiResponse`'s, or a JSON object's. */
 function messageOf(body: unknown): string | null {
@@ -61,20 +45,20 @@ function messageOf(body: unknown): string | null {
 }
 
 export abstract class BaseRepository implements Lifecycle {
-  /** The app-wide state; must be registered before any repository is built. */
-  protected readonly globalController: GlobalController;
+  /** The settings and the session; the app-wide state must be registered before any repository is built. */
+  protected readonly appState: AppState;
   /** The API domain the client sends to; fixed when the repository is registered. */
   baseUrl: string;
   readonly timeoutMs = defaultTimeoutMs;
   private client: HttpClient | null = null;
 
   constructor() {
-    this.globalController = Registry.find(globalControllerClass());
-    this.baseUrl = this.globalController.apiDomain;
+    this.appState = Registry.find(AppState);
+    this.baseUrl = this.appState.settings.apiDomain;
   }
 
   onInit(): void {
-    this.baseUrl = this.globalController.apiDomain;
+    this.baseUrl = this.appState.settings.apiDomain;
     if (this.client !== null) this.client.baseUrl = this.baseUrl;
   }
 
@@ -110,7 +94,7 @@ export abstract class BaseRepository implements Lifecycle {
   }
 
   /** The header "authorization": "Bearer <token>" of a session; none without one. */
-  protected sessionHeaders(session: ApiUserModel | null = this.globalController.currentUser): Record<string, string> {
+  protected sessionHeaders(session: ApiUserModel | null = this.appState.currentUser): Record<string, string> {
     return session === null ? {} : { authorization: `Bearer ${session.token}` };
   }
 
@@ -131,7 +115,7 @@ export abstract class BaseRepository implements Lifecycle {
         ...request,
         headers: {
           ...request.headers,
-          ...this.sessionHeaders(session === undefined ? this.globalController.currentUser : session),
+          ...this.sessionHeaders(session === undefined ? this.appState.currentUser : session),
         },
       }),
     );
@@ -158,11 +142,8 @@ export abstract class BaseRepository implements Lifecycle {
     return !response.isOk && messageOf(response.body) === JWT_EXPIRED;
   }
 
-  /** Refreshes the session token through the registered user repository (one is registered when none is). */
-  protected async refreshSessionToken(): Promise<boolean> {
-    const Users = userRepositoryClass();
-    const users =
-      Registry.tryFind(Users) ?? Registry.put(Users, new Users(Registry.find(LocalRepositoryService).localRepository));
-    return users.refreshToken();
+  /** Refreshes the session token through the app-wide state's user repository. */
+  protected refreshSessionToken(): Promise<boolean> {
+    return this.appState.refreshSessionToken();
   }
 }

@@ -28,14 +28,14 @@ function readStoredLine(operation: string, logFailure: boolean) {
 export class CartRepository extends BaseRepository {
   /** The lines of the current bag; a guest gets an empty response, without a request. */
   getCart(): Promise<HttpResponse<Cart[]>> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return Promise.resolve(HttpResponse.empty());
     return this.post('api/em/shopping_bag/get', { body: this.currentBag(), reader: readLines });
   }
 
   /** The lines of the bag of an order mode and provider; a guest gets an empty response. */
   getCartParams(mode: string | null, providerId: number | null): Promise<HttpResponse<Cart[]>> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return Promise.resolve(HttpResponse.empty());
     return this.post('api/em/shopping_bag/get', {
       body: { pickup: mode, userid: user.user.bp_id, providerid: providerId },
@@ -49,8 +49,8 @@ export class CartRepository extends BaseRepository {
    * call fails without a request.
    */
   getCartCount(): Promise<HttpResponse<number>> {
-    if (this.globalController.currentUser === null) return Promise.resolve(HttpResponse.empty());
-    if (this.globalController.currentStore === null || this.globalController.typePickup === null) {
+    if (this.appState.currentUser === null) return Promise.resolve(HttpResponse.empty());
+    if (this.appState.currentStore === null || this.appState.typePickup === null) {
       return Promise.resolve(HttpResponse.failure(NO_CURRENT_BAG));
     }
     return this.post('api/em/shopping_bag/get_count', {
@@ -67,10 +67,10 @@ export class CartRepository extends BaseRepository {
    * the stored line, or null when the answer is not one.
    */
   addCart(line: Cart): Promise<HttpResponse<Cart | null>> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return Promise.resolve(HttpResponse.empty());
-    const store = this.globalController.currentStore;
-    const mode = this.globalController.typePickup;
+    const store = this.appState.currentStore;
+    const mode = this.appState.typePickup;
     if (store === null || mode === null) return Promise.resolve(HttpResponse.failure(NO_CURRENT_BAG));
     if (!line.readable) return Promise.resolve(HttpResponse.failure(UNREADABLE_LINE));
     line.user_id = user.user.bp_id;
@@ -90,7 +90,7 @@ export class CartRepository extends BaseRepository {
    * answer is not one.
    */
   updateCart(line: Cart): Promise<HttpResponse<Cart | null>> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return Promise.resolve(HttpResponse.empty());
     if (!line.readable) return Promise.resolve(HttpResponse.failure(UNREADABLE_LINE));
     if (line.id === null) return Promise.resolve(HttpResponse.failure('the cart line has no id'));
@@ -103,21 +103,21 @@ export class CartRepository extends BaseRepository {
 
   /** Deletes a line; true when the server did. False for a guest or a line without an id. */
   async removeCart(line: Cart): Promise<boolean> {
-    if (this.globalController.currentUser === null || line.id === null) return false;
+    if (this.appState.currentUser === null || line.id === null) return false;
     const res = await this.delete(`api/em/shopping_bag/delete/${line.id}`);
     return res.isOk;
   }
 
   /** Empties the current bag; true when the server did. False for a guest. */
   async removeAllCart(): Promise<boolean> {
-    if (this.globalController.currentUser === null) return false;
+    if (this.appState.currentUser === null) return false;
     const res = await this.post('api/em/shopping_bag/delete_all', { body: this.currentBag() });
     return res.isOk;
   }
 
   /** Empties every bag of the customer; true when the server did. False for a guest. */
   async removeAllCartProviders(): Promise<boolean> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return false;
     const res = await this.post('api/em/shopping_bag/delete_all_bags', { body: { userid: user.user.bp_id } });
     return res.isOk;
@@ -131,9 +131,9 @@ export class CartRepository extends BaseRepository {
   /** The current bag as read now: order mode, customer and the store's provider. */
   private currentBag(): JsonMap {
     return {
-      pickup: this.globalController.typePickup?.code ?? null,
-      userid: this.globalController.currentUser?.user.bp_id ?? null,
-      providerid: this.globalController.currentStore?.businessPatnerId ?? null,
+      pickup: this.appState.typePickup?.code ?? null,
+      userid: this.appState.currentUser?.user.bp_id ?? null,
+      providerid: this.appState.currentStore?.businessPatnerId ?? null,
     };
   }
 }

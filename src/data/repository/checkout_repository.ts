@@ -57,7 +57,7 @@ export class CheckoutRepository extends BaseRepository {
   /** Keeps the chosen delivery method in the app-wide state; no request. */
   setTypeDe(typeDelivery: TypeDelivery): void {
     runInAction(() => {
-      this.globalController.typeDelivery = typeDelivery;
+      this.appState.typeDelivery = typeDelivery;
     });
   }
 }

@@ -22,7 +22,7 @@ export class CouponRepository extends BaseRepository {
    * be read.
    */
   async verifyCoupon(code: string): Promise<ApiResponse<Coupon2>> {
-    if (this.globalController.currentUser === null) return new ApiResponse<Coupon2>();
+    if (this.appState.currentUser === null) return new ApiResponse<Coupon2>();
     // The code travels as one path segment: blanks and slashes are encoded,
     // and a code that would name the folder itself ("", "." or "..") is never sent.
     if (code === '' || code === '.' || code === '..') return new ApiResponse<Coupon2>({ message: INVALID_COUPON });

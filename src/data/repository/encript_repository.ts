@@ -8,7 +8,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 
 import { Registry } from '@/core/registry';
 import { base64Encode, utf8Encode } from '@/data/helpers/bytes';
-import { GlobalController } from '@/services/global_controller';
+import { AppState } from '@/data/repository/app_state';
 
 /** AES-128 takes a key of exactly 16 bytes. */
 const KEY_BYTES = 16;
@@ -22,10 +22,10 @@ export class CardDataKeyError extends Error {
 }
 
 export class EncriptRepository {
-  private readonly globalController: GlobalController;
+  private readonly appState: AppState;
 
   constructor() {
-    this.globalController = Registry.find(GlobalController);
+    this.appState = Registry.find(AppState);
   }
 
   /**
@@ -34,7 +34,7 @@ export class EncriptRepository {
    * `CardDataKeyError` when the key setting is not 16 bytes.
    */
   aesEncript(text: string): string {
-    const key = utf8Encode(this.globalController.riptoKey);
+    const key = utf8Encode(this.appState.settings.riptoKey);
     const plain = utf8Encode(text);
     try {
       if (key.length !== KEY_BYTES) throw new CardDataKeyError();

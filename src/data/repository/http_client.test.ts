@@ -112,9 +112,12 @@ describe('time-out', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a request still unanswered after 15 s is aborted and fails without status', async () => {
+  test.each([
+    ['never answered', hang],
+    ['answered too late', { status: 200, json: { a: 1 }, delayMs: 20_000 }],
+  ])('a request %s is aborted after 15 s and fails without status', async (_, answer) => {
     const { server, client } = setUp();
-    server.reply(hang);
+    server.reply(answer);
     let settled = false;
     const call = client.request('GET', 'api/x').finally(() => (settled = true));
 
@@ -125,6 +128,21 @@ describe('time-out', () => {
     expect(res.statusCode).toBeNull();
     expect(res.statusText).toMatch(/timed out/);
     expect(res.isOk).toBe(false);
+    // Nothing of the aborted request keeps a timer.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('covers the answer beginning, not the reading of a slow body', async () => {
+    const { server, client } = setUp();
+    server.reply({ status: 200, json: { a: 1 }, delayMs: 14_000, bodyDelayMs: 20_000 });
+    let settled = false;
+    const call = client.request('GET', 'api/x').finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(33_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const res = await call;
+    expect([res.statusCode, res.body]).toEqual([200, { a: 1 }]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('an answer that comes in time is read', async () => {

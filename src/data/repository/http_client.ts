@@ -1,9 +1,11 @@
 // The HTTP client of the repositories: JSON over fetch against one base URL.
 //
-// A request that does not get its answer within the time-out is aborted. A
-// transport failure or time-out never raises: it comes back as a response
-// without status whose status text is the error's text. Redirects are
-// followed by the platform (fetch follows up to 20).
+// A request whose answer has not begun within the time-out (connecting,
+// sending, waiting for the status and headers) is aborted; once it has begun,
+// its body is read however long it takes. A transport failure or time-out
+// never raises: it comes back as a response without status whose status text
+// is the error's text. Redirects are followed by the platform (fetch follows
+// up to 20).
 import { jsonEncode } from '@/data/helpers/json';
 import { HttpResponse } from '@/data/repository/http_response';
 
@@ -64,7 +66,6 @@ export class HttpClient {
       controller.abort();
     }, this.timeoutMs);
     let answer: Response;
-    let text: string;
     try {
       answer = await fetch(this.baseUrl + path, {
         method,
@@ -73,11 +74,17 @@ export class HttpClient {
         signal: controller.signal,
         redirect: 'follow',
       });
-      text = await answer.text();
     } catch (err) {
       return HttpResponse.failure(timedOut ? `The request timed out after ${this.timeoutMs / 1000} s` : errorText(err));
     } finally {
       clearTimeout(timer);
+    }
+    let text: string;
+    try {
+      text = await answer.text();
+    } catch (err) {
+      // The connection broke while the body was coming in.
+      return HttpResponse.failure(errorText(err));
     }
 
     const answerHeaders: Record<string, string> = {};

@@ -77,7 +77,7 @@ export class LocationRepository extends BaseRepository {
    * `NoSessionError` and sends nothing.
    */
   async onSaveZone(zoneRequest: RequestBody): Promise<ApiResponse<Zone>> {
-    if (this.globalController.currentUser === null) throw new NoSessionError('onSaveZone');
+    if (this.appState.currentUser === null) throw new NoSessionError('onSaveZone');
     const res = await this.sendWithSession('onSaveZone', 'POST', 'api/em/location_zone/set', {
       body: zoneRequest,
       reader: readZoneAnswer,

@@ -8,7 +8,7 @@ export class NotificationRepository extends BaseRepository {
    * took it.
    */
   async registerOrUpdateFcmToken(partnerId: number, registration: RequestBody): Promise<boolean> {
-    const sender = this.globalController.settings.pushSenderNumber;
+    const sender = this.appState.settings.pushSenderNumber;
     const res = await this.put(`api/device/${sender}/${partnerId}`, { body: registration });
     return res.isOk;
   }

@@ -66,7 +66,7 @@ function readPendingOrNull(body: unknown): QualificationModel | null {
 export class OrderRepository extends BaseRepository {
   /** The signed-in customer's business-partner id; none for a guest or a profile without one. */
   private get bpId(): number | null {
-    return this.globalController.currentUser?.user.bp_id ?? null;
+    return this.appState.currentUser?.user.bp_id ?? null;
   }
 
   /**
@@ -74,7 +74,7 @@ export class OrderRepository extends BaseRepository {
    * "H", "bussinessPartnerProvider").
    */
   async getOrders(filter: RequestBody): Promise<ApiResponse<NewOrder[]>> {
-    if (this.globalController.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
+    if (this.appState.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
     const res = await this.sendWithSession('getOrders', 'POST', 'api/em/order/get_filter/user', {
       body: filter,
       reader: orderReader('getOrders', readOrders),
@@ -84,7 +84,7 @@ export class OrderRepository extends BaseRepository {
 
   /** One order of the customer by its code. */
   async getOrder(code: string): Promise<ApiResponse<NewOrder>> {
-    if (this.globalController.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
+    if (this.appState.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
     const res = await this.sendWithSession('getOrder', 'GET', `api/em/order/get_one/by_code/${code}`, {
       headers: JSON_CONTENT,
       reader: orderReader('getOrder', (body) => NewOrder.fromJson(body)),
@@ -103,7 +103,7 @@ export class OrderRepository extends BaseRepository {
    * session: an empty response, without a request.
    */
   tryOrder(code: string): Promise<HttpResponse<unknown>> {
-    if (this.globalController.currentUser === null) return Promise.resolve(HttpResponse.empty());
+    if (this.appState.currentUser === null) return Promise.resolve(HttpResponse.empty());
     return this.sendWithSession('tryOrder', 'POST', `api/em/material/order_return/${code}`, {
       headers: JSON_CONTENT,
     });
@@ -166,7 +166,7 @@ export class OrderRepository extends BaseRepository {
    * for a guest, without a request.
    */
   async updateStateEvaluationOrder(record: RequestBody): Promise<boolean | null> {
-    if (this.globalController.currentUser === null) return null;
+    if (this.appState.currentUser === null) return null;
     return (await this.post('api/em/order/set/evaluation_status', { body: record })).isOk;
   }
 

@@ -46,8 +46,8 @@ export class ProductRepository extends BaseRepository {
    * the product's favourite.
    */
   getItemById(code: string): Promise<HttpResponse<ApiItemModel[]>> {
-    const mode = this.globalController.typePickup?.code ?? null;
-    const user = this.globalController.currentUser;
+    const mode = this.appState.typePickup?.code ?? null;
+    const user = this.appState.currentUser;
     const customer = user === null ? '' : `/?userid=${user.user.bp_id}`;
     return this.get(`api/em/material/get/${code}/${mode}/0${customer}`, {
       reader: (body) => asList(body, 'products').map((e) => ApiItemModel.fromJson(e)),
@@ -56,12 +56,12 @@ export class ProductRepository extends BaseRepository {
 
   /** The customer's favourites with a provider; a guest gets an empty response, without a request. */
   getFavorites(providerId: number): Promise<HttpResponse<Favorite[]>> {
-    const user = this.globalController.currentUser;
+    const user = this.appState.currentUser;
     if (user === null) return Promise.resolve(HttpResponse.empty());
     return this.post('api/em/favorite_bag/get', {
       body: {
         userid: user.user.bp_id,
-        pickup: this.globalController.typePickup?.code ?? null,
+        pickup: this.appState.typePickup?.code ?? null,
         providerid: providerId,
         storeid: 0,
       },
@@ -76,9 +76,9 @@ export class ProductRepository extends BaseRepository {
    * The body is the stored favourite, or null when the answer is not one.
    */
   addFavorite(favorite: Favorite): Promise<HttpResponse<Favorite | null>> {
-    const user = this.globalController.currentUser;
-    const store = this.globalController.currentStore;
-    const mode = this.globalController.typePickup;
+    const user = this.appState.currentUser;
+    const store = this.appState.currentStore;
+    const mode = this.appState.typePickup;
     if (user === null || store === null || mode === null) return Promise.resolve(HttpResponse.empty());
     favorite.user_id = user.user.bp_id;
     favorite.provider_id = store.businessPatnerId;
@@ -96,7 +96,7 @@ export class ProductRepository extends BaseRepository {
    * empty answer); a guest gets an empty response, without a request.
    */
   removeFavorite(id: number): Promise<HttpResponse<boolean>> {
-    if (this.globalController.currentUser === null) return Promise.resolve(HttpResponse.empty());
+    if (this.appState.currentUser === null) return Promise.resolve(HttpResponse.empty());
     return this.delete(`api/em/favorite_bag/delete/${id}`, { reader: () => true });
   }
 }

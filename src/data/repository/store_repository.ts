@@ -51,7 +51,7 @@ export class StoreRepository extends BaseRepository {
    * then an empty response, without a request.
    */
   getStoreFilterByCity(cityCode: string | null, providerId: string): Promise<HttpResponse<Store[]>> {
-    const mode = this.globalController.typePickup?.code ?? null;
+    const mode = this.appState.typePickup?.code ?? null;
     if (mode === 'PD') return Promise.resolve(HttpResponse.empty());
     return this.post('api/em/store/get_filter', {
       body: jsonEncode({ business_partner: providerId, cityCode, pickPosition: mode }),
@@ -96,7 +96,7 @@ export class StoreRepository extends BaseRepository {
    * is no session to send: the answer is an empty response, without a request.
    */
   getStoreByIdAddress(record: JsonMap): Promise<HttpResponse<StoreResponse>> {
-    if (this.globalController.currentUser === null) return Promise.resolve(HttpResponse.empty());
+    if (this.appState.currentUser === null) return Promise.resolve(HttpResponse.empty());
     return this.sendWithSession('getStoreByIdAddress', 'POST', 'api/em/store/get_store/by_address', {
       body: jsonEncode(record),
       headers: JSON_CONTENT,

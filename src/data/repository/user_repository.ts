@@ -6,10 +6,9 @@
 // Only the address and stored-card calls carry the session token (and are
 // repeated after a token refresh); the account calls name the customer in
 // their path or body.
-import { getAtom, type IAtom, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { log } from '@/core/logger';
-import { Registry } from '@/core/registry';
 import { asList, asMap, isJsonMap, readIntOrNull, readMap, readTextOrNull } from '@/data/helpers/json';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiResponse } from '@/data/models/api_response';
@@ -19,7 +18,6 @@ import { User } from '@/data/models/user';
 import type { Zone } from '@/data/models/zone';
 import { BaseRepository, type HttpResponse } from '@/data/repository/base_repository';
 import type { LocalRepository } from '@/data/repository/local_repository';
-import { FacebookEventsService } from '@/services/facebook_events_service';
 
 /** The failure of the calls that need a signed-in customer when nobody is. */
 export const NO_USER_LOGGED = 'No user logged';
@@ -191,10 +189,9 @@ export class UserRepository extends BaseRepository {
     const session = result.data;
     if (res.isOk && session !== null) {
       await this.localRepository.setCurrentUser(session);
-      this.globalController.currentUser = session;
+      this.appState.currentUser = session;
       await this.verifiedAndSetAddress(session);
-      const events = Registry.tryFind(FacebookEventsService);
-      if (events !== null) void events.init();
+      this.appState.startAppEventsUser();
     }
     return result;
   }
@@ -260,7 +257,7 @@ export class UserRepository extends BaseRepository {
     const updated = result.data;
     if (res.isOk && updated !== null) {
       await this.localRepository.setCurrentUser(updated);
-      this.globalController.currentUser = updated;
+      this.appState.currentUser = updated;
       await this.verifiedAndSetAddress(updated);
     }
     return result;
@@ -276,21 +273,13 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * Signs out without asking the backend: clears the session-bound state,
-   * then the stored session, delivery address, push-token record and coupon,
-   * and, waited for, the app-events user. The order mode, the cart count and
-   * the coach-mark flag stay.
+   * Signs out without asking the backend: clears the session-bound state
+   * (the cart count and lines with it: a guest has no cart), then the stored
+   * session, delivery address, push-token record and coupon, and, waited
+   * for, the app-events user. The order mode and the coach-mark flag stay.
    */
   async logout(): Promise<void> {
-    const global = this.globalController;
-    runInAction(() => {
-      global.currentUser = null;
-      global.deliveryAddress = null;
-      global.currentStore = null;
-      global.returnToStore = null;
-      global.extraText = null;
-      global.carts = [];
-    });
+    this.appState.clearSession();
     const local = this.localRepository;
     // Each record is removed even when an earlier removal fails, so that no
     // session is left to sign the customer in again at the next start.
@@ -307,13 +296,7 @@ export class UserRepository extends BaseRepository {
       }
     }
     // Sign-out ends once the app-events platform has forgotten the customer.
-    const events = Registry.tryFind(FacebookEventsService);
-    if (events === null) return;
-    try {
-      await events.clearUserData();
-    } catch (err) {
-      log.error('logout', err instanceof Error ? err.name : 'unknown failure');
-    }
+    await this.appState.clearAppEventsUser();
   }
 
   /**
@@ -323,7 +306,7 @@ export class UserRepository extends BaseRepository {
    */
   async getCurrentUser(): Promise<ApiUserModel | null> {
     const stored = await this.localRepository.getCurrentUser();
-    if (this.globalController.currentUser !== null || stored === null) return null;
+    if (this.appState.currentUser !== null || stored === null) return null;
     await this.verifiedAndSetAddress(stored);
     return stored;
   }
@@ -355,7 +338,7 @@ export class UserRepository extends BaseRepository {
     }
     address.isDefault = true;
     await this.localRepository.setDeliveryAddress(address);
-    this.globalController.deliveryAddress = address;
+    this.appState.deliveryAddress = address;
   }
 
   /**
@@ -364,22 +347,22 @@ export class UserRepository extends BaseRepository {
    * address, into the stored and held profile.
    */
   async updateAddressOnUserOrListByZone(zone: Zone): Promise<void> {
-    const global = this.globalController;
+    const state = this.appState;
     const address = await this.localRepository.getDeliveryAddress();
     address.locationZoneDelete = zone.idDelete;
     await this.localRepository.setDeliveryAddress(address);
-    global.deliveryAddress = address;
+    state.deliveryAddress = address;
     if (address.id !== 0) return;
 
     const stored = await this.localRepository.getCurrentUser();
     if (stored === null) return;
     stored.user.bp_locationZoneDelete = zone.idDelete;
-    const held = global.currentUser;
+    const held = state.currentUser;
     if (held !== null) {
       runInAction(() => {
         held.user.bp_locationZoneDelete = zone.idDelete;
         // The session object stays the same; its readers are told it changed.
-        (getAtom(global, 'currentUser') as IAtom).reportChanged();
+        state.sessionChanged();
       });
     }
     await this.localRepository.setCurrentUser(stored);
@@ -390,7 +373,7 @@ export class UserRepository extends BaseRepository {
 
   /** The customer's delivery addresses. */
   async getListAddress(): Promise<ApiResponse<ApiAddressModel[]>> {
-    if (this.globalController.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
+    if (this.appState.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
     const res = await this.sendWithSession('getListAddress', 'GET', 'api/em/business_partner_address/get_cb', {
       reader: readAddressList,
     });
@@ -408,7 +391,7 @@ export class UserRepository extends BaseRepository {
     if (selected === null) return new ApiResponse({ error: NO_USER_LOGGED });
     let attempts = 0;
     const res = await this.withTokenRefresh('getAddressById', () => {
-      const sender = attempts++ === 0 ? session : (this.globalController.currentUser ?? session);
+      const sender = attempts++ === 0 ? session : (this.appState.currentUser ?? session);
       return this.get(`api/em/business_partner_address/get/${selected}`, {
         headers: this.sessionHeaders(sender),
         reader: readAddress,
@@ -422,7 +405,7 @@ export class UserRepository extends BaseRepository {
 
   /** Saves a new address; its id on success, a message to show otherwise. */
   async addAddress(address: ApiAddressModel): Promise<ApiResponse<number>> {
-    if (this.globalController.currentUser === null) {
+    if (this.appState.currentUser === null) {
       return new ApiResponse({ message: ADD_ADDRESS_FAILED, error: NO_USER_LOGGED });
     }
     const res = await this.sendWithSession('addAddress', 'POST', 'api/em/business_partner_address/set', {
@@ -437,7 +420,7 @@ export class UserRepository extends BaseRepository {
 
   /** Saves the changes of an address; the address as the backend keeps it on success. */
   async updateAddress(id: number, address: ApiAddressModel): Promise<ApiResponse<ApiAddressModel>> {
-    if (this.globalController.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
+    if (this.appState.currentUser === null) return new ApiResponse({ error: NO_USER_LOGGED });
     const res = await this.sendWithSession('updateAddress', 'PUT', `api/em/business_partner_address/put/${id}`, {
       body: addressBody(address),
       reader: readAddress,
@@ -448,7 +431,7 @@ export class UserRepository extends BaseRepository {
 
   /** Removes an address; the removed address on success, none otherwise. */
   async removeDeliveryAddress(id: number): Promise<ApiAddressModel | null> {
-    if (this.globalController.currentUser === null) return null;
+    if (this.appState.currentUser === null) return null;
     const res = await this.sendWithSession(
       'removeDeliveryAddress',
       'DELETE',
@@ -462,7 +445,7 @@ export class UserRepository extends BaseRepository {
 
   /** Makes an address the one the profile has selected. */
   async selectAddress(addressId: number): Promise<ApiResponse<ApiAddressModel>> {
-    const bpId = this.globalController.currentUser?.user.bp_id ?? null;
+    const bpId = this.appState.currentUser?.user.bp_id ?? null;
     if (bpId === null) return new ApiResponse();
     const res = await this.sendWithSession('selectAddress', 'PUT', `api/em/auth/address_selected/${bpId}`, {
       body: { addressSelected: addressId },
@@ -475,7 +458,7 @@ export class UserRepository extends BaseRepository {
 
   /** The customer's stored cards; none on any failure. */
   async getListCard(): Promise<CreditCard[]> {
-    const bpId = this.globalController.currentUser?.user.bp_id ?? null;
+    const bpId = this.appState.currentUser?.user.bp_id ?? null;
     if (bpId === null) return [];
     const res = await this.sendWithSession('getListCard', 'GET', `api/token_card/get/${bpId}`, {
       reader: readCardList,
@@ -485,7 +468,7 @@ export class UserRepository extends BaseRepository {
 
   /** Makes a stored card the customer's chosen one. */
   async updateCreditCard(cardId: string, bpId: number): Promise<boolean> {
-    if (this.globalController.currentUser === null) return false;
+    if (this.appState.currentUser === null) return false;
     const res = await this.sendWithSession('updateCreditCard', 'PUT', `api/token_card/put/${cardId}`, {
       body: { selected: '1', business_partner: bpId },
       reader: readYesNoOrRefusal,
@@ -495,7 +478,7 @@ export class UserRepository extends BaseRepository {
 
   /** Removes a stored card. */
   async removeCreditCard(cardId: number): Promise<boolean> {
-    if (this.globalController.currentUser === null || !Number.isInteger(cardId)) return false;
+    if (this.appState.currentUser === null || !Number.isInteger(cardId)) return false;
     const res = await this.sendWithSession('removeCreditCard', 'DELETE', `api/token_card/delete/${cardId}`, {
       reader: readYesNoOrRefusal,
     });
@@ -510,7 +493,7 @@ export class UserRepository extends BaseRepository {
    * answer is false.
    */
   async refreshToken(): Promise<boolean> {
-    const session = this.globalController.currentUser;
+    const session = this.appState.currentUser;
     if (session === null) return false;
     const sentToken = session.token;
     const res = await this.post('api/auth/refresh_token', {
@@ -521,7 +504,7 @@ export class UserRepository extends BaseRepository {
     if (!res.isOk || token === null) return false;
 
     const held = (): ApiUserModel | null => {
-      const current = this.globalController.currentUser;
+      const current = this.appState.currentUser;
       // The same sign-in: the very session object (a parallel refresh may have
       // changed its token already), or one carrying the token that was sent
       // (the profile was updated meanwhile).

@@ -6,7 +6,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { CLEAR_CART_BRAND_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { SnackBar } from '@/common/snack_bar';
+import { showSnackBar } from '@/common/snack_bar';
 import { listenStoreForIdAddress, openDialogBannerBlack } from '@/common/store_lookup';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -54,7 +54,6 @@ export class FavoriteController implements Lifecycle {
   loading = false;
   typeView: FavoritesView = 'list';
 
-  readonly snackBar = new SnackBar();
   private closed = false;
   /** Counts the favourites loads, so that only the latest one's answer is shown. */
   private loads = 0;
@@ -80,7 +79,6 @@ export class FavoriteController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.snackBar.dispose();
   }
 
   /** Also the brand page's end, which has no registration of its own. */
@@ -122,13 +120,13 @@ export class FavoriteController implements Lifecycle {
       if (this.closed || load !== this.loads) return;
       if (res.isOk && res.body !== null) {
         this.favorites = res.body;
-        if (message !== undefined) this.snackBar.show(message);
+        if (message !== undefined) showSnackBar(message);
       } else {
-        this.snackBar.show(CONNECTION_TEXT);
+        showSnackBar(CONNECTION_TEXT);
       }
     } catch (err) {
       log.error('listenForFavorites', err);
-      if (!this.closed && load === this.loads) this.snackBar.show(CONNECTION_TEXT);
+      if (!this.closed && load === this.loads) showSnackBar(CONNECTION_TEXT);
     } finally {
       if (load === this.loads) this.loading = false;
     }
@@ -152,7 +150,7 @@ export class FavoriteController implements Lifecycle {
       const res = await this.productRepository.removeFavorite(id);
       if (res.isOk) {
         this.favorites = this.favorites.filter((f) => f.id !== id);
-        this.snackBar.show(FAVORITE_DELETED_TEXT);
+        showSnackBar(FAVORITE_DELETED_TEXT);
         return;
       }
     } catch (err) {
@@ -248,7 +246,7 @@ export class FavoriteController implements Lifecycle {
     const position = await this.getUserLocation();
     loading.hideOpenDialog();
     if (position === null) {
-      this.snackBar.show(LOCATION_DENIED_TEXT);
+      showSnackBar(LOCATION_DENIED_TEXT);
       return;
     }
     void Nav.toNamed(

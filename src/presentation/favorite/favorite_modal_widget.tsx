@@ -20,7 +20,6 @@ import { ConfirmClearCartDialog } from '@/common/confirm_clear_cart_dialog';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
 import { CloseIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
-import { SnackBarView } from '@/common/snack_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { BrandProvider } from '@/data/models/brand_provider';
 import type { Favorite } from '@/data/models/favorite';
@@ -108,7 +107,6 @@ const FavoriteModalView = observer(function FavoriteModalView({ controller }: { 
           )}
         </ScrollView>
       )}
-      <SnackBarView bar={controller.snackBar} bottom={insets?.bottom ?? 0} />
     </View>
   );
 });

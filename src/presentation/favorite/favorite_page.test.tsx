@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
+import { OverlayHost } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';
@@ -96,6 +98,7 @@ async function openTab({ signedIn = true, mode = 'PD' } = {}) {
   render(
     <>
       <AppNavigator routes={ROUTES} />
+      <OverlayHost />
       <ToastHost />
     </>,
   );
@@ -112,6 +115,7 @@ const press = async (name: string | RegExp) => {
 };
 
 afterEach(() => {
+  hideSnackBar();
   jest.restoreAllMocks();
 });
 
@@ -249,13 +253,15 @@ test('a refresh empties the list, reloads it and says so; a failed load keeps wh
     await c.listForBrandProvider();
     return c.brandProviders[0];
   })()) as typeof c.brandProvider;
-  await c.listenForFavorites();
+  await act(() => c.listenForFavorites());
   expect(c.favorites).toHaveLength(2);
   server.on('POST api/em/favorite_bag/get', json(500, {}));
-  await c.listenForFavorites();
-  expect([c.favorites.length, c.snackBar.message]).toEqual([2, 'Verifica tu conexión a internet']);
+  await act(() => c.listenForFavorites());
+  expect(c.favorites).toHaveLength(2);
+  expect(await screen.findByText('Verifica tu conexión a internet')).toBeTruthy();
   server.on('POST api/em/favorite_bag/get', json(200, [favoriteJson(3, 'Nuevo')]));
-  await c.refreshFavorites();
-  expect([c.favorites.map((f) => f.id), c.snackBar.message, c.loading]).toEqual([[3], REFRESHED_TEXT, false]);
+  await act(() => c.refreshFavorites());
+  expect([c.favorites.map((f) => f.id), c.loading]).toEqual([[3], false]);
+  expect(await screen.findByText(REFRESHED_TEXT)).toBeTruthy();
   c.dispose();
 });

@@ -6,8 +6,14 @@ import {
   tabIndexArgument,
 } from '@/presentation/pages/pages_controller';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
+import { GlobalController } from '@/services/global_controller';
+import { UniLinksService } from '@/services/unilinks_service';
+import { installFakeFetch, json } from '@test/fake_fetch';
+import { initialLinkReads } from '@test/fakes/app_links';
+import { setPushToken } from '@test/fakes/push_messaging';
 import { appEventsCalls } from '@test/fakes/app_events';
-import { registerAppServices, session, signIn } from '@test/session_fixture';
+import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
 
 function openTabHost(tab = 0): PagesController {
   return Registry.put(PagesController, new PagesController(tab));
@@ -54,6 +60,12 @@ describe('the route argument', () => {
     const pages = openTabHost(tab);
     expect(pages.currentPage.kind).toBe(kind);
     expect(pages.currentIndex).toBe(index);
+  });
+
+  test('the page asked for is chosen before the tab host first renders, before it is registered', () => {
+    const pages = new PagesController(3);
+    expect(pages.currentPage.kind).toBe('orders');
+    expect(pages.currentIndex).toBe(3);
   });
 
   test.each([undefined, null, '3', 1.5, { tab: 0 }])('%p is refused as the tab index', (value) => {
@@ -107,6 +119,35 @@ describe('the back press', () => {
 });
 
 describe('onReady', () => {
+  test('starts the push registration and the app-link listener', async () => {
+    const server = installFakeFetch(TEST_API).on('PUT api/device/000000000000/0', json(200, {}));
+    setPushToken('tok-1');
+    Registry.put(FirebaseMessagingService, new FirebaseMessagingService());
+    Registry.put(UniLinksService, new UniLinksService());
+    const pages = openTabHost();
+    pages.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requestsTo('PUT api/device/000000000000/0')).toHaveLength(1);
+    expect(initialLinkReads).toBe(1);
+    expect(Registry.find(UniLinksService).initialised).toBe(true);
+  });
+
+  test('opened while the stored session is still being read, it registers the customer once it is read', async () => {
+    const global = Registry.find(GlobalController);
+    global.storedUserLoaded = false;
+    const server = installFakeFetch(TEST_API).on('PUT api/device/000000000000/77', json(200, {}));
+    setPushToken('tok-1');
+    const push = Registry.put(FirebaseMessagingService, new FirebaseMessagingService());
+    const pages = openTabHost();
+    pages.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests).toEqual([]);
+    await signIn(global, session('t1'));
+    global.storedUserLoaded = true;
+    await push.sendDeviceToken();
+    expect(server.requests.map((r) => r.path)).toEqual(['api/device/000000000000/77']);
+  });
+
   test.each([
     ['a guest', false, []],
     ['a signed-in customer', true, ['requestTrackingAuthorization']],

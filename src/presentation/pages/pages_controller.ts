@@ -6,12 +6,15 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import '@/core/mobx_config';
 
+import { whenToastsGone } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { urlLauncher } from '@/platform/url_launcher';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { GlobalController } from '@/services/global_controller';
+import { UniLinksService } from '@/services/unilinks_service';
 import { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 
 /** The tab pages the body can show. */
@@ -82,17 +85,29 @@ export class PagesController implements Lifecycle {
 
   private serial = 0;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelHintWait: (() => void) | null = null;
   private readonly events: FacebookEventsService | null;
+  private readonly pushService: FirebaseMessagingService | null;
+  private readonly linkService: UniLinksService | null;
 
   /** @param tabArgument the tab index the route was opened with */
   constructor(private readonly tabArgument: number) {
     this.events = Registry.tryFind(FacebookEventsService);
-    makeObservable<PagesController, 'showExitHint' | 'hideExitHint'>(this, {
+    this.pushService = Registry.tryFind(FirebaseMessagingService);
+    this.linkService = Registry.tryFind(UniLinksService);
+    // The tab page asked for is chosen before the first render, so no other
+    // tab page (and its controller) is built for nothing on the way.
+    const kind = TAB_KINDS[tabArgument];
+    if (kind !== undefined) {
+      this.currentIndex = tabArgument;
+      this.currentPage = { kind, serial: 0 };
+    }
+    makeObservable<PagesController, 'revealExitHint' | 'hideExitHint'>(this, {
       currentIndex: observable,
       currentPage: observableRef,
       exitHintVisible: observable,
       selectTab: action,
-      showExitHint: action,
+      revealExitHint: action,
       hideExitHint: action,
     });
   }
@@ -105,14 +120,17 @@ export class PagesController implements Lifecycle {
     }
   }
 
+  /** Once on screen: the push registration, the app-link listener and, for a customer, the app events; none waited for. */
   onReady(): void {
-    // The push registration and the app-link listener start here as well,
-    // without being waited for, once the app has those services.
+    void this.pushService?.sendDeviceToken();
+    void this.linkService?.initUniLinks();
     const global = Registry.tryFind(GlobalController);
     if (global?.currentUser != null) void this.events?.init();
   }
 
   onClose(): void {
+    this.cancelHintWait?.();
+    this.cancelHintWait = null;
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
     this.hintTimer = null;
   }
@@ -149,13 +167,14 @@ export class PagesController implements Lifecycle {
 
   /**
    * The chat item: the company's own chat link in an outside application
-   * when the configuration has one, otherwise the chat screen. The shown tab
+   * when the configuration has one that is not blank, otherwise the chat screen. The shown tab
    * stays; nothing here fails the caller.
    */
   private openChat(): void {
     try {
       const global = Registry.find(GlobalController);
-      const link = global.company?.bp_linkChat ?? null;
+      // A link that is present but blank counts as none.
+      const link = global.company?.bp_linkChat?.trim() || null;
       if (link === null) {
         void Nav.toNamed('/chat');
         return;
@@ -171,7 +190,16 @@ export class PagesController implements Lifecycle {
     }
   }
 
+  /** The exit hint, unlike a toast, leaves a toast that is showing in place and shows once it has gone. */
   private showExitHint(): void {
+    this.cancelHintWait?.();
+    this.cancelHintWait = whenToastsGone(() => {
+      this.cancelHintWait = null;
+      this.revealExitHint();
+    });
+  }
+
+  private revealExitHint(): void {
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
     this.exitHintVisible = true;
     this.hintTimer = setTimeout(() => this.hideExitHint(), EXIT_HINT_MS);

@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastHost } from '@/common/custom_toast';
+import { ToastHost, showToastErrorGet } from '@/common/custom_toast';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { PagesController } from '@/presentation/pages/pages_controller';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { LocalNotificationService } from '@/services/local_notification_service';
 import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
+import { tapNotification } from '@test/fakes/local_notifications';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { installFakeFetch, json } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
@@ -58,6 +61,11 @@ describe('the tabs', () => {
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });
 
+  test('marks the tab host as shown once its first frame is drawn', async () => {
+    await openTabHost(0);
+    await waitFor(() => expect(startUpMoments()).toEqual(['tabs-shown']));
+  });
+
   test('opened without a tab index it shows home', async () => {
     await openTabHost(undefined);
     expect(screen.getByRole('header', { name: 'Inicio' })).toBeTruthy();
@@ -103,10 +111,25 @@ describe('the tabs', () => {
   });
 });
 
+describe('notifications', () => {
+  test('a tapped notification about an order opens the orders tab on a fresh stack', async () => {
+    Registry.put(LocalNotificationService, await new LocalNotificationService().initialize()).onReady();
+    await openTabHost();
+    await tap('Chat');
+    expect(Nav.currentRoute).toBe('/chat');
+    await act(async () => tapNotification('{"id":"orders","orders":"VK-1001"}'));
+    expect(await screen.findByRole('tab', { name: 'Pedidos', selected: true })).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/pages');
+    expect(Nav.canGoBack()).toBe(false);
+  });
+});
+
 describe('the chat item', () => {
   test.each([
     ['before the configuration has loaded', null],
     ['when the configuration has no chat link', ApiCompanyModel.fromJson(companyJson())],
+    ['when the chat link is empty', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '' }))],
+    ['when the chat link is blank', ApiCompanyModel.fromJson(companyJson({ bp_linkChat: '  ' }))],
   ])('%s it opens the chat screen and leaves the shown tab', async (_when, company) => {
     global.company = company;
     await openTabHost();
@@ -170,6 +193,24 @@ describe('the system back press', () => {
     await act(async () => jest.advanceTimersByTime(1500));
     await pressBack();
     expect(appExitCount()).toBe(1);
+  });
+
+  test('the hint leaves a toast that is showing in place and shows, for 800 ms, once it has gone', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 10, 12, 0, 0) });
+    await openTabHost();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => showToastErrorGet('Imposible realizar la llamada'));
+
+    await pressBack();
+    expect(screen.getByText('Imposible realizar la llamada')).toBeTruthy();
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+
+    // The toast's 4 s and its way out.
+    await act(async () => jest.advanceTimersByTime(4500));
+    expect(screen.getByText('Toca de nuevo para salir')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Toca de nuevo para salir')).toBeNull();
+    expect(appExitCount()).toBe(0);
   });
 
   test('with a screen open above the tab host, back closes that screen', async () => {

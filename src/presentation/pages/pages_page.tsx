@@ -20,6 +20,7 @@ import { log } from '@/core/logger';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { appExit } from '@/platform/app_exit';
+import { startUpMarks } from '@/platform/start_up_marks';
 import {
   CHAT_TAB,
   EXIT_HINT_TEXT,
@@ -32,6 +33,7 @@ import {
 } from '@/presentation/pages/pages_controller';
 import { tabPages } from '@/presentation/pages/tab_pages';
 import { useAppTheme } from '@/theme/theme_context';
+import { VELKO_FONT } from '@/theme/themes';
 
 interface BarItem {
   index: number;
@@ -99,6 +101,7 @@ export function PagesPage() {
   const controller = usePagesController(argument);
   useScaffold(controller);
   useBackPressGuard(controller);
+  useEffect(() => startUpMarks.markAfterPaint('tabs-shown'), []);
   return <PagesView controller={controller} />;
 }
 
@@ -169,7 +172,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 6 },
-  label: { marginTop: 2 },
+  label: { marginTop: 2, fontFamily: VELKO_FONT },
   hint: {
     position: 'absolute',
     left: 16,
@@ -179,5 +182,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 6,
   },
-  hintText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  hintText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
 });

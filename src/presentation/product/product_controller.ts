@@ -9,7 +9,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { showToastError, showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { showSignInPrompt } from '@/common/sign_in_prompt';
-import { SnackBar } from '@/common/snack_bar';
+import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';
@@ -79,7 +79,6 @@ export class ProductController implements Lifecycle {
   /** Grows with every change inside the option records, the note or the favourite mark. */
   revision = 0;
 
-  readonly snackBar = new SnackBar();
   private readonly argument: unknown;
   private closed = false;
 
@@ -119,7 +118,6 @@ export class ProductController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.snackBar.dispose();
   }
 
   /** The cart, then the product; the spinner covers both. */
@@ -155,14 +153,14 @@ export class ProductController implements Lifecycle {
         return;
       }
       if (!res.isOk) {
-        this.snackBar.show(CONNECTION_TEXT);
+        showSnackBar(CONNECTION_TEXT);
         showToastError();
         return;
       }
       throw new Error('the answer holds no product');
     } catch (err) {
       log.error('listForItem', err);
-      this.snackBar.show(CONNECTION_TEXT);
+      showSnackBar(CONNECTION_TEXT);
     }
   }
 

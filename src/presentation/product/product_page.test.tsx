@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
+import { OverlayHost } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -107,6 +109,7 @@ async function start({ signedIn = true, cart = [] as JsonMap[] } = {}) {
   render(
     <>
       <AppNavigator routes={ROUTES} />
+      <OverlayHost />
       <ToastHost />
     </>,
   );
@@ -132,6 +135,10 @@ const press = async (name: string, role: 'button' | 'checkbox' | 'radio' = 'butt
   await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 };
 const orderButton = (label = 'ORDENAR') => screen.getByRole('button', { name: label });
+
+afterEach(() => {
+  hideSnackBar();
+});
 
 describe('choosing options', () => {
   test('the drink is a single choice, the extras stop at their maximum, and the total follows', async () => {

@@ -11,7 +11,6 @@ import { MinusIcon, NoteIcon, PlusIcon } from '@/common/catalogue_icons';
 import { HeartIcon } from '@/common/menu_icons';
 import { showNoteDialog } from '@/common/note_dialog';
 import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
-import { SnackBarView } from '@/common/snack_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
@@ -57,7 +56,6 @@ const ProductView = observer(function ProductView({ controller }: { controller: 
         <View style={styles.center}>
           <Text style={theme.text.headlineMedium}>Producto no encontrado</Text>
         </View>
-        <SnackBarView bar={controller.snackBar} />
       </View>
     );
   }
@@ -90,7 +88,6 @@ const ProductView = observer(function ProductView({ controller }: { controller: 
         </View>
       ) : null}
       <BottomPanel controller={controller} product={product} />
-      <SnackBarView bar={controller.snackBar} bottom={140} />
     </View>
   );
 });

@@ -7,10 +7,13 @@ import { Registry } from '@/core/registry';
 import { getDefaultLocale, setDefaultLocale } from '@/data/helpers/dates';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
 import { setDeviceLanguage } from '@test/fakes/device_locale';
+import { pushMessage, setInitialPushMessage } from '@test/fakes/push_messaging';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { openedStorePages } from '@test/fakes/store_redirect';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices } from '@test/session_fixture';
@@ -79,14 +82,27 @@ test('three seconds after a current configuration arrives, and not sooner, it op
   await arrive(company('2.3.0'));
   await wait(2999);
   expect(onSplash()).toBe(true);
+  expect(startUpMoments()).toEqual([]);
   await wait(1);
+  expect(startUpMoments()).toEqual(['gate-passed']);
   expect(screen.getByText('Pestaña 0')).toBeTruthy();
   expect(onSplash()).toBe(false);
   expect(Nav.canGoBack()).toBe(false);
   expect(Registry.isRegistered(SplashController)).toBe(false);
+  expect(Registry.isRegistered(FirebaseMessagingService)).toBe(true);
   // The connectivity hint never shows once the splash is gone.
   await wait(30_000);
   expect(screen.queryByText(HINT)).toBeNull();
+});
+
+test('a push about an order that launched the app opens the orders tab once the gate has passed', async () => {
+  setInitialPushMessage(pushMessage({ id: 'orders', orders: 'VK-1001' }));
+  await openSplash();
+  await arrive(company('2.3.0'));
+  await wait(3000);
+  await wait(20);
+  expect(screen.getByText('Pestaña 3')).toBeTruthy();
+  expect(Nav.canGoBack()).toBe(false);
 });
 
 test('an older installation gets the forced-update screen as the only route, whose button opens the store', async () => {
@@ -95,8 +111,11 @@ test('an older installation gets the forced-update screen as the only route, who
   await arrive(company('1.0.0', { version_android: '1.2.10' }));
   await wait(3000);
   expect(screen.getByRole('header', { name: 'Actualización Disponible' })).toBeTruthy();
+  expect(startUpMoments()).toEqual([]);
   expect(screen.getByText('Para poder seguir disfrutando de Velko! por favor actualiza tu versión.')).toBeTruthy();
   expect(Nav.canGoBack()).toBe(false);
+  // Push messaging starts only for an installation that may go on.
+  expect(Registry.isRegistered(FirebaseMessagingService)).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar Ahora' })));
   expect(openedStorePages).toEqual([
     { androidApplicationId: global.settings.androidApplicationId, appStoreId: global.settings.appStoreId },

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { OverlayHost } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { ApiItemModel } from '@/data/models/api_item_model';
@@ -59,7 +61,12 @@ async function start({ products = json(200, { data: PRODUCTS }) as FakeAnswer, l
   server.on('POST api/em/material/paginate', products);
   server.on('POST api/em/shopping_bag/get_count', json(200, lines.length));
   server.on('POST api/em/shopping_bag/delete_all', json(200, {}));
-  render(<AppNavigator routes={[{ name: '/', component: () => <Text>Inicio</Text> }]} />);
+  render(
+    <>
+      <AppNavigator routes={[{ name: '/', component: () => <Text>Inicio</Text> }]} />
+      <OverlayHost />
+    </>,
+  );
   await screen.findByText('Inicio');
 }
 
@@ -89,6 +96,7 @@ async function load(c: StoresDeliveryController, answerNotice = true) {
 
 afterEach(() => {
   for (const c of open.splice(0)) c.onClose();
+  hideSnackBar();
   jest.useRealTimers();
 });
 
@@ -125,7 +133,7 @@ describe('loading the menu', () => {
     await load(c);
     expect(c.isLoading).toBe(false);
     expect(c.items).toEqual([]);
-    expect(c.snackBar.message).toBe(MENU_FAILED_TEXT);
+    expect(screen.getByText(MENU_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE_LINES_TEXT)).toBeNull();
     expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(0);
     expect(global.carts.map((l) => l.material_code)).toEqual(['Z']);

@@ -13,7 +13,7 @@ import type { CoachMarkHandle, TargetRect } from '@/common/coach_mark';
 import { CoachMarkTarget } from '@/common/coach_mark';
 import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
-import { SnackBar } from '@/common/snack_bar';
+import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';
@@ -96,8 +96,6 @@ export class StoresDeliveryController implements Lifecycle {
   readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
   /** The category bar: where the coach mark points. */
   readonly categoriesKey = new CoachMarkTarget();
-  /** The screen's snack bar. */
-  readonly snackBar = new SnackBar();
 
   private readonly argument: unknown;
   private list: MenuListHandle | null = null;
@@ -159,7 +157,6 @@ export class StoresDeliveryController implements Lifecycle {
     }
     this.timers.clear();
     this.coachMark?.close();
-    this.snackBar.dispose();
     this.list = null;
     this.tabBar = null;
   }
@@ -238,7 +235,7 @@ export class StoresDeliveryController implements Lifecycle {
     }
     if (this.closed) return;
     this.isLoading = false;
-    this.snackBar.show(MENU_FAILED_TEXT);
+    showSnackBar(MENU_FAILED_TEXT);
   }
 
   /** The body of the products request, keys in the backend's order. */

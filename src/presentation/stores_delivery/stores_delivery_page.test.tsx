@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
 import { EMPTY_LIST_TEXT } from '@/common/favorite_empty_widget';
+import { OverlayHost } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import { Brand, BrandBusinesspartner, BrandProvider } from '@/data/models/brand_provider';
@@ -82,6 +84,7 @@ async function openMenu({
   render(
     <>
       <AppNavigator routes={ROUTES} />
+      <OverlayHost />
       <ToastHost />
     </>,
   );
@@ -93,6 +96,7 @@ async function openMenu({
 }
 
 afterEach(() => {
+  hideSnackBar();
   jest.useRealTimers();
 });
 

@@ -13,7 +13,6 @@ import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
 import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
-import { SnackBarView } from '@/common/snack_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
@@ -91,7 +90,6 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
           <ShoppingCartFloatButtonWidget iconColor={theme.colors.secondary} labelColor={theme.colors.hint} />
         </View>
       ) : null}
-      <SnackBarView bar={controller.snackBar} bottom={insets?.bottom ?? 0} />
     </View>
   );
 });

@@ -1,0 +1,45 @@
+// Reaches a function that the running web build exports, for browser tests of
+// shared pieces that no finished screen opens yet (a toast, the loading
+// dialog). The bundle keeps its modules by number: the module is found by the
+// export's name in the loaded script files, then taken from the bundle's own
+// module table, where the app has already initialised it.
+import type { Page } from 'playwright-core';
+
+// Page-side code as text (tsx would wrap named functions in a helper the page lacks).
+const FIND_MODULE = `async (exportName) => {
+  // The first script and the files loaded after it (which leave no script element behind).
+  const sources = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.js(\\?|$)/.test(n));
+  for (const src of sources) {
+    const text = await (await fetch(src)).text();
+    const at = text.search(new RegExp('\\\\.' + exportName + '=|"' + exportName + '",\\\\{enumerable'));
+    if (at < 0) continue;
+    const end = /\\},(\\d+),\\[[\\d,]*\\]\\);/g;
+    end.lastIndex = at;
+    const found = end.exec(text);
+    if (found) return Number(found[1]);
+  }
+  throw new Error('no loaded module exports ' + exportName);
+}`;
+
+/**
+ * Calls `exportName` of the app's module that exports it with `args`
+ * (values the page can take), or constructs it with `new` and calls
+ * `method` on the instance when `method` is given.
+ */
+export async function callAppExport(
+  page: Page,
+  exportName: string,
+  args: unknown[] = [],
+  method?: string,
+): Promise<void> {
+  await page.evaluate(
+    `(async () => {
+      const id = await (${FIND_MODULE})(${JSON.stringify(exportName)});
+      const exported = globalThis.__r(id)[${JSON.stringify(exportName)}];
+      const args = ${JSON.stringify(args)};
+      const method = ${JSON.stringify(method ?? null)};
+      if (method === null) exported(...args);
+      else new exported()[method](...args);
+    })()`,
+  );
+}

@@ -1,0 +1,46 @@
+// The web build shows the page in an iframe. A page given by its address
+// keeps its own origin; HTML text runs in a sandbox without the app's origin,
+// so it cannot reach the app. Request headers cannot be set on a frame.
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewProps } from './web_view';
+
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+export function WebView({ source, accessibilityLabel, onLoad, onNavigation, style }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const given = 'uri' in source ? source.uri : 'about:srcdoc';
+
+  const loaded = () => {
+    let url = given;
+    try {
+      // Readable only for pages of the app's own origin.
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') url = href;
+    } catch {
+      // Another origin: the address given is all that is known.
+    }
+    onNavigation?.(url);
+    onLoad?.(url);
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      <iframe
+        ref={frame}
+        title={accessibilityLabel}
+        src={'uri' in source ? source.uri : undefined}
+        srcDoc={'html' in source ? source.html : undefined}
+        sandbox={'uri' in source ? PAGE_SANDBOX : HTML_SANDBOX}
+        onLoad={loaded}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
