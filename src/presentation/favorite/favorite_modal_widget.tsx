@@ -163,7 +163,7 @@ const ViewButton = observer(function ViewButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={view === 'list' ? 'Ver como lista' : 'Ver como cuadrícula'}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => {
         controller.typeView = view;
       }}

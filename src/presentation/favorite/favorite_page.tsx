@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   tile: { padding: 8, alignItems: 'center' },
   logo: { width: '100%', aspectRatio: 1, borderRadius: 12 },
-  name: { marginTop: 6, textAlign: 'center', fontWeight: '700' },
+  name: { marginTop: 6, textAlign: 'center', fontWeight: '700', fontSize: 12 },
 });

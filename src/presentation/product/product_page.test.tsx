@@ -145,19 +145,17 @@ describe('choosing options', () => {
     await start();
     await openProduct(COMBO);
     expect(screen.getByText('SELECCIONA TUS OPCIONES')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Coca-Cola' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Coca-Cola', checked: true })).toBeTruthy();
     expect(within(orderButton()).getByText('L. 189.00')).toBeTruthy();
 
     await press('Horchata', 'radio');
-    expect(screen.getByRole('radio', { name: 'Coca-Cola' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: 'Coca-Cola', checked: false })).toBeTruthy();
     await press('Papas', 'checkbox');
     await press('Ensalada', 'checkbox');
     expect(screen.getByText('(2/2)')).toBeTruthy();
     await press('Tajadas', 'checkbox');
     expect(await screen.findByText(MAX_CHOSEN_TEXT)).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Tajadas' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Tajadas', checked: false })).toBeTruthy();
 
     await press('Aumentar cantidad');
     // (189 + 10 + 25 + 20) × 2

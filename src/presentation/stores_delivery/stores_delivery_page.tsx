@@ -68,7 +68,7 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
                 key={name}
                 accessibilityRole="tab"
                 accessibilityLabel={name}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(name)}
                 style={[styles.tab, selected && { borderBottomColor: theme.colors.secondary }]}
               >

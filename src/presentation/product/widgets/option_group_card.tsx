@@ -62,7 +62,7 @@ function OptionRow({
       <Pressable
         accessibilityRole={single ? 'radio' : 'checkbox'}
         accessibilityLabel={name}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => controller.toogleAditionalSelected(option, group)}
         style={styles.choice}
       >
@@ -76,7 +76,7 @@ function OptionRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Menos ${name}`}
-            accessibilityState={{ disabled: !canMinus }}
+            aria-disabled={!canMinus}
             disabled={!canMinus}
             onPress={() => controller.decrementQuantitySub(option)}
             style={styles.step}
@@ -92,7 +92,7 @@ function OptionRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Más ${name}`}
-            accessibilityState={{ disabled: !canPlus }}
+            aria-disabled={!canPlus}
             disabled={!canPlus}
             onPress={() => controller.incrementQuantitySub(option)}
             style={styles.step}

@@ -34,7 +34,7 @@ const TabChip = observer(function TabChip({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.category.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void controller.onCategoryTabSelected(index)}
       onLayout={(e) => onLayout(index, e.nativeEvent.layout.x, e.nativeEvent.layout.width)}
       style={[
@@ -83,7 +83,7 @@ function MenuDialog({
               key={`${category.code}-${i}`}
               accessibilityRole="menuitem"
               accessibilityLabel={category.name}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => close(i)}
               style={[styles.entry, on && { backgroundColor: withOpacity(theme.colors.secondary, 0.12) }]}
             >
