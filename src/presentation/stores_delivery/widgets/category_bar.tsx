@@ -1,8 +1,9 @@
 // The category bar of the store menu: the "Menú" chip, which lists every
 // category in a dialog, and the scrolling row of category tabs, the selected
 // one highlighted.
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
@@ -11,43 +12,58 @@ import { Nav } from '@/core/navigation';
 import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { withOpacity, type AppTheme } from '@/theme/themes';
 
 import type { StoresDeliveryController } from '../stores_delivery_controller';
 
 export const CATEGORY_BAR_HEIGHT = 52;
 
+const chipStyles = new WeakMap<AppTheme, ReturnType<typeof makeChipStyles>>();
+
+function makeChipStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    on: { backgroundColor: theme.colors.secondary },
+    off: { backgroundColor: withOpacity(theme.colors.focus, 0.15) },
+    onText: { color: theme.colors.onSecondary },
+    offText: { color: theme.colors.text },
+  });
+}
+
+/** The chips' colours for `theme`, made once. */
+function chipColours(theme: AppTheme) {
+  let made = chipStyles.get(theme);
+  if (made === undefined) {
+    made = makeChipStyles(theme);
+    chipStyles.set(theme, made);
+  }
+  return made;
+}
+
 const TabChip = observer(function TabChip({
   controller,
   tab,
   index,
-  onLayout,
+  register,
 }: {
   controller: StoresDeliveryController;
   tab: ZerboTabCategory;
   index: number;
-  onLayout: (index: number, x: number, width: number) => void;
+  register: (index: number, chip: View | null) => void;
 }) {
-  const theme = useAppTheme();
-  const selected = controller.selectedCategoryCode === tab.category.code;
+  const colours = chipColours(useAppTheme());
+  // Only the chips whose selection changes draw again.
+  const [isSelected] = useState(() => computed(() => controller.selectedCategoryCode === tab.category.code));
+  const selected = isSelected.get();
   return (
     <Pressable
+      ref={(chip) => register(index, chip)}
       accessibilityRole="tab"
       accessibilityLabel={tab.category.name}
       aria-selected={selected}
       onPress={() => void controller.onCategoryTabSelected(index)}
-      onLayout={(e) => onLayout(index, e.nativeEvent.layout.x, e.nativeEvent.layout.width)}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.colors.secondary }
-          : { backgroundColor: withOpacity(theme.colors.focus, 0.15) },
-      ]}
+      style={[styles.chip, selected ? colours.on : colours.off]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.chipText, { color: selected ? theme.colors.onSecondary : theme.colors.text }]}
-      >
+      <Text numberOfLines={1} style={[styles.chipText, selected ? colours.onText : colours.offText]}>
         {tab.category.name}
       </Text>
     </Pressable>
@@ -103,23 +119,30 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
   const tabs = controller.tabs;
   const bar = useRef<ScrollView>(null);
   const width = useRef(0);
-  // Where each chip lies in the row, as laid out.
-  const chips = useRef(new Map<number, { x: number; width: number }>());
+  const chips = useRef(new Map<number, View>());
 
   useEffect(
     () =>
       controller.attachTabBar({
+        // The chip is measured only when it has to be brought into view.
         scrollToIndex(index: number) {
           const chip = chips.current.get(index);
-          if (chip === undefined) return;
-          const x = Math.max(0, chip.x + chip.width / 2 - width.current / 2);
-          bar.current?.scrollTo({ x, animated: true });
+          const scroller = bar.current;
+          // Both the native and the web scroll views have it; the types leave it out.
+          const row = (scroller as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
+          if (chip === undefined || !scroller || !row) return;
+          chip.measureLayout(
+            row,
+            (x, _y, w) => scroller.scrollTo({ x: Math.max(0, x + w / 2 - width.current / 2), animated: true }),
+            () => undefined,
+          );
         },
       }),
     [controller],
   );
-  const onChipLayout = useCallback((index: number, x: number, w: number) => {
-    chips.current.set(index, { x, width: w });
+  const register = useCallback((index: number, chip: View | null) => {
+    if (chip === null) chips.current.delete(index);
+    else chips.current.set(index, chip);
   }, []);
 
   const openMenu = async () => {
@@ -157,7 +180,7 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
                 controller={controller}
                 tab={tab}
                 index={i}
-                onLayout={onChipLayout}
+                register={register}
               />
             ))}
           </ScrollView>

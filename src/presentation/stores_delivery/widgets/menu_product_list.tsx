@@ -125,7 +125,7 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       onScroll={handleScroll}
       scrollEventThrottle={32}
       // A screen holds about six rows; small batches keep each frame short.
-      initialNumToRender={7}
+      initialNumToRender={6}
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={30}
       windowSize={3}
