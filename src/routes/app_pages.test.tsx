@@ -37,9 +37,7 @@ const NAMES = [
 const PLACEHOLDERS: [string, string][] = [
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
-  ['/product', 'Producto'],
   ['/tracking', 'Seguimiento del pedido'],
-  ['/storesDelivery', 'Menú'],
   ['/paymentMethods', 'Método de pago'],
   ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],

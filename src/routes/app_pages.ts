@@ -19,8 +19,10 @@ import { FormAddressDialogPage } from '@/presentation/form_address/form_address_
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
+import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
 /** A route whose screen is not part of the app yet: a placeholder titled `title`. */
@@ -39,9 +41,9 @@ export const AppPages = {
     later('/home', 'Inicio'),
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
-    later('/product', 'Producto'),
+    { name: '/product', component: ProductPage },
     later('/tracking', 'Seguimiento del pedido'),
-    later('/storesDelivery', 'Menú'),
+    { name: '/storesDelivery', component: StoresDeliveryPage },
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
     { name: '/settings', component: SettingsPage },
