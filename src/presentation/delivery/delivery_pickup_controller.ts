@@ -38,6 +38,7 @@ import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 import { UserRepository } from '@/data/repository/user_repository';
 
+import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
@@ -400,7 +401,7 @@ export class DeliveryPickupController extends CartController {
    * null when none is (then the order is not a table order).
    */
   protected storeMenuTable(): StoreMenuTable | null {
-    return null;
+    return Registry.tryFind(StoresDeliveryController);
   }
 
   // ------------------------------------------------------------ going on

@@ -16,6 +16,7 @@ import { TEST_API } from '@test/session_fixture';
 
 import { cartLine, cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
+import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
@@ -152,6 +153,18 @@ describe('a pickup', () => {
     expect(checked('Hora de recogida')).toEqual(['9:30 AM']);
     expect(greyed('Hora de recogida')).toEqual(['8:00 AM', '8:30 AM', '9:00 AM']);
     expect(screen.getByText('La fecha seleccionada es: 09:30 AM')).toBeTruthy();
+  });
+
+  test('at a restaurant table the table is named and the order cannot be scheduled', async () => {
+    // The store menu keeps the table of a table order while it is in the history.
+    Registry.put(StoresDeliveryController, {
+      qrMode: true,
+      tableId: 4,
+      tableName: 'Mesa 4',
+    } as StoresDeliveryController);
+    await openStep({ mode: 'PR' });
+    expect(screen.getByText('Mesa 4')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Programar' })).toBeNull();
   });
 
   test('another day takes its first slot, and going on publishes the calendar date', async () => {
