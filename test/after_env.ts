@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Overlay } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
 import '@/core/mobx_config';
 import { Registry } from '@/core/registry';
 import { resetFakes } from '@test/fakes';
@@ -10,6 +12,9 @@ if (process.env.TZ !== 'America/Tegucigalpa') {
 
 afterEach(async () => {
   Registry.reset();
+  // What a test left on screen above the navigator goes with it, its timers too.
+  hideSnackBar();
+  Overlay.clear();
   resetFakes();
   await AsyncStorage.clear();
 });

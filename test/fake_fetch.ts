@@ -188,7 +188,11 @@ export class FakeFetch {
     const signal = init.signal ?? null;
     if (signal?.aborted) throw abortError();
 
-    const aborted = new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(abortError())));
+    const aborted = new Promise<never>((_, reject) => {
+      signal?.addEventListener('abort', () => reject(abortError()));
+      // A request still waiting when its test ends fails then, so the client's timers end with the test.
+      unsettled.add(() => reject(new TypeError('the test ended before an answer')));
+    });
     aborted.catch(() => undefined);
     const answerer = this.answererFor(request);
     if (answerer === null) throw new TypeError(`FakeFetch has no answer for ${request.method} ${request.path}`);
@@ -227,8 +231,11 @@ export class FakeFetch {
 }
 
 let installed: typeof fetch | undefined;
+const unsettled = new Set<() => void>();
 
 onResetFakes(() => {
+  for (const fail of unsettled) fail();
+  unsettled.clear();
   if (installed !== undefined) {
     globalThis.fetch = installed;
     installed = undefined;
