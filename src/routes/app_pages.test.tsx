@@ -53,8 +53,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
   ['/reviews', 'Calificar pedido'],
-  ['/reviewsType', 'Calificar pedido'],
-  ['/orders/reviewsList', 'Calificaciones pendientes'],
 ];
 
 // A neutral first screen, so that no real start-up screen runs.

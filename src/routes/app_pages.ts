@@ -11,7 +11,9 @@ import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { ChatPage } from '@/presentation/chat/chat_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
+import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -46,7 +48,7 @@ export const AppPages = {
     later('/checkOut', 'Pago con tarjeta'),
     later('/settings/configCreditCard', 'Tarjetas de Crédito'),
     later('/reviews', 'Calificar pedido'),
-    later('/reviewsType', 'Calificar pedido'),
-    later('/orders/reviewsList', 'Calificaciones pendientes'),
+    { name: '/reviewsType', component: ReviewsTypePage },
+    { name: '/orders/reviewsList', component: ReviewsListPage },
   ] as readonly RouteEntry[],
 };
