@@ -52,7 +52,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
-  ['/reviews', 'Calificar pedido'],
 ];
 
 // A neutral first screen, so that no real start-up screen runs.

@@ -13,6 +13,7 @@ import { ChatPage } from '@/presentation/chat/chat_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -47,7 +48,7 @@ export const AppPages = {
     later('/cashOnDelivery', 'Pedido realizado'),
     later('/checkOut', 'Pago con tarjeta'),
     later('/settings/configCreditCard', 'Tarjetas de Crédito'),
-    later('/reviews', 'Calificar pedido'),
+    { name: '/reviews', component: ReviewsPage },
     { name: '/reviewsType', component: ReviewsTypePage },
     { name: '/orders/reviewsList', component: ReviewsListPage },
   ] as readonly RouteEntry[],
