@@ -40,7 +40,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
   ['/product', 'Producto'],
-  ['/tracking', 'Seguimiento del pedido'],
   ['/storesDelivery', 'Menú'],
   ['/cart', 'Carrito'],
   ['/settings', 'Configuraciones'],

@@ -15,6 +15,7 @@ import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
+import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -35,7 +36,7 @@ export const AppPages = {
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     later('/product', 'Producto'),
-    later('/tracking', 'Seguimiento del pedido'),
+    { name: '/tracking', component: TrakingPage },
     later('/storesDelivery', 'Menú'),
     later('/cart', 'Carrito'),
     { name: '/faq', component: FaqPage },
