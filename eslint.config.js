@@ -40,14 +40,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/data', from: [...upperLayers, ...appRoots], message: dataMessage },
-            {
-              // The shared view helpers (prices, stars, the full-screen loader)
-              // draw the app's own spinner, star and overlay from common/.
-              target: ['./src/data/!(helpers)/**/*', './src/data/helpers/!(helper).*'],
-              from: './src/common',
-              message: dataMessage,
-            },
+            { target: './src/data', from: ['./src/common', ...upperLayers, ...appRoots], message: dataMessage },
             { target: './src/core', from: ['./src/common', './src/data', ...upperLayers, ...appRoots] },
             { target: './src/platform', from: ['./src/common', './src/data', ...upperLayers, ...appRoots] },
             { target: './src/config', from: ['./src/common', './src/data', './src/core', ...upperLayers, ...appRoots] },

@@ -1,18 +1,29 @@
-// Opening the app: its first screen, and the fake backend it talks to from the
-// same address.
+// Opening the app: its splash, then the tab host, and the fake backend it
+// talks to from the same address. Each test first waits for the home tab,
+// which only the whole app shows, so none passes on the splash alone.
 import assert from 'node:assert/strict';
 
-import { appTest, appUrl, failNext, openApp, requests, registerAppHooks } from './harness';
+import { appTest, appUrl, failNext, openApp, requests, registerAppHooks, waitForHomeTab } from './harness';
 
 registerAppHooks();
 
-appTest('opens the app and shows its first screen', async (page) => {
+appTest('opens the app on its splash and then on the home tab of the tab host', async (page) => {
   await openApp(page);
-  await page.getByText('Velko', { exact: true }).first().waitFor({ state: 'visible' });
+  await page.getByRole('img', { name: 'Animación de bienvenida' }).waitFor({ state: 'visible' });
+  await waitForHomeTab(page);
+  assert.equal(await page.getByRole('img', { name: 'Animación de bienvenida' }).count(), 0);
 });
 
 appTest("the app's address answers its backend calls, and fails them when told to", async (page) => {
   await openApp(page);
+  await waitForHomeTab(page);
+  // The app itself asked this backend for the company configuration.
+  const asked = await requests({ path: 'api/em/company/get' });
+  assert.deepEqual(
+    asked.map((r) => r.status),
+    [200],
+  );
+
   const call = (path: string) =>
     page.evaluate(async (p) => {
       const res = await fetch(p, { headers: { authorization: 'Bearer prueba' } });
@@ -38,11 +49,13 @@ appTest("the app's address answers its backend calls, and fails them when told t
 });
 
 appTest('the file bucket and the chat page are served locally', async (page) => {
-  await page.goto(await appUrl('/chat/index.html?username=Mar%C3%ADa&mail=cliente%40velko.hn'));
-  await page.getByText('Hola María, ¿en qué podemos ayudarte?').waitFor();
+  await openApp(page);
+  await waitForHomeTab(page);
   const picture = await page.evaluate(async () => {
     const res = await fetch('/files/products/500X500/combo-dorado.png');
     return { status: res.status, type: res.headers.get('content-type') };
   });
   assert.deepEqual(picture, { status: 200, type: 'image/png' });
+  await page.goto(await appUrl('/chat/index.html?username=Mar%C3%ADa&mail=cliente%40velko.hn'));
+  await page.getByText('Hola María, ¿en qué podemos ayudarte?').waitFor();
 });

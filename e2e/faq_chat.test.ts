@@ -59,8 +59,9 @@ appTest('the FAQ lists its categories and their answers as plain text', async (p
 });
 
 appTest('a FAQ that cannot be loaded says to check the connection', async (page) => {
-  // The browser repeats a GET whose connection dropped once before it gives up.
-  await dropNext('api/em/fag/get', 3);
+  // The browser may repeat a GET whose connection dropped before it gives up,
+  // so every attempt of this test's load is dropped.
+  await dropNext('api/em/fag/get', 20);
   await openTabHost(page);
   await openFaqFromDrawer(page);
   await page.getByText('Verifica tu conexión a internet').waitFor();
@@ -76,7 +77,7 @@ appTest('a guest opening the chat sees the sign-in notice, which leads to sign-i
   await shot(page, 'chat-guest');
 
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+  await page.getByRole('heading', { name: 'Bienvenido, ten en cuenta:' }).waitFor();
   await page.goBack();
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
 });

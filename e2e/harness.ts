@@ -127,6 +127,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(await appUrl(path), { waitUntil: 'load' });
 }
 
+/**
+ * Waits past the splash until the tab host shows its home tab: only the whole
+ * app shows it, so a test that waits for it fails when the rest of the app
+ * does not load (the splash's first frame needs none of it).
+ */
+export async function waitForHomeTab(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout });
+}
+
 // ---------------------------------------------------------------- control API
 
 async function controlCall<T = unknown>(method: string, name: string, body?: unknown): Promise<T> {
@@ -168,6 +177,11 @@ export async function garbleNext(path: string, times = 1): Promise<void> {
 /** Makes the next `times` calls of a path lose their connection (a transport failure). */
 export async function dropNext(path: string, times = 1): Promise<void> {
   await controlCall('POST', 'drop', { path, times });
+}
+
+/** Forgets every fault set up so far (failures, waits, drops); the state stays as it is. */
+export async function clearFaults(): Promise<void> {
+  await controlCall('POST', 'faults/clear', {});
 }
 
 /** Expires session tokens: of one customer, one token, or all; the backend then answers "jwt expired". */
@@ -250,3 +264,60 @@ export const TABLE_QR = {
   terraza: 'PR/103/206/3',
   inactive: 'PR/101/201/9',
 };
+
+// ---------------------------------------------------------------- signing in, as a customer does
+
+/** Opens the app unless the page shows it already, and waits past the splash for the tab host. */
+async function tabHostOf(page: Page): Promise<void> {
+  if (!page.url().startsWith(await appUrl('/'))) await openApp(page);
+  await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
+async function tabHostSignedIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Menú' }).last().click();
+  await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click();
+  await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Signs a customer in from the tab host as a customer does (drawer, sign-in
+ * screen, sign-in card) and resolves once the tab host shows the customer
+ * signed in. Opens the app first when the page does not show it.
+ */
+export async function signIn(page: Page, email = CUSTOMER.userName, password = CUSTOMER.password): Promise<void> {
+  await tabHostOf(page);
+  await page.getByRole('button', { name: 'Menú' }).last().click();
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await tabHostSignedIn(page);
+}
+
+/**
+ * Registers a new customer from the tab host (drawer, "Crear Cuenta" card) and
+ * resolves once the tab host shows the new customer signed in. The
+ * registration waits three seconds after the backend's answer.
+ */
+export async function registerNewCustomer(
+  page: Page,
+  customer: { fullName: string; email: string; password: string } = {
+    fullName: 'Carla Mejía',
+    email: 'carla@velko.hn',
+    password: 'Carla123',
+  },
+): Promise<void> {
+  await tabHostOf(page);
+  await page.getByRole('button', { name: 'Menú' }).last().click();
+  await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
+  await page.getByRole('button', { name: 'Crear Cuenta', exact: true }).click();
+  await page.getByLabel('Nombre completo', { exact: true }).fill(customer.fullName);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(customer.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
+  await tabHostSignedIn(page);
+}

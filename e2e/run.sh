@@ -44,7 +44,7 @@ dist_fits() {
   [ -z "${VELKO_API_DOMAIN:-}${VELKO_FILE_BUCKET:-}${VELKO_CHAT_BASE:-}" ] || return 1
   [ "${VELKO_FAKE_BACKEND:-$address}" = "$address" ] || return 1
   if [ -f dist/.fake-backend ] && [ "$(cat dist/.fake-backend)" != "$address" ]; then return 1; fi
-  [ -z "$(find src assets app.config.ts index.ts package.json babel.config.js tsconfig.json -newer dist/index.html -print -quit 2>/dev/null)" ]
+  [ -z "$(find src assets app.config.ts index.ts package.json babel.config.js metro.config.js tsconfig.json scripts/export_web.mjs -newer dist/index.html -print -quit 2>/dev/null)" ]
 }
 
 if dist_fits; then
@@ -53,8 +53,8 @@ else
   # Outside the work tree, where the linters do not look.
   dist="$(node -p "require('os').tmpdir()")/velko-e2e-web-$port"
   echo "building the web app for $address"
-  env -u VELKO_API_DOMAIN -u VELKO_FILE_BUCKET -u VELKO_CHAT_BASE VELKO_FAKE_BACKEND="$address" EXPO_OFFLINE=1 \
-    npx expo export --clear --platform web --output-dir "$dist" >"$artifacts/export.log" 2>&1 ||
+  env -u VELKO_API_DOMAIN -u VELKO_FILE_BUCKET -u VELKO_CHAT_BASE VELKO_FAKE_BACKEND="$address" \
+    node scripts/export_web.mjs "$dist" >"$artifacts/export.log" 2>&1 ||
     { cat "$artifacts/export.log"; exit 1; }
   echo "$address" >"$dist/.fake-backend"
 fi

@@ -1,10 +1,13 @@
 // `npm run bench`: how heavy and how quick the web build is, next to a
 // one-text Expo app built from the same node_modules as the floor.
 //   - the size of the web JavaScript: the first bundle and the total, raw and gzip;
-//   - the median over 5 cold loads in Chromium with the CPU slowed 4x of the
-//     time from navigation to the first visible text and to the tab host.
-// Options: --runs=N (5), --cpu=N (4), --tab-selector=CSS (BENCH_TAB_SELECTOR,
-// default '[role="tablist"]'). No figure fails anything.
+//   - the median over 5 cold loads in Chromium with the CPU slowed 4x of: the
+//     time from navigation to the first visible text (both apps), and the
+//     app's own start-up marks (see src/platform/start_up_marks.ts): the
+//     splash shown, the version gate passed, the tab host shown; from those,
+//     the time from the gate to the tabs and the longest task of that
+//     hand-over (from the browser's long-task entries, 50 ms and over).
+// Options: --runs=N (5), --cpu=N (4). No figure fails anything.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -35,18 +38,30 @@ function option(name: string, fallback: string): string {
 
 const RUNS = Number(option('runs', '5'));
 const CPU = Number(option('cpu', '4'));
-const TAB_SELECTOR = option('tab-selector', process.env.BENCH_TAB_SELECTOR ?? '[role="tablist"]');
 const WAIT_MS = 30_000;
-const TAB_WAIT_MS = 10_000;
+const TAB_WAIT_MS = 15_000;
 
-/** Exports a project's web build into `out`. */
-function exportWeb(projectDir: string, out: string, env: Record<string, string | undefined>): void {
-  const result = spawnSync(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], {
-    cwd: projectDir,
+/** The app's start-up marks, as src/platform/start_up_marks.*.ts names them. */
+const MARKS = { splash: 'velko:splash-shown', gate: 'velko:gate-passed', tabs: 'velko:tabs-shown' };
+
+/** Runs an export command; its output shows only when it fails. */
+function run(command: string, args: string[], cwd: string, env: Record<string, string | undefined>): void {
+  const result = spawnSync(command, args, {
+    cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0) throw new Error(`${command} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Exports the app's web build into `out`, the way every export of the project is made. */
+function exportApp(out: string, env: Record<string, string | undefined>): void {
+  run(process.execPath, [join(ROOT, 'scripts', 'export_web.mjs'), out], ROOT, env);
+}
+
+/** Exports the floor's web build into `out`: a plain Expo export, afresh (its transform cache is not keyed by its config). */
+function exportFloor(projectDir: string, out: string): void {
+  run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], projectDir, {});
 }
 
 /** A one-text Expo app that shares this project's node_modules. */
@@ -113,14 +128,18 @@ function measureSizes(dist: string): Sizes {
 }
 
 /**
- * Records, in the page, when the first visible text and the tab host appear
- * (ms since navigation). Plain JavaScript text, so nothing of this file's
- * compiled helpers has to exist in the page.
+ * Records, in the page, when the first visible text appears (ms since
+ * navigation) and every long task. Plain JavaScript text, so nothing of this
+ * file's compiled helpers has to exist in the page.
  */
-const probe = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const times = { firstText: null, tabHost: null };
+const PROBE = `(() => {
+  const times = { firstText: null, longTasks: [] };
   window.__bench = times;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) times.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
   const visible = (el) => {
     const r = el.getBoundingClientRect();
     const style = getComputedStyle(el);
@@ -128,52 +147,71 @@ const probe = (selector: string) => `(() => {
   };
   const check = () => {
     const root = document.getElementById('root');
-    if (root && times.firstText === null) {
+    if (root) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         if (n.textContent.trim() && n.parentElement && visible(n.parentElement)) {
           times.firstText = performance.now();
-          break;
+          return;
         }
       }
     }
-    if (selector && times.tabHost === null) {
-      const el = document.querySelector(selector);
-      if (el && visible(el)) times.tabHost = performance.now();
-    }
-    if (times.firstText === null || (selector && times.tabHost === null)) requestAnimationFrame(check);
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
+/** What the probe and the marks recorded; script text, for the same reason. */
+const READ = `(() => {
+  const mark = (name) => {
+    const m = performance.getEntriesByName(name, 'mark')[0];
+    return m ? m.startTime : null;
+  };
+  const b = window.__bench || { firstText: null, longTasks: [] };
+  return {
+    firstText: b.firstText,
+    longTasks: b.longTasks,
+    splash: mark(${JSON.stringify(MARKS.splash)}),
+    gate: mark(${JSON.stringify(MARKS.gate)}),
+    tabs: mark(${JSON.stringify(MARKS.tabs)}),
+  };
+})()`;
+
 interface Load {
   firstText: number | null;
-  tabHost: number | null;
+  splash: number | null;
+  gate: number | null;
+  tabs: number | null;
+  /** The longest task between the gate and the tabs. */
+  handOverTask: number | null;
 }
 
 /** One cold load: a fresh context (no cache, nothing stored), the CPU slowed down. */
-async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, withMarks: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, locale: LOCALE, timezoneId: TIME_ZONE });
   try {
-    await context.addInitScript({ content: probe(selector) });
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(url, { waitUntil: 'commit' });
-    const read = () => page.evaluate(() => (window as unknown as { __bench?: Load }).__bench ?? null);
-    await page.waitForFunction(() => (window as unknown as { __bench?: Load }).__bench?.firstText != null, null, {
-      timeout: WAIT_MS,
-    });
-    if (selector) {
-      await page
-        .waitForFunction(() => (window as unknown as { __bench?: Load }).__bench?.tabHost != null, null, {
-          timeout: TAB_WAIT_MS,
-        })
-        .catch(() => undefined);
+    await page.waitForFunction('window.__bench && window.__bench.firstText != null', null, { timeout: WAIT_MS });
+    if (withMarks) {
+      const tabsMarked = `performance.getEntriesByName(${JSON.stringify(MARKS.tabs)}, 'mark').length > 0`;
+      await page.waitForFunction(tabsMarked, null, { timeout: TAB_WAIT_MS }).catch(() => undefined);
+      // A long task's entry arrives a moment after the task.
+      await page.waitForTimeout(200);
     }
-    const times = await read();
-    return { firstText: times?.firstText ?? null, tabHost: times?.tabHost ?? null };
+    const read = (await page.evaluate(READ)) as Omit<Load, 'handOverTask'> & { longTasks: [number, number][] };
+    const { gate, tabs } = read;
+    const during = (start: number, duration: number) =>
+      gate !== null && tabs !== null && start + duration > gate && start < tabs;
+    const handOverTask =
+      gate !== null && tabs !== null
+        ? Math.max(0, ...read.longTasks.filter(([start, d]) => during(start, d)).map(([, d]) => d))
+        : null;
+    return { firstText: read.firstText, splash: read.splash, gate, tabs, handOverTask };
   } finally {
     await context.close();
   }
@@ -203,7 +241,7 @@ async function main(): Promise<void> {
     backends.push(appBackend);
     const address = appBackend.url.replace(/\/$/, '');
     console.log(`Building the app's web export for ${address} ...`);
-    exportWeb(ROOT, join(work, 'app-web'), {
+    exportApp(join(work, 'app-web'), {
       VELKO_FAKE_BACKEND: address,
       VELKO_API_DOMAIN: undefined,
       VELKO_FILE_BUCKET: undefined,
@@ -211,7 +249,7 @@ async function main(): Promise<void> {
     });
     console.log('Building the one-text floor app ...');
     makeFloorProject(join(work, 'floor-project'));
-    exportWeb(join(work, 'floor-project'), join(work, 'floor-web'), {});
+    exportFloor(join(work, 'floor-project'), join(work, 'floor-web'));
     const floorBackend = await startFakeBackend({ port: 0, distDir: join(work, 'floor-web') });
     backends.push(floorBackend);
 
@@ -221,20 +259,17 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
     const appLoads: Load[] = [];
     const floorLoads: Load[] = [];
-    let selector = TAB_SELECTOR;
     for (let i = 0; i < RUNS; i++) {
       await fetch(`${appBackend.url}__control/reset`, { method: 'POST' });
-      const load = await coldLoad(browser, appBackend.url, selector);
-      // Without a tab host on the first load there is none to wait for on the others.
-      if (load.tabHost === null) selector = '';
-      appLoads.push(load);
-      floorLoads.push(await coldLoad(browser, floorBackend.url, ''));
+      appLoads.push(await coldLoad(browser, appBackend.url, true));
+      floorLoads.push(await coldLoad(browser, floorBackend.url, false));
     }
-    const pick = (loads: Load[], key: keyof Load) =>
-      median(loads.map((l) => l[key]).filter((v): v is number => v !== null));
-    const appFirst = pick(appLoads, 'firstText');
-    const appTabs = pick(appLoads, 'tabHost');
-    const floorFirst = pick(floorLoads, 'firstText');
+    const pick = (loads: Load[], value: (l: Load) => number | null) =>
+      median(loads.map(value).filter((v): v is number => v !== null));
+    const appFirst = pick(appLoads, (l) => l.firstText);
+    const floorFirst = pick(floorLoads, (l) => l.firstText);
+    const gateToTabs = (l: Load) => (l.gate !== null && l.tabs !== null ? l.tabs - l.gate : null);
+    const marked = appLoads.filter((l) => l.tabs !== null).length;
 
     console.log('');
     console.log('Web JavaScript');
@@ -248,13 +283,17 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`Cold load in Chromium, CPU ${CPU}x slower, median of ${RUNS}`);
     console.log(row('to first visible text', ms(appFirst), ms(floorFirst), ratio(appFirst, floorFirst)));
-    if (appTabs === null) {
-      console.log(`  to tab host           skipped: nothing matched ${TAB_SELECTOR}`);
-    } else {
-      console.log(row('to tab host', ms(appTabs), ms(floorFirst), ratio(appTabs, floorFirst)));
-    }
+    console.log(row('splash shown (mark)', ms(pick(appLoads, (l) => l.splash)), '', ''));
+    console.log(row('tab host shown (mark)', ms(pick(appLoads, (l) => l.tabs)), '', ''));
+    console.log(row('gate to tab host', ms(pick(appLoads, gateToTabs)), '', ''));
+    console.log(row('hand-over longest task', ms(pick(appLoads, (l) => l.handOverTask)), '', ''));
+    const worst = (value: (l: Load) => number | null) => ms(Math.max(...appLoads.map((l) => value(l) ?? 0)));
+    console.log(
+      `  (worst of the ${RUNS}: gate to tab host ${worst(gateToTabs)}, hand-over task ${worst((l) => l.handOverTask)};` +
+        ` tab host marked in ${marked} of ${RUNS})`,
+    );
     console.log('');
-    console.log('(the floor is a one-text Expo app; its tab-host column is its first text)');
+    console.log('(the floor is a one-text Expo app; it has no marks)');
   } finally {
     if (browser) await browser.close();
     for (const b of backends) await b.close();

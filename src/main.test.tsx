@@ -1,36 +1,98 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '@/core/logger';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { textScaleFixCount } from '@test/fakes/text_scale';
 
-import { main } from './main';
+import { LOAD_RETRY_DELAYS_MS, main } from './main';
 
-afterEach(() => jest.restoreAllMocks());
+const FAILED = 'No pudimos abrir la aplicación.';
+const Root = () => <Text>Raíz</Text>;
 
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: Error) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
+let logged: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const onSplash = () => screen.queryByLabelText('Animación de bienvenida') !== null;
+
+/** A start that fails its first `failures` calls (the second file did not arrive) and then gives the root. */
+function startFailing(failures: number) {
+  return jest.fn(async (): Promise<ComponentType> => {
+    if (failures-- > 0) throw new Error('chunk missing');
+    return Root;
+  });
 }
 
-test('shows the splash from the first frame, with the text scale fixed, and the root app once started', async () => {
-  const started = later<() => React.JSX.Element>();
-  const App = main(() => started.promise);
+test('shows the splash from the first frame and loads the rest of the app only once that frame is drawn', async () => {
+  const start = startFailing(0);
+  const App = main(start);
   expect(textScaleFixCount()).toBe(1);
   render(<App />);
-  expect(screen.getByLabelText('Animación de bienvenida')).toBeTruthy();
-  await act(async () => started.resolve(() => <Text>Raíz</Text>));
+  expect(onSplash()).toBe(true);
+  expect(start).not.toHaveBeenCalled();
+  await wait(50);
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Raíz')).toBeTruthy();
+  expect(startUpMoments()).toEqual(['splash-shown']);
+});
+
+test('a load that fails is tried again after a pause, and the app opens without a word', async () => {
+  const start = startFailing(1);
+  const App = main(start);
+  render(<App />);
+  await wait(50);
+  expect(onSplash()).toBe(true);
+  await wait(LOAD_RETRY_DELAYS_MS[0]);
+  expect(start).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Raíz')).toBeTruthy();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(logged).toHaveBeenCalledWith('startup', expect.objectContaining({ message: 'chunk missing' }));
+});
+
+test('after its tries the splash says the app could not open, and "Reintentar" loads it again', async () => {
+  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  const start = startFailing(tries);
+  const App = main(start);
+  render(<App />);
+  await wait(50);
+  expect(start).toHaveBeenCalledTimes(1);
+  await wait(LOAD_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0) - 100);
+  expect(screen.queryByText(FAILED)).toBeNull();
+  await wait(100);
+  expect(start).toHaveBeenCalledTimes(tries);
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  expect(screen.getByText('Verifica tu conexión a internet.')).toBeTruthy();
+  expect(onSplash()).toBe(true);
+  // Nothing more happens on its own.
+  await wait(60_000);
+  expect(start).toHaveBeenCalledTimes(tries);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(screen.queryByText(FAILED)).toBeNull();
+  await wait(50);
+  expect(start).toHaveBeenCalledTimes(tries + 1);
   expect(screen.getByText('Raíz')).toBeTruthy();
 });
 
-test('a start-up that cannot load is logged, and the splash stays', async () => {
-  const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
-  const started = later<() => React.JSX.Element>();
-  const App = main(() => started.promise);
+test('a retry that fails again shows the message again after the same tries', async () => {
+  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  const start = startFailing(2 * tries);
+  const App = main(start);
   render(<App />);
-  await act(async () => started.reject(new Error('chunk missing')));
-  expect(logged).toHaveBeenCalledWith('startup', expect.objectContaining({ message: 'chunk missing' }));
-  expect(screen.getByLabelText('Animación de bienvenida')).toBeTruthy();
+  await wait(10_000);
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await wait(10_000);
+  expect(start).toHaveBeenCalledTimes(2 * tries);
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
 });

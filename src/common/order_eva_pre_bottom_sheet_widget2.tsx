@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { whenNoLoadingDialog } from '@/common/load_dialog';
 import { RemotePicture } from '@/common/remote_picture';
 import { Nav } from '@/core/navigation';
-import { Helper } from '@/data/helpers/helper';
+import { Helper } from '@/common/helper';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { RouteArgument } from '@/data/models/route_argument';
 import { getPathImage } from '@/data/repository/api_file_repository';

@@ -38,6 +38,10 @@ export const Overlay = {
   insert(entry: OverlayEntry): void {
     if (!entry.mounted) publish([...entries, entry]);
   },
+  /** Takes every entry off the screen, as for a fresh start. */
+  clear(): void {
+    if (entries.length > 0) publish([]);
+  },
 };
 
 function subscribe(listener: Listener): () => void {
@@ -54,7 +58,7 @@ export function OverlayHost() {
   return (
     <View style={styles.host}>
       {shown.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
+        <View key={entry.id} style={styles.entry}>
           {entry.build()}
         </View>
       ))}
@@ -64,4 +68,6 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  // An entry takes the touches only where it draws (the loader covers everything, a snack bar its bar).
+  entry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
 });

@@ -1,16 +1,54 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import {
+  AppNavigator,
+  Nav,
+  useRouteArgument,
+  useRouteHandle,
+  type RouteEntry,
+  type RouteHandle,
+} from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
 
+// The stack navigator, as the last page that rendered sees it.
+let stack: NavigationProp<ParamListBase> | null = null;
+function useStackSpy(): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    stack = navigation;
+  }, [navigation]);
+}
+
+/** The names of the navigator's routes, bottom first ("@sheet" and the like are overlays). */
+function routeNames(): string[] {
+  return stack?.getState().routes.map((r) => r.name) ?? [];
+}
+
 function Start() {
+  useStackSpy();
   return <Text>Inicio</Text>;
 }
 
+// The product page's own route, to close it from outside while overlays cover it.
+let productHandle: RouteHandle<string> | null = null;
+
 function ProductPage() {
+  useStackSpy();
+  const handle = useRouteHandle<string>();
+  useEffect(() => {
+    productHandle = handle;
+  }, [handle]);
   const argument = useRouteArgument() as { code: string } | undefined;
   return (
     <View>
@@ -30,6 +68,7 @@ class CartController {
 }
 
 function CartPage() {
+  useStackSpy();
   useController(CartController, () => new CartController());
   return <Text>Carrito</Text>;
 }
@@ -38,12 +77,56 @@ function LazyPage() {
   return <Text>Cargada</Text>;
 }
 
+function TabsPage() {
+  useStackSpy();
+  return <Text>Pestaña {String(useRouteArgument())}</Text>;
+}
+
+/** The rating questionnaire: sending closes its loading dialog, tells the opener, then takes a step back. */
+function ReviewsTypePage() {
+  useStackSpy();
+  const argument = useRouteArgument() as { callback: (sent: boolean) => void };
+  const send = async () => {
+    Nav.openDialog(() => <Text>Enviando</Text>, { barrierDismissible: false, backDismissible: false });
+    await Promise.resolve();
+    Nav.back();
+    argument.callback(true);
+    Nav.back();
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Enviar calificación" onPress={() => void send()}>
+      <Text>Cuestionario</Text>
+    </Pressable>
+  );
+}
+
+/** The rating sheet: "Calificar ahora" opens the questionnaire over it, whose callback takes one step back. */
+function RatingSheet() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Calificar ahora"
+      onPress={() => void Nav.toNamed('/reviewsType', { callback: () => Nav.back() })}
+    >
+      <Text>Califica este pedido</Text>
+    </Pressable>
+  );
+}
+
 const routes: RouteEntry[] = [
   { name: '/', component: Start },
+  { name: '/pages', component: TabsPage },
   { name: '/product', component: ProductPage },
   { name: '/cart', component: CartPage },
+  { name: '/reviewsType', component: ReviewsTypePage },
   { name: '/lazy', load: () => Promise.resolve({ default: LazyPage }) },
 ];
+
+const overlays = {
+  dialog: () => Nav.showDialog(() => <Text>Capa</Text>, { barrierDismissible: false, backDismissible: false }),
+  sheet: () => Nav.showBottomSheet(() => <Text>Capa</Text>, { dismissible: false }),
+  drawer: () => Nav.openDrawer(() => <Text>Capa</Text>),
+};
 
 async function start() {
   captureSystemBack();
@@ -210,5 +293,124 @@ describe('Nav', () => {
     expect(Nav.currentRoute).toBe('/cart');
     expect(screen.queryByText('Hoja')).toBeNull();
     expect(screen.queryByText('Cargada')).toBeNull();
+  });
+
+  test.each([
+    ['offNamed', 'dialog', ['/', '/product']],
+    ['offNamed', 'sheet', ['/', '/product']],
+    ['offNamed', 'drawer', ['/', '/product']],
+    ['offAllNamed', 'dialog', ['/product']],
+    ['offAllNamed', 'sheet', ['/product']],
+    ['offAllNamed', 'drawer', ['/product']],
+  ] as const)('%s under an open %s replaces the page and closes the overlay', async (how, kind, left) => {
+    await start();
+    const { value: cart } = await run(() => Nav.toNamed('/cart'));
+    const controller = Registry.find(CartController);
+    const { value: overlay } = await run(overlays[kind]);
+    await run(() => Nav[how]('/product', { code: 'F6' }));
+    expect(routeNames()).toEqual(left);
+    await expect(overlay).resolves.toBeUndefined();
+    await expect(cart).resolves.toBeUndefined();
+    expect(controller.closed).toBe(1);
+    expect(screen.queryByText('Capa')).toBeNull();
+    expect(screen.getByText('Producto F6')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/product');
+  });
+
+  test.each([
+    ['its handle', (result: string) => productHandle!.close(result)],
+    ['its route key', (result: string) => Nav.closeRoute(productHandle!.routeKey, result)],
+  ])('a page closes itself through %s under open overlays, which go with it', async (_, close) => {
+    await start();
+    const { value: product } = await run(() => Nav.toNamed<string>('/product', { code: 'G7' }));
+    const { value: sheet } = await run(overlays.sheet);
+    const { value: dialog } = await run(overlays.dialog);
+    expect(routeNames()).toEqual(['/', '/product', '@sheet', '@dialog']);
+
+    expect((await run(() => close('listo'))).value).toBe(true);
+    await expect(product).resolves.toBe('listo');
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(routeNames()).toEqual(['/']);
+    expect(screen.getByText('Inicio')).toBeTruthy();
+    expect(productHandle!.isOpen()).toBe(false);
+    expect(productHandle!.close('otra vez')).toBe(false);
+  });
+
+  test('a page that closes itself leaves the pages opened above it', async () => {
+    await start();
+    const { value: product } = await run(() => Nav.toNamed<string>('/product', { code: 'H8' }));
+    const handle = productHandle!;
+    await run(overlays.dialog);
+    await run(() => Nav.toNamed('/cart'));
+    await run(() => handle.close('hecho'));
+    await expect(product).resolves.toBe('hecho');
+    expect(routeNames()).toEqual(['/', '/cart']);
+    expect(screen.getByText('Carrito')).toBeTruthy();
+  });
+
+  test('a page opened over a sheet is a pushed page drawn over it; the back steps close each in turn', async () => {
+    await start();
+    const { value: sheet } = await run(() => Nav.showBottomSheet(() => <RatingSheet />, { dismissible: false }));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Calificar ahora' })));
+    expect(routeNames()).toEqual(['/', '@sheet', '/reviewsType']);
+    // The native stack holds the two pages only, both pushed: the sheet is drawn inside the page under it.
+    const nativeScreens = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+    expect(nativeScreens.map((n) => n.props.stackPresentation)).toEqual(['push', 'push']);
+    expect(screen.getByText('Cuestionario')).toBeTruthy();
+
+    // Leaving the questionnaire goes back to the sheet.
+    await run(() => Nav.back());
+    expect(routeNames()).toEqual(['/', '@sheet']);
+    expect(screen.getByText('Califica este pedido')).toBeTruthy();
+
+    // Sending closes the loading dialog, the questionnaire and then the sheet.
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Calificar ahora' })));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Enviar calificación' })));
+    expect(routeNames()).toEqual(['/']);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+
+  test('the page under an overlay is hidden from screen readers until the overlay closes', async () => {
+    await start();
+    await run(overlays.sheet);
+    expect(screen.queryByText('Inicio')).toBeNull();
+    expect(screen.getByText('Inicio', { includeHiddenElements: true })).toBeTruthy();
+    await run(() => Nav.back());
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+
+  test('a page brought back by the history without its argument leaves the stack unseen', async () => {
+    await start();
+    const { value: product } = await run(() => Nav.toNamed('/product', { code: 'J9' }));
+    await run(() => Nav.showDialog(() => <Text>Capa</Text>));
+    const recorded = stack!.getState() as NavigationState;
+    await run(() => Nav.offAllNamed('/pages', 3));
+    await expect(product).resolves.toBeUndefined();
+
+    // What the browser's forward button does: the navigator goes back to a state it recorded.
+    const seen: string[] = [];
+    const record = () => {
+      seen.push(
+        ...screen.queryAllByText(/Producto/, { includeHiddenElements: true }).map((n) => String(n.props.children)),
+      );
+    };
+    await run(() => {
+      stack!.dispatch(
+        CommonActions.reset({ ...recorded, routes: [...stack!.getState().routes, ...recorded.routes.slice(1)] }),
+      );
+      record();
+    });
+    record();
+    expect(seen).toEqual([]);
+    expect(routeNames()).toEqual(['/pages']);
+    expect(screen.getByText('Pestaña 3')).toBeTruthy();
+
+    // Nothing left to show: the tab host opens on its first tab.
+    await run(() => stack!.dispatch(CommonActions.reset(recorded)));
+    expect(routeNames()).toEqual(['/pages']);
+    expect(screen.getByText('Pestaña 0')).toBeTruthy();
+    expect(screen.queryByText(/Producto/, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -3,34 +3,57 @@
 // Screens are opened by route name with an argument of any kind (a record, a
 // callback, an observable list). The argument never travels in the
 // navigator's params: the service keeps it in memory under a generated key and
-// the route carries only that key. A route that answers gives its result back
-// to the awaiting opener when it is closed with `Nav.back(result)`; removed in
-// any other way (system back, a reset) it answers undefined.
+// the route carries only that key (so every route is opened through `Nav`: one
+// pushed any other way has no argument and leaves the stack). A route that
+// answers gives its result back to the awaiting opener when it is closed with
+// `Nav.back(result)` or through its own route (`useRouteHandle`,
+// `Nav.closeRoute`); removed in any other way (system back, a reset) it
+// answers undefined.
 //
-// Dialogs, bottom sheets and the drawer are routes of the same stack
-// (transparent modals over a barrier), so one back step — `Nav.back()`, the
-// Android back button or the browser's back — always closes the top one, and
-// replacing the whole stack closes them too.
+// Dialogs, bottom sheets and the drawer are routes of the same stack, so one
+// back step — `Nav.back()`, the Android back button or the browser's back —
+// always closes the top one. They are drawn over a barrier inside the page
+// they were opened over, never as native modals: a page opened over an
+// overlay (the rating sheet's questionnaire) is then an ordinary pushed page
+// on every platform, and the overlay is still there under it when it closes,
+// so a flow that goes back step by step (questionnaire, then sheet) closes
+// exactly what it opened. Replacing the top page, or the whole stack, takes
+// the overlays above that page with it.
 import {
   CommonActions,
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  StackRouter,
+  createNavigatorFactory,
   createNavigationContainerRef,
+  useNavigationBuilder,
   useRoute,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type PartialState,
+  type Route,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  NativeStackView,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigatorProps,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import {
   Suspense,
   lazy,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
+  type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -70,6 +93,20 @@ export interface BottomSheetOptions {
   topRadius?: number;
 }
 
+/** The route of a screen or overlay, as the screen itself sees it. */
+export interface RouteHandle<T> {
+  /** The navigator's key of the route. */
+  readonly routeKey: string;
+  /**
+   * Closes this route if it is still open, answering `result` to its opener.
+   * A page goes with the dialogs, sheets or drawer open above it; pages
+   * opened above it stay. True when it was open.
+   */
+  close(result?: T): boolean;
+  /** Whether this route is still open. */
+  isOpen(): boolean;
+}
+
 /** An open dialog: its result, and a way to close exactly this dialog. */
 export interface OverlayHandle<T> {
   readonly result: Promise<T | undefined>;
@@ -103,10 +140,13 @@ type RouteParams = { navKey?: string } | undefined;
 // Screens of the stack that are not named routes.
 const MISSING = '@missing';
 const DIRECT = '@page';
+// Stands for a browser history entry of an earlier run; it is replaced at once.
+const GONE = '@gone';
 const DIALOG = '@dialog';
 const SHEET = '@sheet';
 const DRAWER = '@drawer';
 const OVERLAY_SCREENS: Record<Exclude<Kind, 'page'>, string> = { dialog: DIALOG, sheet: SHEET, drawer: DRAWER };
+const OVERLAY_NAMES: ReadonlySet<string> = new Set(Object.values(OVERLAY_SCREENS));
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 const DRAWER_WIDTH = 304;
@@ -134,6 +174,20 @@ function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 }
 
+function isOverlayRoute(route: { name: string }): boolean {
+  return OVERLAY_NAMES.has(route.name);
+}
+
+/** Whether the route was opened in this run and its opening (argument, result) is still held. */
+function isLive(route: { params?: object }): boolean {
+  const key = navKeyOf(route.params);
+  return key !== undefined && openings.has(key);
+}
+
+/** Where the stack returns when it holds nothing it can show. */
+let fallback = { name: '/pages', argument: 0 as unknown };
+let dropping = false;
+
 function collectKeys(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
   for (const route of state?.routes ?? []) {
     const key = navKeyOf(route.params);
@@ -142,7 +196,7 @@ function collectKeys(state: NavigationState | PartialState<NavigationState> | un
   }
 }
 
-/** Settles every opening whose route has left the navigator. */
+/** Settles every opening whose route has left the navigator, then drops routes it cannot show. */
 function sweep(): void {
   const present = new Set<string>();
   collectKeys(rootState(), present);
@@ -154,6 +208,48 @@ function sweep(): void {
       opening.settle(opening.result);
     }
   }
+  dropOrphans();
+}
+
+/**
+ * The browser's forward button (or back, to an entry of an earlier run)
+ * brings back routes whose argument was let go when they closed. Such a
+ * route is never shown: it leaves the stack, and when nothing else is left
+ * the tab host opens on its first tab.
+ */
+function dropOrphans(): void {
+  const state = rootState();
+  // Once per change: a screen that refuses to leave is not asked again and again.
+  if (dropping || !state || state.routes.every(isLive)) return;
+  dropping = true;
+  try {
+    const live = state.routes.filter(isLive);
+    log.debug(`navigation: ${state.routes.length - live.length} routes without their argument left the stack`);
+    // Overlays belong to the page under them.
+    while (live.length > 0 && isOverlayRoute(live[0])) live.shift();
+    if (live.length > 0) {
+      resetTo(state, live);
+      return;
+    }
+    const key = newKey();
+    const opening = newOpening({ kind: 'page', name: fallback.name, argument: fallback.argument });
+    openings.set(key, opening);
+    resetTo(state, [{ name: screenFor(opening, state.routeNames), params: { navKey: key } }]);
+  } finally {
+    dropping = false;
+  }
+}
+
+/** Replaces the stack's routes; routes kept from it keep their screens. */
+function resetTo(state: NavigationState, routes: (Route<string> | Omit<Route<string>, 'key'>)[]): void {
+  const next = { ...state, routes, index: routes.length - 1 } as NavigationState;
+  dispatchOwn({ ...CommonActions.reset(next), target: state.key });
+}
+
+/** Index of the top page: the route under any dialogs, sheets or drawer open above it. */
+function topPageIndex(routes: readonly { name: string }[]): number {
+  for (let i = routes.length - 1; i >= 0; i -= 1) if (!isOverlayRoute(routes[i])) return i;
+  return -1;
 }
 
 function dispatchOwn(action: NavigationAction): void {
@@ -206,13 +302,13 @@ function open<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>, how:
   openings.set(key, opening);
   const screen = screenFor(opening, state.routeNames);
   const params = { navKey: key };
-  const action =
-    how === 'push'
-      ? StackActions.push(screen, params)
-      : how === 'replace'
-        ? StackActions.replace(screen, params)
-        : CommonActions.reset({ index: 0, routes: [{ name: screen, params }] });
-  dispatchOwn({ ...action, target: state.key });
+  if (how === 'push') {
+    dispatchOwn({ ...StackActions.push(screen, params), target: state.key });
+  } else {
+    // Both act on the page: the overlays open above it go with it.
+    const kept = how === 'replace' ? state.routes.slice(0, Math.max(0, topPageIndex(state.routes))) : [];
+    resetTo(state, [...kept, { name: screen, params }]);
+  }
   if (!opening.seen) {
     // The navigator did not take the route.
     openings.delete(key);
@@ -221,21 +317,43 @@ function open<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>, how:
   return { key, result };
 }
 
-/** The root stack's route that carries `key`, with its stack. */
-function findRoute(key: string) {
+/** The root stack's route that matches, with its stack. */
+function findRoute(matches: (route: Route<string>) => boolean) {
   const state = rootState();
-  const index = state?.routes.findIndex((r) => navKeyOf(r.params) === key) ?? -1;
+  const index = state?.routes.findIndex(matches) ?? -1;
   return state && index >= 0 ? { state, index, route: state.routes[index] } : null;
 }
 
-/** Removes the route of opening `key` only, leaving the routes above it. */
-function closeOpening(key: string, result: unknown): boolean {
-  const found = findRoute(key);
+function byNavKey(key: string) {
+  return (route: Route<string>) => navKeyOf(route.params) === key;
+}
+
+function byRouteKey(routeKey: string) {
+  return (route: Route<string>) => route.key === routeKey;
+}
+
+/**
+ * Closes one route with `result`, leaving the routes above it, except that
+ * a page takes the overlays open above it along. The first route stays.
+ */
+function closeRoute(found: ReturnType<typeof findRoute>, result: unknown): boolean {
   if (!found || found.index === 0) return false;
-  const opening = openings.get(key);
+  const { state, index, route } = found;
+  const key = navKeyOf(route.params);
+  const opening = key ? openings.get(key) : undefined;
   if (opening && result !== undefined) opening.result = result;
-  dispatchOwn({ ...StackActions.pop(1), source: found.route.key, target: found.state.key });
+  let end = index + 1;
+  if (!isOverlayRoute(route)) while (end < state.routes.length && isOverlayRoute(state.routes[end])) end += 1;
+  if (end === index + 1) {
+    dispatchOwn({ ...StackActions.pop(1), source: route.key, target: state.key });
+  } else {
+    resetTo(state, [...state.routes.slice(0, index), ...state.routes.slice(end)]);
+  }
   return true;
+}
+
+function closeOpening(key: string, result: unknown): boolean {
+  return closeRoute(findRoute(byNavKey(key)), result);
 }
 
 function openOverlay<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>): OverlayHandle<T> {
@@ -243,7 +361,7 @@ function openOverlay<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'
   return {
     result,
     close: (value?: T) => closeOpening(key, value),
-    isOpen: () => findRoute(key) !== null,
+    isOpen: () => findRoute(byNavKey(key)) !== null,
   };
 }
 
@@ -260,7 +378,7 @@ export const Nav = {
     return open<T>({ kind: 'page', name, argument }, 'push').result;
   },
 
-  /** Replaces the top route with route `name`. */
+  /** Replaces the top page, and any dialogs, sheets or drawer open above it, with route `name`. */
   offNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return open<T>({ kind: 'page', name, argument }, 'replace').result;
   },
@@ -284,6 +402,16 @@ export const Nav = {
     const opening = key ? openings.get(key) : undefined;
     if (opening && result !== undefined) opening.result = result;
     dispatchOwn({ ...StackActions.pop(1), target: state.key });
+  },
+
+  /**
+   * Closes the route with navigator key `routeKey` (a screen's `useRoute().key`)
+   * with `result` for its opener, whatever is open above it: a page goes with
+   * the dialogs, sheets or drawer open above it, pages opened above it stay.
+   * False when no such route is open, or it is the first route.
+   */
+  closeRoute(routeKey: string, result?: unknown): boolean {
+    return closeRoute(findRoute(byRouteKey(routeKey)), result);
   },
 
   /**
@@ -382,6 +510,19 @@ export function useRouteArgument(): unknown {
   return argument;
 }
 
+/** The calling screen's (or overlay's) own route, to close it whatever is open above it. */
+export function useRouteHandle<T = unknown>(): RouteHandle<T> {
+  const { key } = useRoute();
+  return useMemo(
+    () => ({
+      routeKey: key,
+      close: (result?: T) => Nav.closeRoute(key, result),
+      isOpen: () => findRoute(byRouteKey(key)) !== null,
+    }),
+    [key],
+  );
+}
+
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
 function useOpening(props: ScreenProps): Opening | undefined {
@@ -402,16 +543,6 @@ function useBackGuard(props: ScreenProps, opening: Opening | undefined): void {
       if (ownDispatchDepth === 0) e.preventDefault();
     });
   }, [navigation, refuse]);
-}
-
-/** An overlay whose opening is gone (a browser entry of an earlier run) closes itself. */
-function useCloseWhenOrphaned(props: ScreenProps, opening: Opening | undefined): void {
-  const { navigation, route } = props;
-  useEffect(() => {
-    if (opening) return;
-    const state = rootState();
-    if (state) dispatchOwn({ ...StackActions.pop(1), source: route.key, target: state.key });
-  }, [navigation, route.key, opening]);
 }
 
 function Loading() {
@@ -444,16 +575,21 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
+/** What a route whose argument is gone shows until the navigator drops it: the bare background. */
+function GonePage() {
+  const theme = useAppTheme();
+  return <View style={[styles.center, { backgroundColor: theme.colors.background }]} />;
+}
+
 function MissingPage(props: ScreenProps) {
   const opening = useOpening(props);
-  return <PlaceholderPage title={opening?.name ?? ''} />;
+  return opening ? <PlaceholderPage title={opening.name} /> : <GonePage />;
 }
 
 function DirectPage(props: ScreenProps) {
   const opening = useOpening(props);
   const Page = opening?.component;
-  useCloseWhenOrphaned(props, opening);
-  return Page ? <Page /> : null;
+  return Page ? <Page /> : <GonePage />;
 }
 
 function OverlayPage(props: ScreenProps) {
@@ -461,7 +597,6 @@ function OverlayPage(props: ScreenProps) {
   const theme = useAppTheme();
   const key = navKeyOf(props.route.params);
   useBackGuard(props, opening);
-  useCloseWhenOrphaned(props, opening);
   if (!opening || !opening.render || !key) return null;
   const close = (result?: unknown) => {
     closeOpening(key, result);
@@ -526,10 +661,12 @@ function DrawerPanel({ children }: { children: ReactNode }) {
   );
 }
 
-function pageScreen(entry: RouteEntry): ComponentType {
+function pageScreen(entry: RouteEntry): ComponentType<ScreenProps> {
   const Page: ComponentType | LazyExoticComponent<ComponentType> =
     'component' in entry ? entry.component : lazy(entry.load);
-  function RoutePage() {
+  function RoutePage(props: ScreenProps) {
+    // A page brought back without its argument is never built.
+    if (!useOpening(props)) return <GonePage />;
     return (
       <Suspense fallback={<Loading />}>
         <Page />
@@ -559,7 +696,109 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-const Stack = createNativeStackNavigator();
+type StackViewProps = ComponentProps<typeof NativeStackView>;
+type Descriptors = StackViewProps['descriptors'];
+
+/**
+ * What the native stack shows: the pages only, each drawing the overlays
+ * opened above it (up to the next page) over itself. The navigator's state
+ * keeps every route in order, so back steps, results and the browser's
+ * history are as if each overlay were a screen of its own.
+ *
+ * Overlays as native modals would turn any page opened over one into a
+ * native modal too (iOS presents everything above a modal modally), and
+ * closing the overlay before opening the page would break flows that step
+ * back through both: the rating questionnaire, once sent, takes one back
+ * step for itself and one for the sheet it was opened from; with the sheet
+ * already gone that second step would close the page under it.
+ */
+function arrange(state: StackNavigationState<ParamListBase>, descriptors: Descriptors) {
+  const layers: { page: Route<string>; overlays: Route<string>[] }[] = [];
+  for (const route of state.routes) {
+    const below = layers[layers.length - 1];
+    if (below && isOverlayRoute(route)) below.overlays.push(route);
+    else layers.push({ page: route, overlays: [] });
+  }
+  const arranged: Descriptors = {};
+  for (const { page, overlays } of layers) {
+    const descriptor = descriptors[page.key];
+    arranged[page.key] = {
+      ...descriptor,
+      // No swipe back from under an overlay: the overlay closes first.
+      options: overlays.length > 0 ? { ...descriptor.options, gestureEnabled: false } : descriptor.options,
+      render: () => (
+        <PageLayers
+          page={descriptor.render()}
+          overlays={overlays.map((o) => ({ key: o.key, node: descriptors[o.key].render() }))}
+        />
+      ),
+    };
+  }
+  const routes = layers.map((l) => l.page);
+  return { state: { ...state, routes, index: routes.length - 1 }, descriptors: arranged };
+}
+
+/** A page and the overlays over it; only the top one is open to touch and to screen readers. */
+function PageLayers({ page, overlays }: { page: ReactNode; overlays: { key: string; node: ReactNode }[] }) {
+  return (
+    <View style={styles.layers}>
+      <View style={styles.layers} aria-hidden={overlays.length > 0}>
+        {page}
+      </View>
+      {overlays.map((o, i) => (
+        <View key={o.key} style={StyleSheet.absoluteFill} aria-hidden={i < overlays.length - 1}>
+          {o.node}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function AppStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  UNSTABLE_routeNamesChangeBehavior,
+  ...rest
+}: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
+  const arranged = arrange(state, descriptors);
+  return render(
+    <NativeStackView
+      {...rest}
+      state={arranged.state}
+      navigation={navigation}
+      descriptors={arranged.descriptors}
+      describe={describe}
+    />,
+  );
+}
+
+const Stack = createNavigatorFactory(AppStackNavigator)() as {
+  Navigator: ComponentType<Omit<NativeStackNavigatorProps, 'id'> & { id?: string }>;
+  Screen: ComponentType<{ name: string; component: ComponentType<ScreenProps> }>;
+};
 
 export interface AppNavigatorProps {
   /** The named routes; a name without an entry opens a placeholder page. */
@@ -568,11 +807,25 @@ export interface AppNavigatorProps {
   initialRoute?: string;
   /** The first route's argument. */
   initialArgument?: unknown;
+  /**
+   * Where the app returns when the browser brings back only screens whose
+   * argument is gone (default the tab host on its first tab, "/pages" with 0).
+   */
+  fallbackRoute?: { name: string; argument?: unknown };
 }
 
 /** The app's navigator: the named routes and the overlays on one native stack. */
-export function AppNavigator({ routes, initialRoute = '/', initialArgument }: AppNavigatorProps) {
+export function AppNavigator({
+  routes,
+  initialRoute = '/',
+  initialArgument,
+  fallbackRoute = { name: '/pages', argument: 0 },
+}: AppNavigatorProps) {
   const theme = useAppTheme();
+  const { name: fallbackName, argument: fallbackArgument } = fallbackRoute;
+  useLayoutEffect(() => {
+    fallback = { name: fallbackName, argument: fallbackArgument };
+  }, [fallbackName, fallbackArgument]);
   const screens = useMemo(() => routes.map((entry) => ({ name: entry.name, component: pageScreen(entry) })), [routes]);
 
   const [initialState] = useState(() => {
@@ -587,12 +840,15 @@ export function AppNavigator({ routes, initialRoute = '/', initialArgument }: Ap
     const paths: Record<string, string> = {
       [MISSING]: 'missing',
       [DIRECT]: 'page',
+      [GONE]: 'gone',
       [DIALOG]: 'dialog',
       [SHEET]: 'sheet',
       [DRAWER]: 'drawer',
     };
     for (const r of routes) paths[r.name] = pathOf(r.name);
-    return historyLinking(paths);
+    // An entry this run did not make stands for a screen that is gone; the
+    // first address (a reload, a typed address) starts the app as usual.
+    return historyLinking(paths, () => (navigationRef.isReady() ? { routes: [{ name: GONE }] } : undefined));
   }, [routes]);
 
   return (
@@ -611,23 +867,17 @@ export function AppNavigator({ routes, initialRoute = '/', initialArgument }: Ap
         ))}
         <Stack.Screen name={MISSING} component={MissingPage} />
         <Stack.Screen name={DIRECT} component={DirectPage} />
-        <Stack.Group
-          screenOptions={{
-            presentation: 'transparentModal',
-            gestureEnabled: false,
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        >
-          <Stack.Screen name={DIALOG} component={OverlayPage} options={{ animation: 'fade' }} />
-          <Stack.Screen name={SHEET} component={OverlayPage} options={{ animation: 'slide_from_bottom' }} />
-          <Stack.Screen name={DRAWER} component={OverlayPage} options={{ animation: 'slide_from_left' }} />
-        </Stack.Group>
+        <Stack.Screen name={GONE} component={GonePage} />
+        <Stack.Screen name={DIALOG} component={OverlayPage} />
+        <Stack.Screen name={SHEET} component={OverlayPage} />
+        <Stack.Screen name={DRAWER} component={OverlayPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  layers: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backLink: { marginTop: 16, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

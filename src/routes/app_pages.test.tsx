@@ -35,14 +35,11 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/auth', 'Iniciar sesión'],
-  ['/auth/forgot_password', 'Recuperar contraseña'],
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
   ['/product', 'Producto'],
   ['/storesDelivery', 'Menú'],
   ['/cart', 'Carrito'],
-  ['/settings', 'Configuraciones'],
   ['/settings/deliveryAddresses', 'Mis direcciones'],
   ['/formAddress', 'Dirección de entrega'],
   ['/formAddress/formAddressDialog', 'Datos de la dirección'],

@@ -11,10 +11,13 @@ import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { ChatPage } from '@/presentation/chat/chat_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
+import { AuthPage } from '@/presentation/auth/auth_page';
+import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
+import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -30,8 +33,8 @@ export const AppPages = {
     { name: '/', component: SplashPage },
     { name: '/updateApp', component: UpdateAppPage },
     { name: '/pages', component: PagesPage },
-    later('/auth', 'Iniciar sesión'),
-    later('/auth/forgot_password', 'Recuperar contraseña'),
+    { name: '/auth', component: AuthPage },
+    { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     later('/home', 'Inicio'),
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
@@ -40,7 +43,7 @@ export const AppPages = {
     later('/storesDelivery', 'Menú'),
     later('/cart', 'Carrito'),
     { name: '/faq', component: FaqPage },
-    later('/settings', 'Configuraciones'),
+    { name: '/settings', component: SettingsPage },
     later('/settings/deliveryAddresses', 'Mis direcciones'),
     later('/formAddress', 'Dirección de entrega'),
     later('/formAddress/formAddressDialog', 'Datos de la dirección'),

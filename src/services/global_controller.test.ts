@@ -100,7 +100,7 @@ describe("as the repositories' AppState", () => {
     expect(Registry.tryFind(AppState)).toBeNull();
   });
 
-  test('clearSession forgets what is held for the customer and keeps the order mode', () => {
+  test('clearSession forgets what is held for the customer, the cart count with it, and keeps the order mode', () => {
     const global = create();
     runInAction(() => {
       global.currentUser = ApiUserModel.fromJson({ token: 'a', user: userJson });
@@ -113,7 +113,7 @@ describe("as the repositories' AppState", () => {
     global.clearSession();
     stop();
     expect(global).toMatchObject({ currentUser: null, deliveryAddress: null, currentStore: null, extraText: null });
-    expect(global.cartCount).toBe(2);
+    expect(global.cartCount).toBe(0);
     expect(seen).toEqual([1, 0]);
   });
 

@@ -208,7 +208,7 @@ export class GlobalController implements AppState, Lifecycle {
 
   /**
    * Forgets, at sign-out, what is held for the signed-in customer. The order
-   * mode, the cart count and the checkout choices stay.
+   * mode and the checkout choices stay.
    */
   clearSession(): void {
     runInAction(() => {
@@ -217,6 +217,8 @@ export class GlobalController implements AppState, Lifecycle {
       this.currentStore = null;
       this.returnToStore = null;
       this.extraText = null;
+      // A guest has no server cart: the signed-out app counts and holds no lines.
+      this.cartCount = 0;
       this.carts = [];
     });
   }

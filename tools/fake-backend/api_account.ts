@@ -65,7 +65,7 @@ export function addAccountRoutes(router: Router): void {
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) || password === '' || agent === '') {
         return fail(400, 'Datos de registro incompletos', 'invalid');
       }
-      if (ctx.state.accountByName(email)) return fail(400, 'El correo ya está registrado', 'duplicate');
+      if (ctx.state.accountByName(email)) return fail(400, 'El correo ya existe.', 'duplicate');
       const id = ctx.state.newId(100);
       ctx.state.accounts.push({
         id,
@@ -90,8 +90,9 @@ export function addAccountRoutes(router: Router): void {
       return json({ message: 'Te enviamos un código a tu correo electrónico', error: null });
     })
     .add('POST api/em/auth/valid_password_token', (ctx) => {
+      // The backend's own wording for a code it does not know.
       if (!ctx.state.resetTokens.has(text(ctx.req.body, 'resettoken') ?? '')) {
-        return fail(400, 'El código no es válido o ya venció', 'invalid_token');
+        return fail(400, 'Url no valida.', 'invalid_token');
       }
       return json({ message: 'Código verificado', error: null });
     })
@@ -99,7 +100,7 @@ export function addAccountRoutes(router: Router): void {
       const token = text(ctx.req.body, 'resettoken') ?? '';
       const userName = ctx.state.resetTokens.get(token);
       const a = userName ? ctx.state.accountByName(userName) : null;
-      if (!a) return fail(400, 'El código no es válido o ya venció', 'invalid_token');
+      if (!a) return fail(400, 'Url no valida.', 'invalid_token');
       const password = text(ctx.req.body, 'newPassword') ?? '';
       if (password === '' || password !== text(ctx.req.body, 'confirmPassword')) {
         return fail(400, 'Las contraseñas no coinciden', 'mismatch');

@@ -1,15 +1,13 @@
-// Small shared helpers: the amount text every price uses, the rating stars,
-// card-number grouping, the plain text of the server's HTML snippets,
-// distances, map markers and the full-screen loader of the sign-in screens.
+// Small shared helpers: the amount text every price uses, card-number
+// grouping, the plain text of the server's HTML snippets, distances and map
+// markers. The helpers drawn from the app's own widgets (the rating stars and
+// the full-screen loader) extend these in common/helper.
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
-import { StarIcon } from '@/common/icons';
-import { OverlayEntry } from '@/common/overlay';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity, type AppTheme } from '@/theme/themes';
+import type { AppTheme } from '@/theme/themes';
 
 import { imageAsset } from './image_assets';
 import type { MapMarker, MarkerImage } from './map_marker';
@@ -20,8 +18,6 @@ export const CURRENCY_PREFIX = 'L. ';
 export const MARKER_WIDTH = 120;
 /** The pin of a provider that has no picture of its own. */
 export const DEFAULT_STORE_PIN = 'assets/img/PIN-0.png';
-/** The colour of rating stars. */
-export const STAR_COLOR = '#FFB24D';
 
 const EARTH_RADIUS_M = 6378137;
 
@@ -65,15 +61,6 @@ function PriceText({ amount, style }: { amount: number; style?: StyleProp<TextSt
   );
 }
 
-function LoaderOverlay() {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.loader, { backgroundColor: withOpacity(theme.colors.primary, 0.85) }]}>
-      <CircularLoadingWidget height={200} />
-    </View>
-  );
-}
-
 let markerSequence = 0;
 
 function marker(latitude: number, longitude: number, icon: MarkerImage, onTap: (() => void) | null): MapMarker {
@@ -99,11 +86,6 @@ export const Helper = {
   /** The view of an amount: "L. " and two decimals, or "-" for zero. */
   getPrice(amount: number, style?: StyleProp<TextStyle>): ReactElement {
     return <PriceText amount={amount} style={style} />;
-  },
-
-  /** Five filled amber stars of `size`. */
-  getStarsList(size: number): ReactElement[] {
-    return [0, 1, 2, 3, 4].map((i) => <StarIcon key={i} size={size} color={STAR_COLOR} />);
   },
 
   /** A 16-digit number in groups of 4, a 15-digit one as 3-5-4-3; any other length gives "". */
@@ -174,24 +156,4 @@ export const Helper = {
   async getMyPositionMarker(latitude: number, longitude: number): Promise<MapMarker> {
     return marker(latitude, longitude, await Helper.getBytesFromAsset('assets/img/my_marker.png'), null);
   },
-
-  /** The full-screen loader; the caller inserts it with `Overlay.insert`. */
-  overlayLoader(): OverlayEntry {
-    return new OverlayEntry(() => <LoaderOverlay />);
-  },
-
-  /** Takes the loader away 500 ms later; removing it again is harmless. */
-  hideLoader(entry: OverlayEntry): void {
-    setTimeout(() => {
-      try {
-        entry.remove();
-      } catch {
-        // Already gone.
-      }
-    }, 500);
-  },
 };
-
-const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

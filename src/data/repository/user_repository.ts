@@ -273,10 +273,10 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * Signs out without asking the backend: clears the session-bound state,
-   * then the stored session, delivery address, push-token record and coupon,
-   * and, waited for, the app-events user. The order mode, the cart count and
-   * the coach-mark flag stay.
+   * Signs out without asking the backend: clears the session-bound state
+   * (the cart count and lines with it: a guest has no cart), then the stored
+   * session, delivery address, push-token record and coupon, and, waited
+   * for, the app-events user. The order mode and the coach-mark flag stay.
    */
   async logout(): Promise<void> {
     this.appState.clearSession();

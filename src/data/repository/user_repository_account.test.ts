@@ -315,7 +315,7 @@ describe('update', () => {
 });
 
 describe('logout', () => {
-  test('clears the session-bound state and records, keeps the cart count, order mode and coach mark', async () => {
+  test('clears the session-bound state, the cart count and the records, keeps the order mode and coach mark', async () => {
     const local = global.localRepository;
     await signIn(global, session('tok'));
     global.deliveryAddress = earlierAddress();
@@ -355,7 +355,7 @@ describe('logout', () => {
       returnToStore: null,
       extraText: null,
       carts: [],
-      cartCount: 4,
+      cartCount: 0,
     });
     expect(await local.getCurrentUser()).toBeNull();
     expect((await local.getDeliveryAddress()).id).toBeNull();

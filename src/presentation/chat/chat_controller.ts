@@ -1,7 +1,7 @@
 // The chat screen's state: who is signed in when it opens, and the address of
 // the hosted chat page with that customer's name and e-mail.
 import { log } from '@/core/logger';
-import { Registry, type Lifecycle } from '@/core/registry';
+import { Registry } from '@/core/registry';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import { GlobalController } from '@/services/global_controller';
 
@@ -20,21 +20,20 @@ export function chatPageUrl(base: string, name: string, email: string): string {
   return `${base}/index.html?username=${encodeURIComponent(name)}&mail=${encodeURIComponent(email)}`;
 }
 
-export class ChatController implements Lifecycle {
+export class ChatController {
   readonly global: GlobalController;
   /** The signed-in customer when the screen opened; null for a guest. Later sign-ins do not change it. */
   currentUser: ApiUserModel | null = null;
   /** The chat page's base address (a build setting). */
   urlChatZevevi = '';
 
-  constructor() {
-    this.global = Registry.find(GlobalController);
-  }
-
   /** The chat page of the signed-in customer; null for a guest (and for a build whose chat base is unusable). */
   chatUrl: string | null = null;
 
-  onInit(): void {
+  // The page's first render reads what is worked out here, so it is done
+  // when the controller is made rather than when the page has mounted.
+  constructor() {
+    this.global = Registry.find(GlobalController);
     this.currentUser = this.global.currentUser;
     this.urlChatZevevi = this.global.urlChatZevevi;
     const user = this.currentUser?.user;

@@ -62,6 +62,12 @@ describe('the route argument', () => {
     expect(pages.currentIndex).toBe(index);
   });
 
+  test('the page asked for is chosen before the tab host first renders, before it is registered', () => {
+    const pages = new PagesController(3);
+    expect(pages.currentPage.kind).toBe('orders');
+    expect(pages.currentIndex).toBe(3);
+  });
+
   test.each([undefined, null, '3', 1.5, { tab: 0 }])('%p is refused as the tab index', (value) => {
     expect(() => tabIndexArgument(value)).toThrow(TypeError);
   });

@@ -95,6 +95,13 @@ export class PagesController implements Lifecycle {
     this.events = Registry.tryFind(FacebookEventsService);
     this.pushService = Registry.tryFind(FirebaseMessagingService);
     this.linkService = Registry.tryFind(UniLinksService);
+    // The tab page asked for is chosen before the first render, so no other
+    // tab page (and its controller) is built for nothing on the way.
+    const kind = TAB_KINDS[tabArgument];
+    if (kind !== undefined) {
+      this.currentIndex = tabArgument;
+      this.currentPage = { kind, serial: 0 };
+    }
     makeObservable<PagesController, 'revealExitHint' | 'hideExitHint'>(this, {
       currentIndex: observable,
       currentPage: observableRef,

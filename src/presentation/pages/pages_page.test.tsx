@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastHost, showToastErrorGet } from '@/common/custom_toast';
 import { AppNavigator, Nav } from '@/core/navigation';
@@ -12,6 +12,7 @@ import type { GlobalController } from '@/services/global_controller';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { appExitCount } from '@test/fakes/app_exit';
 import { tapNotification } from '@test/fakes/local_notifications';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
@@ -55,6 +56,11 @@ describe('the tabs', () => {
     expect(screen.getByRole('header', { name: page })).toBeTruthy();
     expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  test('marks the tab host as shown once its first frame is drawn', async () => {
+    await openTabHost(0);
+    await waitFor(() => expect(startUpMoments()).toEqual(['tabs-shown']));
   });
 
   test('opened without a tab index it shows home', async () => {

@@ -20,6 +20,7 @@ import { log } from '@/core/logger';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { appExit } from '@/platform/app_exit';
+import { startUpMarks } from '@/platform/start_up_marks';
 import {
   CHAT_TAB,
   EXIT_HINT_TEXT,
@@ -100,6 +101,7 @@ export function PagesPage() {
   const controller = usePagesController(argument);
   useScaffold(controller);
   useBackPressGuard(controller);
+  useEffect(() => startUpMarks.markAfterPaint('tabs-shown'), []);
   return <PagesView controller={controller} />;
 }
 

@@ -2,7 +2,7 @@
 // answers written into each question's own parameters (so they stay in the
 // pending rating the opener holds, sent or not), the check that every shown
 // question is answered, and the sending.
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import '@/core/mobx_config';
 
@@ -48,7 +48,12 @@ export class ReviewsTypeController implements Lifecycle {
   constructor(private readonly argument: unknown) {
     this.global = Registry.find(GlobalController);
     this.orders = Registry.putIfAbsent(OrderRepository, () => new OrderRepository());
-    makeObservable(this, { evaluations: observableShallow, answers: observable, answer: action });
+    makeObservable(this, {
+      qualificationModel: observableRef,
+      evaluations: observableShallow,
+      answers: observable,
+      answer: action,
+    });
   }
 
   onInit(): void {

@@ -13,6 +13,7 @@ import { setDefaultLocale } from '@/data/helpers/dates';
 import { appInfo } from '@/platform/app_info';
 import { audioPlayer } from '@/platform/audio_player';
 import { deviceLocale } from '@/platform/device_locale';
+import { startUpMarks } from '@/platform/start_up_marks';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { GlobalController } from '@/services/global_controller';
 
@@ -106,15 +107,24 @@ export class SplashController implements Lifecycle {
   private async _versionGate(): Promise<void> {
     if (this.gateStarted) return;
     this.gateStarted = true;
+    // The installed version is read while the splash waits, so that the
+    // hand-over to the next screen does nothing else.
+    const installed = appInfo.getPackageInfo().then(
+      (info) => info.version,
+      (err: unknown) => {
+        log.error('versionGate', err);
+        return null;
+      },
+    );
     await new Promise<void>((resolve) => this._after(GATE_DELAY_MS, resolve));
     const company = this.global.company;
     if (!this.onScreen || company === null) return;
     let outdated = false;
+    const version = await installed;
     try {
-      const { version } = await appInfo.getPackageInfo();
-      outdated = isUpdateRequired(version, company, appInfo.platform);
-    } catch (err) {
       // Without the installed version nothing says it is old.
+      outdated = version !== null && isUpdateRequired(version, company, appInfo.platform);
+    } catch (err) {
       log.error('versionGate', err);
     }
     if (!this.onScreen) return;
@@ -122,6 +132,7 @@ export class SplashController implements Lifecycle {
       void Nav.offAllNamed('/updateApp');
       return;
     }
+    startUpMarks.mark('gate-passed');
     registerPushMessagingService();
     void Nav.offNamed('/pages', 0);
   }

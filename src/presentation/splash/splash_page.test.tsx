@@ -13,6 +13,7 @@ import { failPackageInfo, setInstalledApp } from '@test/fakes/app_info';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
 import { setDeviceLanguage } from '@test/fakes/device_locale';
 import { pushMessage, setInitialPushMessage } from '@test/fakes/push_messaging';
+import { startUpMoments } from '@test/fakes/start_up_marks';
 import { openedStorePages } from '@test/fakes/store_redirect';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices } from '@test/session_fixture';
@@ -81,7 +82,9 @@ test('three seconds after a current configuration arrives, and not sooner, it op
   await arrive(company('2.3.0'));
   await wait(2999);
   expect(onSplash()).toBe(true);
+  expect(startUpMoments()).toEqual([]);
   await wait(1);
+  expect(startUpMoments()).toEqual(['gate-passed']);
   expect(screen.getByText('Pestaña 0')).toBeTruthy();
   expect(onSplash()).toBe(false);
   expect(Nav.canGoBack()).toBe(false);
@@ -108,6 +111,7 @@ test('an older installation gets the forced-update screen as the only route, who
   await arrive(company('1.0.0', { version_android: '1.2.10' }));
   await wait(3000);
   expect(screen.getByRole('header', { name: 'Actualización Disponible' })).toBeTruthy();
+  expect(startUpMoments()).toEqual([]);
   expect(screen.getByText('Para poder seguir disfrutando de Velko! por favor actualiza tu versión.')).toBeTruthy();
   expect(Nav.canGoBack()).toBe(false);
   // Push messaging starts only for an installation that may go on.

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/core/use_controller';
+import { VELKO_FONT } from '@/theme/themes';
 
 import { SplashController } from './splash_controller';
 import { SplashView } from './splash_view';
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 14 },
 });

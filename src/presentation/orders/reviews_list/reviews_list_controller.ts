@@ -1,6 +1,6 @@
 // The pending-ratings list's state: the orders tab's own list of pending
 // ratings, so a rating sent from here leaves the tab's banner too.
-import { isObservableArray, observable, type IObservableArray } from 'mobx';
+import { isObservableArray, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 
 import '@/core/mobx_config';
 
@@ -22,7 +22,10 @@ export class ReviewsListController implements Lifecycle {
   qualificationsPending: IObservableArray<QualificationModel> = observable.array([], { deep: false });
 
   /** @param argument what the page was opened with: the orders tab's list of pending ratings */
-  constructor(private readonly argument: unknown) {}
+  constructor(private readonly argument: unknown) {
+    // Taken when the page mounts, after its first render: the page follows the change.
+    makeObservable(this, { qualificationsPending: observableRef });
+  }
 
   onInit(): void {
     const list = pendingListOf(this.argument);

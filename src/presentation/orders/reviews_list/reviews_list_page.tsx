@@ -9,7 +9,7 @@ import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { RemotePicture } from '@/common/remote_picture';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import { Helper } from '@/data/helpers/helper';
+import { Helper } from '@/common/helper';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';

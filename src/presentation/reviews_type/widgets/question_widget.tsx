@@ -10,7 +10,7 @@ import { textForm, type JsonMap } from '@/data/helpers/json';
 import { CheckBoxIcon, RadioIcon, RatingStarIcon } from '@/presentation/orders/widgets/order_icons';
 import { integerOf } from '@/presentation/reviews_type/rating_answers';
 import { useAppTheme } from '@/theme/theme_context';
-import { STAR_COLOR } from '@/data/helpers/helper';
+import { STAR_COLOR } from '@/common/helper';
 
 export interface QuestionWidgetProps {
   /** "MULTIPLE_INPUT", "NUMBER_INPUT", "RADIO_INPUT", "TEXT" or "TEXT_INPUT". */

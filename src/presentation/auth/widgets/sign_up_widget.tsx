@@ -1,0 +1,85 @@
+// The registration card: full name, e-mail (lower-cased as it is typed) and
+// password, the registration button and, after an "already exists" answer,
+// the notice with the ways to sign in or recover the password.
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LockOutlineIcon, MailIcon, PersonIcon } from '@/common/account_icons';
+import { BlockButtonWidget } from '@/common/block_button_widget';
+import { TextFormField } from '@/common/text_form_field';
+import { SIGN_IN_FORM, type AuthController } from '@/presentation/auth/auth_controller';
+import { cardStyles } from '@/presentation/auth/widgets/login_widget';
+import { useAppTheme } from '@/theme/theme_context';
+
+const lowerCase = (text: string) => text.toLowerCase();
+
+export const SignUpWidget = observer(function SignUpWidget({ controller }: { controller: AuthController }) {
+  const theme = useAppTheme();
+  const form = controller.registerFormKey;
+  return (
+    <View style={[cardStyles.card, styles.card, { backgroundColor: theme.colors.primary }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+        <TextFormField
+          form={form}
+          name="fullName"
+          hint="Nombre completo"
+          icon={<PersonIcon color={theme.colors.focus} />}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+        />
+        <TextFormField
+          form={form}
+          name="email"
+          hint="Correo electrónico"
+          icon={<MailIcon color={theme.colors.focus} />}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          transform={lowerCase}
+        />
+        <TextFormField
+          form={form}
+          name="password"
+          hint="Contraseña"
+          icon={<LockOutlineIcon color={theme.colors.focus} />}
+          obscure={controller.obscurePassword}
+          onToggleObscure={() => controller.toggleObscurePassword()}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          autoCapitalize="none"
+        />
+        <View style={styles.button}>
+          <BlockButtonWidget
+            color={theme.colors.secondary}
+            text={<Text style={[styles.buttonText, { color: theme.colors.primary }]}>Registrarse</Text>}
+            accessibilityLabel="Registrarse"
+            onPressed={() => void controller.submitRegister()}
+          />
+        </View>
+        {controller.registerError !== null ? (
+          <Text style={[styles.notice, { color: theme.colors.secondary }]}>
+            El correo electrónico ya existe, por favor{' '}
+            <Text accessibilityRole="link" onPress={() => controller.changeForm(SIGN_IN_FORM)} style={styles.link}>
+              Inicia Sesion
+            </Text>
+            {' ó '}
+            <Text accessibilityRole="link" onPress={() => controller.openForgotPassword()} style={styles.link}>
+              Recupera tu contraseña
+            </Text>
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
+  button: { marginTop: 18 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  notice: { marginTop: 18, fontSize: 15, textAlign: 'center', lineHeight: 24 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});
