@@ -10,7 +10,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 /** "Información" with the notice text and one "Aceptar". */
 export function BrandNoticeDialog({ text, close }: { text: string; close: () => void }) {
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '600' },
 });

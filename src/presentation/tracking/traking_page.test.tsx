@@ -66,7 +66,7 @@ describe('the details', () => {
     expect(screen.getByText('Cupón: ')).toBeTruthy();
     expect(screen.getByText('DESC10')).toBeTruthy();
     expect(screen.getByText('Combo Dorado')).toBeTruthy();
-    expect(screen.getByText('Horchata, ')).toBeTruthy();
+    expect(screen.getByText('Horchata')).toBeTruthy();
     expect(screen.getByText(' x 2')).toBeTruthy();
     expect(screen.getByText('L. 30.00')).toBeTruthy();
     expect(screen.getByText('L. 10.00')).toBeTruthy();

@@ -24,7 +24,7 @@ import { ProductOrderItemWidget } from '@/presentation/tracking/widgets/product_
 import { StatusSheet } from '@/presentation/tracking/widgets/status_sheet';
 import { TrackingMap } from '@/presentation/tracking/widgets/tracking_map';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 export const TRACKING_TITLE = 'Detalles del pedido';
 export const TRY_ORDER_TEXT =
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
     maxWidth: '60%',
   },
-  pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  pillText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
   card: { borderRadius: 12, padding: 14, gap: 6, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
@@ -269,5 +269,5 @@ const styles = StyleSheet.create({
   dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   flat: { minWidth: 72, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  flatText: { fontSize: 14, fontWeight: '700' },
+  flatText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
 });

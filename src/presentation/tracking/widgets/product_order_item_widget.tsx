@@ -11,7 +11,7 @@ import { useAppTheme } from '@/theme/theme_context';
 
 export function ProductOrderItemWidget({ line }: { line: OrderDetail }) {
   const theme = useAppTheme();
-  const options = line.aditional.map((a) => `${a.material_name}, `).join('');
+  const options = line.aditional.map((a) => a.material_name).join(', ');
   return (
     <View style={styles.row}>
       <RemotePicture

@@ -12,10 +12,11 @@ import { ChevronDownIcon, ChevronUpIcon } from '@/presentation/orders/widgets/or
 import type { TrackingController } from '@/presentation/tracking/tracking_controller';
 import { getTrackingStepsV2, type TrackingStep } from '@/presentation/tracking/tracking_steps';
 import { useAppTheme } from '@/theme/theme_context';
+import { VELKO_FONT } from '@/theme/themes';
 
 /** The sheet's height, as parts of the screen: where it starts (and its least), and its most. */
 export const SHEET_MIN = 0.2;
-export const SHEET_MAX = 0.9;
+export const SHEET_MAX = 0.8;
 /** Pulled down to this, an expanded sheet counts as down; pulled up to this, as up. */
 const COLLAPSE_AT = 0.4;
 const EXPAND_AT = 0.8;
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', gap: 12 },
   markColumn: { alignItems: 'center', width: 26 },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  markText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   line: { width: 2, flex: 1, minHeight: 18, marginVertical: 2 },
   stepTexts: { flex: 1, paddingBottom: 16, gap: 2 },
   note: { marginTop: 4 },
