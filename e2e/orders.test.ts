@@ -208,8 +208,8 @@ appTest(
     await page.getByRole('checkbox', { name: 'Tiempo de espera' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();
     // Typed and then erased, a comment counts as answered with the empty text.
-  await page.getByLabel('Comentarios adicionales').fill('Nada');
-  await page.getByLabel('Comentarios adicionales').fill('');
+    await page.getByLabel('Comentarios adicionales').fill('Nada');
+    await page.getByLabel('Comentarios adicionales').fill('');
     await page.getByRole('button', { name: '¿Cómo fue la atención del motorizado? 5 de 5 estrellas' }).click();
     await shot(page, 'questionnaire_courier');
     await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
