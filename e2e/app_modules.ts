@@ -43,3 +43,25 @@ export async function callAppExport(
     })()`,
   );
 }
+
+/**
+ * Runs `body`, the text of a page-side function, with the named exports of
+ * the running web build (`{ Registry, Nav, ... }`), and gives what it answers.
+ * For browser tests that must set up what no finished screen sets yet. The
+ * modules are found through the page's resource timings, which a pinned page
+ * clock hides: look them up once (an empty body will do) before pinning it.
+ */
+export async function runWithAppExports(page: Page, exportNames: string[], body = '() => undefined'): Promise<unknown> {
+  return page.evaluate(
+    `(async () => {
+      const find = ${FIND_MODULE};
+      const ids = (globalThis.__velkoModuleIds ??= {});
+      const exports = {};
+      for (const name of ${JSON.stringify(exportNames)}) {
+        ids[name] ??= await find(name);
+        exports[name] = globalThis.__r(ids[name])[name];
+      }
+      return (${body})(exports);
+    })()`,
+  );
+}

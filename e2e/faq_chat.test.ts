@@ -6,7 +6,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, delayNext, dropNext, openApp, registerAppHooks, requests, setCompany, type Page } from './harness';
+import {
+  appTest,
+  delayNext,
+  dropNext,
+  openApp,
+  registerAppHooks,
+  requests,
+  setCompany,
+  signIn,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -80,6 +90,20 @@ appTest('a guest opening the chat sees the sign-in notice, which leads to sign-i
   await page.getByRole('heading', { name: 'Bienvenido, ten en cuenta:' }).waitFor();
   await page.goBack();
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+});
+
+appTest('a signed-in customer gets the hosted chat page with the name and e-mail encoded', async (page) => {
+  await openTabHost(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('heading', { name: 'Chat con Asesor' }).waitFor();
+  const frame = page.locator('iframe');
+  await frame.waitFor();
+  const src = new URL((await frame.getAttribute('src')) ?? '');
+  assert.equal(src.pathname, '/chat/index.html');
+  assert.equal(src.search, '?username=Mar%C3%ADa%20Fernanda%20L%C3%B3pez&mail=cliente%40velko.hn');
+  assert.equal(await page.getByText('Inicia sesión para acceder a esta sección').count(), 0);
+  await shot(page, 'chat-customer');
 });
 
 appTest('the blank chat link opens /chat', async (page) => {

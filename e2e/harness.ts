@@ -217,6 +217,24 @@ export async function pinClock(moment: string | null, page?: Page): Promise<void
   if (page && moment) await page.clock.setFixedTime(new Date(moment));
 }
 
+/** A line put into a cart by `seedCart`: a product code, its quantity and the codes of its chosen options. */
+export interface SeedLine {
+  code: string;
+  quantity?: number;
+  options?: string[];
+  note?: string;
+}
+
+/** Puts lines into a customer's server cart of a store and order mode, as if the product screen had added them. */
+export async function seedCart(
+  userName: string,
+  pickup: string,
+  storeId: number,
+  lines: SeedLine[],
+): Promise<number[]> {
+  return (await controlCall<{ ids: number[] }>('POST', 'cart', { userName, pickup, storeId, lines })).ids;
+}
+
 export interface LoggedRequest {
   seq: number;
   at: string;

@@ -114,7 +114,9 @@ appTest('a delivered order is put back into the cart of the store that serves th
   await page.getByRole('heading', { name: 'Importante' }).waitFor();
   await shot(page, 'reorder_question');
   await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByRole('heading', { name: 'Carrito' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Resumen de tu pedido' }).waitFor({ timeout: 15_000 });
+  await page.getByText('Combo Dorado').last().waitFor();
+  await shot(page, 'reorder_cart');
 
   await waitForRequest({ path: 'api/em/material/order_return/VK-1008' });
   const lines = (await backendState()).carts.filter((l) => l.user_id === 5001);

@@ -9,7 +9,9 @@
 // route name.
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
+import { CartPage } from '@/presentation/cart/cart_page';
 import { ChatPage } from '@/presentation/chat/chat_page';
+import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
 import { AuthPage } from '@/presentation/auth/auth_page';
 import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
@@ -41,14 +43,14 @@ export const AppPages = {
     later('/product', 'Producto'),
     { name: '/tracking', component: TrakingPage },
     later('/storesDelivery', 'Menú'),
-    later('/cart', 'Carrito'),
+    { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
     { name: '/settings', component: SettingsPage },
     later('/settings/deliveryAddresses', 'Mis direcciones'),
     later('/formAddress', 'Dirección de entrega'),
     later('/formAddress/formAddressDialog', 'Datos de la dirección'),
     later('/paymentMethods', 'Método de pago'),
-    later('/deliveryPickup', 'Entrega o recogida'),
+    { name: '/deliveryPickup', component: DeliveryPickupPage },
     later('/cashOnDelivery', 'Pedido realizado'),
     later('/checkOut', 'Pago con tarjeta'),
     later('/settings/configCreditCard', 'Tarjetas de Crédito'),

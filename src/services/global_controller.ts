@@ -104,6 +104,8 @@ export class GlobalController implements AppState, Lifecycle {
   extraText: string | null = null;
   cartCount = 0;
   deliveryPrice = 0.0;
+  /** The city and provider ("city/provider") `deliveryPrice` was obtained for; null until a rate arrives. */
+  deliveryPriceFor: string | null = null;
   /** The in-memory copy of the server-side cart lines. */
   carts: Cart[] = [];
   /** "new" opens the card entry of the card-face view. */

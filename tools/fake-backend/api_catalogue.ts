@@ -18,7 +18,7 @@ import {
   TABLES,
 } from './fixtures';
 import { bearer, fail, isAnswer, json, type Context, type Router } from './http';
-import { copy, int, isMap, text, type Json, type JsonMap } from './json';
+import { copy, int, isMap, num, text, type Json, type JsonMap } from './json';
 import {
   categoryJson,
   cityJson,
@@ -313,7 +313,10 @@ export function addCatalogueRoutes(router: Router): void {
       return json(zoneJson(zone));
     })
     .add('POST api/em/zone/get_rate', (ctx) => {
-      const rate = DELIVERY_RATES[text(ctx.req.body, 'location_two') ?? ''] ?? '50.00';
+      // The app sends the city code as a number ("0801" arrives as 801).
+      const city = num(ctx.req.body, 'location_two');
+      const code = Object.keys(DELIVERY_RATES).find((c) => Number(c) === city);
+      const rate = code === undefined ? '50.00' : DELIVERY_RATES[code];
       return json({ rate, message: '' });
     });
 }

@@ -14,12 +14,15 @@
 //   POST payment {waitingPolls?, finalReason?}  card payments: "waiting" answers of the log, then the reason
 //   POST order {code, status?, courier?: {name, mobile, lat, lng}}
 //   POST clock {now: ISO-8601 | null}        pins the clock of the time-of-day fixtures
+//   POST cart {userName, pickup, storeId, lines: [{code, quantity?, options?: [option codes], note?}]}
+//                                            puts these lines into the customer's cart of that store and mode
 //   GET  requests?path=P                     requests received since the reset, oldest first
 //   DELETE requests
 //   GET  state                               sessions, carts, favourites, orders, reset codes, devices
 //
 // A path is the app's relative path ("api/em/company/get"); with its query text
 // it names only that query; a trailing "*" names every path that begins so.
+import { productWire } from './api_catalogue';
 import { isPinned, now, pinClock } from './clock';
 import { fail, json, type Answer, type Request } from './http';
 import { int, isMap, num, text, type Json, type JsonMap } from './json';
@@ -212,6 +215,8 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
       pinClock(moment);
       return json({ ok: true, now: now().toISOString(), pinned: isPinned() });
     }
+    case 'POST cart':
+      return seedCart(state, body);
     case 'GET requests': {
       const path = req.query.get('path');
       const list = path ? log.entries.filter((e) => pathMatches(path, e)) : log.entries;
@@ -225,6 +230,59 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
     default:
       return fail(404, `unknown control call ${req.method} ${name}`);
   }
+}
+
+/** A group or option of a product's option tree as the catalogue sends it. */
+type Detail = JsonMap & { material?: JsonMap & { aditional?: JsonMap & { aditionalDetail?: Detail[] } } };
+
+/**
+ * Puts lines into a customer's cart as the product screen would have added
+ * them: the product as the catalogue sends it, the chosen options marked in
+ * its groups, and the price of the line.
+ */
+function seedCart(state: State, body: Json): Answer {
+  const account = state.accountByName(text(body, 'userName'));
+  if (!account) return fail(404, 'no such account');
+  const store = state.store(int(body, 'storeId'));
+  if (!store) return fail(404, 'no such store');
+  const pickup = text(body, 'pickup');
+  if (!pickup) return fail(400, 'pickup is required');
+  const lines = isMap(body) && Array.isArray(body.lines) ? body.lines : [];
+  const ids: number[] = [];
+  for (const spec of lines) {
+    const product = state.product(text(spec, 'code'));
+    if (!product) return fail(404, `no product ${text(spec, 'code') ?? ''}`);
+    const chosen = isMap(spec) && Array.isArray(spec.options) ? spec.options.map(String) : [];
+    const item = productWire(state, product, account.bpId);
+    const groups = ((item.aditional as Detail | null)?.aditionalDetail ?? []) as Detail[];
+    let unit = Number(product.price);
+    for (const group of groups) {
+      for (const option of group.material?.aditional?.aditionalDetail ?? []) {
+        if (!chosen.includes(String(option.material?.code))) continue;
+        option.selected = true;
+        group.selected = true;
+        unit += Number(option.price) * Number(option.quantity ?? 1);
+      }
+    }
+    const note = text(spec, 'note');
+    if (note !== null) item.note = note;
+    const quantity = num(spec, 'quantity') ?? 1;
+    const id = state.newId(900);
+    state.carts.set(id, {
+      id,
+      quantity,
+      material_code: product.code,
+      provider_id: store.providerId,
+      user_id: account.bpId,
+      price: unit * quantity,
+      pickup,
+      material_json: JSON.stringify(item),
+      material_aditional: JSON.stringify(groups),
+      store_id: store.id,
+    });
+    ids.push(id);
+  }
+  return json({ ok: true, ids });
 }
 
 function stateSummary(state: State): JsonMap {

@@ -380,6 +380,37 @@ describe('control API', () => {
     };
     assert.deepEqual([baleadas.open_hour, baleadas.close_hour], ['12:00', '13:00']);
   });
+
+  test('puts lines into the cart of a customer, with their chosen options', async () => {
+    const seeded = await post('__control/cart', {
+      userName: 'cliente@velko.hn',
+      pickup: 'RP',
+      storeId: 201,
+      lines: [{ code: 'PD-COMBO1', quantity: 2, options: ['COMP-PAPAS'] }],
+    });
+    assert.equal(seeded.status, 200, seeded.text);
+    const [line] = list(await post('api/em/shopping_bag/get', { pickup: 'RP', userid: 5001, providerid: 101 })) as {
+      quantity: number;
+      price: number;
+      material_json: string;
+      material_aditional: string;
+    }[];
+    assert.equal(line.quantity, 2);
+    assert.equal(line.price, 2 * (189 + 25));
+    assert.equal((JSON.parse(line.material_json) as { code: string }).code, 'PD-COMBO1');
+    const groups = JSON.parse(line.material_aditional) as {
+      selected: boolean | null;
+      material: { aditional: { aditionalDetail: { selected: boolean | null; material: { code: string } }[] } };
+    }[];
+    const chosen = groups.flatMap((g) =>
+      g.selected ? g.material.aditional.aditionalDetail.filter((o) => o.selected).map((o) => o.material.code) : [],
+    );
+    assert.deepEqual(chosen, ['COMP-PAPAS']);
+    assert.equal(
+      (await post('__control/cart', { userName: 'nadie@velko.hn', pickup: 'RP', storeId: 201 })).status,
+      404,
+    );
+  });
 });
 
 describe('web build and files', () => {

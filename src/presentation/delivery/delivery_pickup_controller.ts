@@ -1,0 +1,736 @@
+// The delivery/pickup step: the contact phones, the delivery method, and
+// when the order is wanted (now, or a pickup day and 30-minute slot, or an
+// hour and minute of today for a home delivery), with every check before the
+// payment-method step. It extends the cart's controller (lines, totals,
+// coupon, snack bars) and is the base of the payment-method and card-checkout
+// controllers, which run its start-up again on their own screens.
+//
+// The choices reach the later screens only through the app-wide state:
+// `goCheckout` publishes the delivery method, the pickup day (UTC midnight of
+// the chosen date), the pickup slot (a local time of today; its hour and
+// minute count) and the `TakeAway` of a home delivery.
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
+import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
+import { DialogBuilder2 } from '@/common/load_dialog';
+import { log } from '@/core/logger';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { isJsonMap } from '@/data/helpers/json';
+import type { ApiAddressModel } from '@/data/models/api_address_model';
+import type { ApiUserModel } from '@/data/models/api_user_model';
+import type { BrandProvider } from '@/data/models/brand_provider';
+import type { Cart } from '@/data/models/cart';
+import { CreditCard } from '@/data/models/credit_card';
+import { OrderSuccessModel } from '@/data/models/order_success_model';
+import { RouteArgument } from '@/data/models/route_argument';
+import type { Store } from '@/data/models/store';
+import { TakeAway } from '@/data/models/take_away';
+import { TypeDelivery } from '@/data/models/type_delivery';
+import type { TypePayment } from '@/data/models/type_payment';
+import { Zone } from '@/data/models/zone';
+import { ApiPayRepository } from '@/data/repository/api_pay_repository';
+import { CheckoutRepository } from '@/data/repository/checkout_repository';
+import { LocationRepository } from '@/data/repository/location_repository';
+import { StoreRepository } from '@/data/repository/store_repository';
+import { UserRepository } from '@/data/repository/user_repository';
+
+import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
+import { TextEditingController } from '../cart/text_editing_controller';
+import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
+import {
+  atTimeOf,
+  lineNotSoldAt,
+  onPickupDay,
+  openingRanges,
+  pickupDays,
+  pickupSlots,
+  scheduleBounds,
+  shortTime,
+  shownTime,
+  SLOT_MS,
+  storeAttendsAt,
+  type ScheduleBounds,
+} from './pickup_schedule';
+
+export const CHECKOUT_EXPIRED = 'Su pedido ha caducado, por favor seleccione sus productos nuevamente.';
+export const MAIN_PHONE_MISSING = 'Por favor completa el teléfono principal';
+export const METHOD_MISSING = 'Por favor selecciona una opcion para confirmar';
+export const DAY_AND_HOUR_MISSING = 'Por favor selecciona una dia y una hora.';
+export const NO_ADDRESS = 'No tiene una dirección';
+export const NO_ZONE = 'No tiene una zona';
+export const ZONE_REMOVED = 'Por favor actualiza tu Colonia o Residencial, para brindarte una mejor experiencia';
+export const ZONE_OUT_OF_COVERAGE = 'Zona fuera de cobertura.';
+export const PHONES_SAVED = 'Teléfonos actualizados correctamente';
+export const PHONES_NOT_SAVED = 'Ocurrió un error al actualizar los teléfonos.\nPor favor intenta nuevamente.';
+export const NO_STORES = 'No hay tiendas disponibles';
+/** Told when the chosen time has passed, or no longer lies within the day's hours, when the customer goes on. */
+export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
+/** Told when ordering now is chosen while the store is not attending. */
+export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+
+const PAGES_ROUTE = '/pages';
+const STORE_MENU_ROUTE = '/storesDelivery';
+
+/** The table of an order placed at a restaurant table, as the store menu keeps it. */
+export interface StoreMenuTable {
+  qrMode: boolean;
+  tableId: number | null;
+  tableName: string | null;
+}
+
+export class DeliveryPickupController extends CartController {
+  readonly checkoutRepository: CheckoutRepository;
+  readonly apiPayRepository: ApiPayRepository;
+  readonly storeRepository: StoreRepository;
+  readonly userRepository: UserRepository;
+  readonly locationRepository: LocationRepository;
+
+  /** The card of the card checkout (typed cards live in memory only). */
+  creditCard = new CreditCard();
+  /** "1": save a new card after paying. */
+  saveCard = '1';
+  /** The step's copy of the delivery address. */
+  address: ApiAddressModel | null = null;
+  listTypeDelivery: TypeDelivery[] = [];
+  /** Id 2 home delivery, id 1 pickup; without an id nothing is chosen. */
+  typeDelivery = new TypeDelivery();
+  listTypePayment: TypePayment[] = [];
+  typePayment: TypePayment | null = null;
+  listPayGroup = new Map<string, TypePayment[]>();
+  /** The order this screen already created, so that a repeated payment does not create another. */
+  orderCode: string | null = null;
+  /** True: "Pedir Ahora"; false: "Programar". */
+  pedirAhora = true;
+  /** The date of a scheduled home delivery: when the step opened. */
+  deliveryDate = new Date();
+  /** The time of a scheduled home delivery: when the step opened, then the picker's value. */
+  deliveryTime = new Date();
+  /** UTC midnight of today's local date and the six dates after it; empty in home delivery. */
+  pickupDays: Date[] = [];
+  /** Today's 30-minute slots of the store's opening ranges; empty in home delivery. */
+  pickupSlots: Date[] = [];
+  selectedDay: Date | null = null;
+  selectedHour: Date | null = null;
+  readonly rtnController = new TextEditingController();
+  readonly companyController = new TextEditingController();
+  readonly cambioController = new TextEditingController();
+  includeRTN = false;
+  invoiceData: Record<string, string> = { ruc: '', company: '' };
+  needsCambio = false;
+  cambioNote = '';
+  orderSuccess = OrderSuccessModel.empty();
+  /** "OPEN" or "CLOSE" once the attention check has run. */
+  attentionStatus: 'OPEN' | 'CLOSE' | null = null;
+  /** Where the day and slot wheels start (set by the start-up). */
+  dayIndex = 0;
+  hourIndex = 0;
+  /** False once the start-up has built the days and slots. */
+  isLoading = true;
+
+  constructor() {
+    super();
+    this.checkoutRepository = Registry.putIfAbsent(CheckoutRepository, () => new CheckoutRepository());
+    this.apiPayRepository = Registry.putIfAbsent(ApiPayRepository, () => new ApiPayRepository());
+    this.storeRepository = Registry.putIfAbsent(StoreRepository, () => new StoreRepository());
+    this.userRepository = Registry.putIfAbsent(UserRepository, () => new UserRepository(this.localRepository));
+    this.locationRepository = Registry.putIfAbsent(LocationRepository, () => new LocationRepository());
+    makeObservable<DeliveryPickupController>(this, {
+      creditCard: observableRef,
+      saveCard: observableRef,
+      address: observableRef,
+      typeDelivery: observableRef,
+      listPayGroup: observableRef,
+      pedirAhora: observableRef,
+      deliveryTime: observableRef,
+      pickupDays: observableShallow,
+      pickupSlots: observableShallow,
+      selectedDay: observableRef,
+      selectedHour: observableRef,
+      includeRTN: observableRef,
+      needsCambio: observableRef,
+      attentionStatus: observableRef,
+      isLoading: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    const now = new Date();
+    this.deliveryDate = now;
+    this.deliveryTime = new Date(now.getTime());
+    this.listTypeDelivery = [...this.globalController.listTypeDelivery];
+    super.onInit();
+  }
+
+  /** The step's start-up, then the lines and the rate again from the server (not awaited). */
+  override async onReady(): Promise<void> {
+    await this.startUp();
+    void super.onReady();
+  }
+
+  /**
+   * The lines and the rate from memory, the address, days and slots, the
+   * attention check and the wheels' first positions. The payment-method
+   * screen runs it after loading its payment types.
+   */
+  protected async startUp(): Promise<void> {
+    try {
+      runInAction(() => (this.pedirAhora = true));
+      await this.listenForCarts();
+      await this.listenForDeliveryPrice();
+      void this.listenForDeliveryAddress();
+      this.listDayForPickup();
+      this.calcualteHours();
+      runInAction(() => (this.isLoading = false));
+      await this.onVerifiedAttention();
+      this.placeWheels();
+    } catch (err) {
+      log.error('DeliveryPickupController onReady', err);
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private placeWheels(): void {
+    this.dayIndex = 0;
+    this.hourIndex = 0;
+    if (this.isHomeDelivery() || this.pickupSlots.length === 0) return;
+    const now = Date.now();
+    const next = this.pickupSlots.findIndex((s) => s.getTime() > now);
+    this.hourIndex = next < 0 ? 0 : next;
+    this.onChangeHour(this.pickupSlots[this.hourIndex]);
+  }
+
+  protected isHomeDelivery(): boolean {
+    return this.orderMode() === 'PD';
+  }
+
+  // ------------------------------------------------------------ method and address
+
+  /** The step's copy of the delivery address, and the method of the order mode. */
+  async listenForDeliveryAddress(): Promise<void> {
+    runInAction(() => (this.address = this.globalController.deliveryAddress));
+    if (this.isHomeDelivery()) this.toggleDelivery();
+    else this.togglePickup();
+  }
+
+  toggleDelivery(): void {
+    const method = this.getDeliveryMethod();
+    if (method) runInAction(() => (this.typeDelivery = method));
+  }
+
+  togglePickup(): void {
+    const method = this.getPickUpMethod();
+    if (method) runInAction(() => (this.typeDelivery = method));
+  }
+
+  getDeliveryMethod(): TypeDelivery | null {
+    return this.listTypeDelivery.find((t) => t.id === 2) ?? null;
+  }
+
+  getPickUpMethod(): TypeDelivery | null {
+    return this.listTypeDelivery.find((t) => t.id === 1) ?? null;
+  }
+
+  setPedirAhora(now: boolean): void {
+    runInAction(() => (this.pedirAhora = now));
+  }
+
+  /** The picker's new value: its hour and minute on the delivery date. */
+  setDeliveryTime(time: Date): void {
+    runInAction(() => (this.deliveryTime = atTimeOf(this.deliveryDate, time)));
+  }
+
+  // ------------------------------------------------------------ pickup days and slots
+
+  listDayForPickup(): void {
+    if (this.isHomeDelivery()) {
+      runInAction(() => (this.pickupDays = []));
+      return;
+    }
+    runInAction(() => (this.pickupDays = pickupDays(new Date())));
+    this.onChangeDay(this.pickupDays[0]);
+  }
+
+  calcualteHours(): void {
+    const slots = this.isHomeDelivery() ? [] : pickupSlots(this.currentStore()?.general_range_hour ?? null, new Date());
+    runInAction(() => (this.pickupSlots = slots));
+  }
+
+  onChangeDay(day: Date): void {
+    runInAction(() => {
+      this.selectedDay = day;
+      this.selectedHour = null;
+    });
+    if (this.pickupSlots.length > 0) this.onChangeHour(this.pickupSlots[0]);
+  }
+
+  onChangeHour(slot: Date): void {
+    if (this.isBlockedHour(slot)) return;
+    runInAction(() => (this.selectedHour = slot));
+  }
+
+  /** Whether a slot cannot be taken on the chosen day: it has passed, or a product is not sold then. */
+  isBlockedHour(slot: Date, now: Date = new Date()): boolean {
+    const day = this.selectedDay;
+    if (day === null) return false;
+    const moment = onPickupDay(day, slot);
+    if (now.getTime() > moment.getTime()) return true;
+    return lineNotSoldAt(this.carts, moment) !== null;
+  }
+
+  /** The pickup choice as a sentence. */
+  geHorarioselected(): string {
+    const day = this.selectedDay;
+    if (day === null) return 'Por favor selecciona un día y una hora de recogida';
+    const midnight = new Date(0, 0, 1, 0, 0);
+    return `La fecha seleccionada es: ${shownTime(onPickupDay(day, this.selectedHour ?? midnight))}`;
+  }
+
+  /**
+   * Whether ordering now is not possible at the store now (pickup modes):
+   * the present moment lies outside every opening range, before the first,
+   * after the last or between two of them. No limit without opening ranges.
+   */
+  isTakeAwayBlocked(now: Date = new Date()): boolean {
+    if (this.isHomeDelivery()) return false;
+    const ranges = this.currentStore()?.general_range_hour ?? null;
+    if (ranges === null) return false;
+    return !storeAttendsAt(ranges, now);
+  }
+
+  // ------------------------------------------------------------ bounds of a scheduled home delivery
+
+  /** From when until when today a delivery can be scheduled; null without opening ranges. */
+  scheduleBounds(now: Date = new Date()): ScheduleBounds | null {
+    return scheduleBounds(this.currentStore()?.general_range_hour ?? null, this.currentProvider(), now);
+  }
+
+  /** The picker's minimum: now, or the opening when it is later; null without bounds. */
+  getMinHourAvailable(now: Date = new Date()): Date | null {
+    const bounds = this.scheduleBounds(now);
+    if (bounds === null) return null;
+    return now.getTime() > bounds.from.getTime() ? now : bounds.from;
+  }
+
+  /** The picker's maximum: 30 minutes before the closing; null without bounds. */
+  getLastHourAvailable(now: Date = new Date()): Date | null {
+    const bounds = this.scheduleBounds(now);
+    return bounds === null ? null : new Date(bounds.until.getTime() - SLOT_MS);
+  }
+
+  getNotaStoreTime(now: Date = new Date()): string {
+    const bounds = this.scheduleBounds(now);
+    if (bounds === null) return '';
+    const last = new Date(bounds.until.getTime() - SLOT_MS);
+    return `Puede programar desde ${shownTime(bounds.from)} hasta máximo ${shownTime(last)}`;
+  }
+
+  getPedirAhoraStoreTime(now: Date = new Date()): string {
+    const bounds = this.scheduleBounds(now);
+    if (bounds === null) return '';
+    return `¨Pedir Ahora¨ disponible desde las: ${shortTime(bounds.from)} hasta las: ${shortTime(bounds.until)}`;
+  }
+
+  // ------------------------------------------------------------ attention
+
+  async onVerifiedAttention(): Promise<void> {
+    let status: 'OPEN' | 'CLOSE' = 'OPEN';
+    if (this.isHomeDelivery()) {
+      const open = (await this.isOpenAtentionBrandProvider()) && (await this.isOpenAttentionStore());
+      status = open ? 'OPEN' : 'CLOSE';
+    }
+    runInAction(() => (this.attentionStatus = status));
+  }
+
+  /** The company-wide provider hours: open strictly between them; open when they are not set. */
+  async isOpenAtentionBrandProvider(now: Date = new Date()): Promise<boolean> {
+    const company = this.globalController.company;
+    const openHour = company?.provider_open_hour;
+    const closeHour = company?.provider_close_hour;
+    if (!openHour || !closeHour) {
+      log.debug(`isOpenAtentionBrandProvider: ${closeHour || 'no hay configuracion'}`);
+      return true;
+    }
+    const [range] = openingRanges([{ name: `${openHour} ${closeHour}` }], now);
+    if (range === undefined) return true;
+    return range.start.getTime() < now.getTime() && now.getTime() < range.end.getTime();
+  }
+
+  /** Asks the backend whether the store attends the address now; any failure counts as closed. */
+  async isOpenAttentionStore(): Promise<boolean> {
+    try {
+      const answer = await this.storeRepository.onValidateStore({
+        customer: this.globalController.currentUser?.user.bp_id ?? null,
+        customer_address: this.globalController.deliveryAddress?.id ?? null,
+        provider: this.currentStore()?.businessPatnerId ?? null,
+      });
+      if (!isJsonMap(answer)) return false;
+      return answer.response !== undefined && answer.response !== null && answer.response !== false;
+    } catch (err) {
+      log.error('isOpenAttentionStore', err);
+      return false;
+    }
+  }
+
+  // ------------------------------------------------------------ table orders
+
+  /** Whether the order is placed at a restaurant table. */
+  isFromQR(): boolean {
+    return this.storeMenuTable()?.qrMode === true;
+  }
+
+  /** The table's name, when the order is placed at one. */
+  getMesa(): string | null {
+    return this.storeMenuTable()?.tableName ?? null;
+  }
+
+  /**
+   * The table kept by the store menu while it is in the navigation history;
+   * null when none is (then the order is not a table order).
+   */
+  protected storeMenuTable(): StoreMenuTable | null {
+    return null;
+  }
+
+  // ------------------------------------------------------------ going on
+
+  /**
+   * The step's "CONTINUAR": every check in turn, each stopping here with its
+   * message; then the choices are published and the payment step opens.
+   */
+  override async goCheckout(): Promise<void> {
+    const global = this.globalController;
+    if (await this.checkoutExpired()) return;
+    if (global.currentUser?.user.profileCompleted !== true) {
+      this.showSnackBar(MAIN_PHONE_MISSING);
+      return;
+    }
+    if (this.typeDelivery.id === null) {
+      this.showSnackBar(METHOD_MISSING);
+      return;
+    }
+    this.checkoutRepository.setTypeDe(this.typeDelivery);
+    const pickup = !this.isHomeDelivery();
+    if (pickup && !this.pedirAhora && (this.selectedDay === null || this.selectedHour === null)) {
+      this.showSnackBar(DAY_AND_HOUR_MISSING);
+      return;
+    }
+    global.pickupDay = this.selectedDay;
+    global.pickupHour = this.selectedHour;
+    global.takeAway = new TakeAway(this.pedirAhora, this.deliveryDate, this.deliveryTime);
+    const timeRefusal = this.chosenTimeRefusal(new Date());
+    if (timeRefusal !== null) {
+      this.showSnackBar(timeRefusal);
+      return;
+    }
+    if (this.pricesUnreadable) {
+      this.showSnackBar(PRICES_UNREADABLE);
+      return;
+    }
+    if (!(await this.onVerifiedZone())) return;
+    if (this.deliveryFeeUnknown) {
+      this.showSnackBar(CONNECTION_MESSAGE);
+      return;
+    }
+    const blocked = this.cartWithMaterialHourBlocked();
+    if (blocked !== null) {
+      await showProductHoursDialog(blocked.material_json?.name ?? '', blocked.material_json?.material_hour ?? '');
+      return;
+    }
+    this.analyticsService?.logAddShippingInfo([...this.carts], !pickup, !this.pedirAhora);
+    void Nav.toNamed('/paymentMethods');
+  }
+
+  /**
+   * A checkout begun on an earlier day empties the cart and goes back to the
+   * tab host. True when the step must stop (also when the emptying failed).
+   */
+  private async checkoutExpired(): Promise<boolean> {
+    const started = this.globalController.checkoutStartedAt;
+    const now = new Date();
+    if (started === null || sameDay(started, now)) return false;
+    const emptied = await clearCurrentCart();
+    if (emptied) {
+      runInAction(() => (this.coupon = null));
+      Nav.backUntil(PAGES_ROUTE);
+      showToastErrorGet(CHECKOUT_EXPIRED);
+    }
+    return true;
+  }
+
+  /**
+   * The chosen time checked again as the customer goes on: a scheduled time
+   * must not have passed, must lie within the day's bounds and must not be
+   * a blocked slot; ordering a pickup now needs the store attending.
+   */
+  private chosenTimeRefusal(now: Date): string | null {
+    if (this.isHomeDelivery()) {
+      if (this.pedirAhora) return null;
+      const moment = atTimeOf(this.deliveryDate, this.deliveryTime);
+      if (moment.getTime() < startOfMinute(now).getTime()) return TIME_NOT_AVAILABLE;
+      const bounds = this.scheduleBounds(moment);
+      if (bounds === null) return null;
+      const last = bounds.until.getTime() - SLOT_MS;
+      if (moment.getTime() < startOfMinute(bounds.from).getTime() || moment.getTime() > last) {
+        return TIME_NOT_AVAILABLE;
+      }
+      return null;
+    }
+    if (this.pedirAhora) return this.isTakeAwayBlocked(now) ? STORE_NOT_ATTENDING : null;
+    const slot = this.selectedHour;
+    if (
+      slot === null ||
+      !this.pickupSlots.some((s) => s.getHours() === slot.getHours() && s.getMinutes() === slot.getMinutes())
+    ) {
+      return TIME_NOT_AVAILABLE;
+    }
+    return this.isBlockedHour(slot, now) ? TIME_NOT_AVAILABLE : null;
+  }
+
+  /**
+   * The delivery zone checked again (home delivery): it must exist, not be
+   * removed, be in coverage and, when it has a closing hour, not be past it.
+   * A zone without a closing hour has no hour limit.
+   */
+  async onVerifiedZone(): Promise<boolean> {
+    if (!this.isHomeDelivery()) return true;
+    const address = this.globalController.deliveryAddress;
+    if (address === null) {
+      this.showSnackBar(NO_ADDRESS);
+      return false;
+    }
+    if (address.locationZoneId === null) {
+      this.showSnackBar(NO_ZONE);
+      return false;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('');
+    try {
+      const result = await this.locationRepository.getZoneServerSideOne(address.locationZoneId);
+      loading.hideOpenDialog();
+      const zone = result.data;
+      if (zone === null) {
+        log.error('Error en el lista de zones', result.message ?? '');
+        this.showSnackBar(result.message ?? 'Error');
+        return false;
+      }
+      const refusal =
+        zone.idDelete === '1'
+          ? ZONE_REMOVED
+          : zone.active === '2'
+            ? ZONE_OUT_OF_COVERAGE
+            : Zone.hourIsLowNow(zone.hourAttention, { toast: true, now: new Date() });
+      if (refusal === null) return true;
+      await this.userRepository.updateAddressOnUserOrListByZone(zone);
+      runInAction(() => (this.address = this.globalController.deliveryAddress));
+      showToastErrorGet(refusal);
+      return false;
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('error en el lsita de zones', err);
+      this.showSnackBar(err instanceof Error ? err.message : String(err));
+      return false;
+    }
+  }
+
+  /** The first line whose product is not sold at the moment the order is wanted, or null. */
+  cartWithMaterialHourBlocked(now: Date = new Date()): Cart | null {
+    let moment = now;
+    if (!this.pedirAhora) {
+      if (this.isHomeDelivery()) moment = atTimeOf(this.deliveryDate, this.deliveryTime);
+      else if (this.selectedDay !== null && this.selectedHour !== null) {
+        moment = onPickupDay(this.selectedDay, this.selectedHour);
+      }
+    }
+    return lineNotSoldAt(this.carts, moment);
+  }
+
+  // ------------------------------------------------------------ phones
+
+  /** Saves the two phones; the card shows the new numbers once the profile comes back. */
+  async updateUserPhone2(user: ApiUserModel, mobile: string, phone: string): Promise<void> {
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('');
+    let saved = false;
+    let message: string | null = null;
+    try {
+      const result = await this.userRepository.update(user, { mobile, phone });
+      saved = result.data !== null;
+      message = result.message;
+    } catch (err) {
+      log.error('updateUserPhone2', err);
+    } finally {
+      loading.hideOpenDialog();
+    }
+    if (saved) showToastSuccessGet(PHONES_SAVED);
+    else showToastErrorGet(message ?? PHONES_NOT_SAVED);
+  }
+
+  // ------------------------------------------------------------ changing the address
+
+  /**
+   * "Cambiar": asks first, opens the address sheet and, when another address
+   * was chosen there, empties the cart and moves to the store that serves it.
+   */
+  async changeAddress(): Promise<void> {
+    if (this.address?.id !== null && this.address?.id !== undefined) this.toggleDelivery();
+    const before = this.globalController.deliveryAddress?.id ?? null;
+    if (!(await onChangeAddressDialog())) return;
+    await this.openDeliveryAddressSheet();
+    if (this.closed) return;
+    void this.listenForDeliveryAddress();
+    void this.listenForDeliveryPrice({ reload: true });
+    if ((this.globalController.deliveryAddress?.id ?? null) === before) {
+      log.debug('changeAddress: the same address');
+      return;
+    }
+    void this.onPreparetochangeAddress();
+  }
+
+  /**
+   * "Editar": asks first, opens the address form and, when the city or the
+   * zone changed, empties the cart and moves to the store that serves it.
+   */
+  async editChosenAddress(): Promise<void> {
+    if (!(await onChangeAddressDialog())) return;
+    const city = this.address?.location_two_code ?? null;
+    const zone = this.address?.locationZoneId ?? null;
+    const edited = await this.editAddress();
+    if (this.closed) return;
+    const cityNow = this.address?.location_two_code ?? null;
+    const zoneNow = this.address?.locationZoneId ?? null;
+    if ((edited && cityNow !== city) || zoneNow !== zone) await this.onPreparetochangeAddress();
+  }
+
+  /**
+   * Opens the address form on the step's address. When an address was saved
+   * the list is read again and, for the default address, its coverage and its
+   * store are checked. False when a check refused it.
+   */
+  async editAddress(): Promise<boolean> {
+    const address = this.address;
+    if (address === null) return false;
+    const saved = await Nav.toNamed<number>('/formAddress', address);
+    if (saved === undefined || saved === null) return true;
+    const list = await this.reloadAddresses();
+    if (address.isDefault) {
+      const entry = list.find((a) => a.id === address.id);
+      if (entry !== undefined) {
+        if (!(await this.checkAddressZoneCoverage(entry))) return false;
+        try {
+          const res = await this.storeRepository.getStoreByIdAddress(
+            this.storeForAddressBody(address.id ?? 0, this.currentStore()?.businessPatnerId ?? null),
+          );
+          if (!res.isOk || res.body?.store === null || res.body?.store === undefined) {
+            showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
+            return false;
+          }
+        } catch (err) {
+          log.error('editAddress', err);
+          return false;
+        }
+      }
+      await this.listenForDeliveryAddress();
+      await this.listenForDeliveryPrice();
+    }
+    return true;
+  }
+
+  /** Empties the cart, then opens the menu of the store that serves the new address. */
+  async onPreparetochangeAddress(): Promise<void> {
+    await this.onDeleteAndApply();
+    const store = await this.listenStoreForIdAddress(
+      this.globalController.deliveryAddress?.id ?? 0,
+      this.currentStore()?.businessPatnerId ?? null,
+    );
+    if (store === null) {
+      Nav.backUntil(PAGES_ROUTE);
+      showToastInfoGet(`${NO_STORES}.`);
+      return;
+    }
+    this.globalController.currentStore = store;
+    if (!Nav.backUntil(STORE_MENU_ROUTE)) Nav.backUntil(PAGES_ROUTE);
+    const argument = new RouteArgument({ id: '0', param: 0 });
+    if (Nav.currentRoute === STORE_MENU_ROUTE) void Nav.offNamed(STORE_MENU_ROUTE, argument);
+    else void Nav.toNamed(STORE_MENU_ROUTE, argument);
+  }
+
+  /** Empties the current cart without asking, and forgets the applied coupon. */
+  async onDeleteAndApply(): Promise<void> {
+    if (await clearCurrentCart()) runInAction(() => (this.coupon = null));
+  }
+
+  /** The store that serves an address for a provider (no second lookup); null when none does. */
+  async listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('');
+    try {
+      const res = await this.storeRepository.getStoreByIdAddress(this.storeForAddressBody(addressId, providerId));
+      loading.hideOpenDialog();
+      if (res.isOk) return res.body?.store ?? null;
+      showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
+      return null;
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('listenStoreForIdAddress', err);
+      return null;
+    }
+  }
+
+  private storeForAddressBody(addressId: number, providerId: number | null) {
+    const own = addressId === 0;
+    return {
+      type: 'PD',
+      branch: providerId,
+      address_type: own ? 'bp' : 'bpa',
+      address_id: own ? (this.globalController.currentUser?.user.bp_id ?? null) : addressId,
+    };
+  }
+
+  // The delivery-address sheet and list of the account screens.
+
+  /** Opens the delivery-address sheet with its edit and delete actions hidden; settles once it has closed. */
+  protected async openDeliveryAddressSheet(): Promise<void> {
+    log.debug('openDeliveryAddressSheet: no address sheet in this build');
+  }
+
+  /** The customer's addresses read again. */
+  protected async reloadAddresses(): Promise<ApiAddressModel[]> {
+    return [];
+  }
+
+  /** The address list's coverage check of an address; it tells the customer when it refuses. */
+  protected async checkAddressZoneCoverage(address: ApiAddressModel): Promise<boolean> {
+    const now = new Date();
+    const zone = {
+      active: address.locationZoneActive,
+      idDelete: address.locationZoneDelete,
+      hourAttention: address.locationZoneHourAttention,
+    };
+    if (Zone.refusal(zone, { requireState: true, now }) === null) return true;
+    const hour = Zone.hourIsLowNow(zone.hourAttention, { toast: true, now });
+    showToastInfoGet(`No puedes seleccionar una dirección sin cobertura.${hour === null ? '' : `\n${hour}`}`);
+    return false;
+  }
+
+  // ------------------------------------------------------------ helpers
+
+  protected currentStore(): Store | null {
+    return this.globalController.currentStore;
+  }
+
+  protected currentProvider(): BrandProvider | null {
+    const id = this.currentStore()?.businessPatnerId ?? null;
+    if (id === null) return null;
+    return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
+  }
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function startOfMinute(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), 0, 0);
+}
