@@ -1,5 +1,10 @@
 // The map of the tracking screen: the store, the delivery address and the
-// courier. It is the one place the tracking screen meets the app's map layer.
+// courier. It is the one place the tracking screen meets the app's map layer:
+// it draws `markers` from `TRACKING_START_CAMERA` with the customer's location
+// layer on, and hands `onMapCreated` a handle whose `fitBounds` frames two
+// corners with the 50-pixel margin. Until the app has its map layer it draws a
+// plain panel in the map's place and never calls `onMapCreated`, so the
+// controller moves no camera.
 import { StyleSheet, View } from 'react-native';
 
 import type { MapMarker } from '@/data/helpers/map_marker';
