@@ -179,6 +179,8 @@ const config: ExpoConfig = {
     urlAmazon: env('VELKO_FILE_BUCKET', `${fakeBackend}/files`),
     // Base of the hosted chat page, without a trailing "/".
     urlChatZevevi: env('VELKO_CHAT_BASE', `${fakeBackend}/chat`),
+    // Tile server of the web build's maps, with {z}, {x} and {y} in its place.
+    mapTileUrl: env('VELKO_MAP_TILES', `${fakeBackend}/tiles/{z}/{x}/{y}.png`),
     // The 16-character AES key of the card-payment data. Never logged.
     riptoKey: env('VELKO_CARD_DATA_KEY', 'dev-only-key-16c'),
     pushSenderNumber,

@@ -83,6 +83,10 @@ appTest('the tracking screen shows an order and follows its status as it moves',
   await page.getByRole('tab', { name: 'Estado del Pedido' }).click();
   await page.getByText('Carlos Mejía').waitFor();
   await page.getByText('Hora estimada de entrega').waitFor();
+  // The store, the address and the courier, framed a second after the map shows them.
+  await page.locator('.velko-marker').nth(2).waitFor({ state: 'attached', timeout: 15_000 });
+  assert.equal(await page.locator('.velko-marker').count(), 3);
+  await page.waitForTimeout(1500);
   await shot(page, 'tracking_status');
   await page.getByRole('button', { name: 'Desliza hacia arriba' }).click();
   await page.getByText('Desliza hacia abajo').waitFor();

@@ -1,22 +1,29 @@
-// The snack bar: a short message in a dark bar at the bottom of the screen,
-// over every screen, for a few seconds. A new one takes the place of the one
-// showing, so messages appear in the order they were asked for.
+// The snack bar: a short message, under a bold title when it has one, in a
+// dark bar at the bottom of the screen, over every screen, for a few seconds.
+// A new one takes the place of the one showing, so messages appear in the
+// order they were asked for.
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
+import { VELKO_FONT } from '@/theme/themes';
 
 /** How long a snack bar shows unless the caller says otherwise. */
 export const SNACK_BAR_SECONDS = 4;
 
 let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
-function SnackBar({ message }: { message: string }) {
+function SnackBar({ message, title }: { message: string; title: string }) {
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View style={[styles.host, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-          <View accessibilityRole="alert" accessibilityLabel={message} style={styles.bar}>
+          <View
+            accessibilityRole="alert"
+            accessibilityLabel={title === '' ? message : `${title}. ${message}`}
+            style={styles.bar}
+          >
+            {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
             <Text style={styles.text}>{message}</Text>
           </View>
         </View>
@@ -33,10 +40,13 @@ export function hideSnackBar(): void {
   shown = null;
 }
 
-/** Shows `message` in the snack bar for `seconds` (4 unless given). */
-export function showSnackBar(message: string, { seconds = SNACK_BAR_SECONDS }: { seconds?: number } = {}): void {
+/** Shows `message`, under `title` when one is given, in the snack bar for `seconds` (4 unless given). */
+export function showSnackBar(
+  message: string,
+  { seconds = SNACK_BAR_SECONDS, title = '' }: { seconds?: number; title?: string } = {},
+): void {
   hideSnackBar();
-  const entry = new OverlayEntry(() => <SnackBar message={message} />);
+  const entry = new OverlayEntry(() => <SnackBar message={message} title={title} />);
   const timer = setTimeout(() => {
     if (shown?.entry === entry) hideSnackBar();
   }, seconds * 1000);
@@ -60,5 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  title: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
+  text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 14 },
 });

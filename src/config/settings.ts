@@ -14,6 +14,8 @@ export interface AppSettings {
   apiDomain: string;
   urlAmazon: string;
   urlChatZevevi: string;
+  /** The web build's map tiles: an address with {z}, {x} and {y}. */
+  mapTileUrl: string;
   riptoKey: string;
   pushSenderNumber: string;
   firebase: { android: FirebaseOptions; ios: FirebaseOptions };
@@ -42,6 +44,7 @@ export const defaultSettings: AppSettings = {
   apiDomain: 'http://127.0.0.1:8787/',
   urlAmazon: 'http://127.0.0.1:8787/files',
   urlChatZevevi: 'http://127.0.0.1:8787/chat',
+  mapTileUrl: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
   riptoKey: 'dev-only-key-16c',
   pushSenderNumber: '000000000000',
   firebase: { android: emptyFirebase, ios: emptyFirebase },

@@ -15,10 +15,13 @@ import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page
 import { FaqPage } from '@/presentation/faq/faq_page';
 import { AuthPage } from '@/presentation/auth/auth_page';
 import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
+import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
+import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
+import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
@@ -46,9 +49,9 @@ export const AppPages = {
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
     { name: '/settings', component: SettingsPage },
-    later('/settings/deliveryAddresses', 'Mis direcciones'),
-    later('/formAddress', 'Dirección de entrega'),
-    later('/formAddress/formAddressDialog', 'Datos de la dirección'),
+    { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
+    { name: '/formAddress', component: FormAddressPage },
+    { name: '/formAddress/formAddressDialog', component: FormAddressDialogPage },
     later('/paymentMethods', 'Método de pago'),
     { name: '/deliveryPickup', component: DeliveryPickupPage },
     later('/cashOnDelivery', 'Pedido realizado'),

@@ -432,4 +432,15 @@ describe('web build and files', () => {
     const chat = await get('chat/index.html?username=%3Cb%3EAna%3C%2Fb%3E&mail=ana%40velko.hn');
     assert.match(chat.text, /Hola &lt;b&gt;Ana&lt;\/b&gt;/);
   });
+
+  test('map tiles are plain pictures; other paths of their folder are not found', async () => {
+    const tile = await fetch(`${backend.url}tiles/12/1434/1925.png`);
+    assert.equal(tile.status, 200);
+    assert.equal(tile.headers.get('content-type'), 'image/png');
+    const bytes = new Uint8Array(await tile.arrayBuffer());
+    assert.deepEqual([...bytes.slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    // The width and height in the header: 256 × 256.
+    assert.deepEqual([...bytes.slice(16, 24)], [0, 0, 1, 0, 0, 0, 1, 0]);
+    assert.equal((await fetch(`${backend.url}tiles/12/1434/x.png`)).status, 404);
+  });
 });

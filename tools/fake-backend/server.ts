@@ -12,7 +12,7 @@ import { control, controlAllowed, Faults, RequestLog } from './control';
 import { fail, Router, type Answer, type Request } from './http';
 import { parseOrNull, type Json } from './json';
 import { State } from './state';
-import { fromAnswer, serveBuild, serveChat, serveFile, type StaticAnswer } from './static_files';
+import { fromAnswer, serveBuild, serveChat, serveFile, serveTile, type StaticAnswer } from './static_files';
 
 export interface FakeBackendOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -139,6 +139,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     let answer: StaticAnswer;
     if (req.pathname.startsWith('api/')) answer = fromAnswer(await answerApi(req));
     else if (req.pathname.startsWith('files/')) answer = serveFile(req.pathname);
+    else if (req.pathname.startsWith('tiles/')) answer = serveTile(req.pathname);
     else if (req.pathname === 'chat/index.html' || req.pathname === 'chat/' || req.pathname === 'chat')
       answer = serveChat(req.query);
     else answer = serveBuild(distDir, req.pathname);

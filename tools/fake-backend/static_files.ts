@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
 import type { Answer } from './http';
-import { pictureFor } from './png';
+import { pictureFor, tilePng } from './png';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,6 +61,13 @@ export function serveBuild(distDir: string, pathname: string): StaticAnswer {
 /** The stand-in picture of a file-bucket path such as "files/products/500X500/a.png". */
 export function serveFile(pathname: string): StaticAnswer {
   return { status: 200, contentType: 'image/png', body: pictureFor(pathname) };
+}
+
+/** A stand-in map tile for "tiles/{z}/{x}/{y}.png"; other paths of the folder are not found. */
+export function serveTile(pathname: string): StaticAnswer {
+  const m = /^tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(pathname);
+  if (!m) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'no such tile' };
+  return { status: 200, contentType: 'image/png', body: tilePng(Number(m[1]), Number(m[2]), Number(m[3])) };
 }
 
 /** The hosted chat page: greets the customer named in its query. */

@@ -129,7 +129,7 @@ function addressBody(address: ApiAddressModel): Record<string, unknown> {
 }
 
 /** The profile's own address, as the delivery address "Principal" with id 0. */
-function principalAddress(user: User): ApiAddressModel {
+export function principalAddress(user: User): ApiAddressModel {
   return new ApiAddressModel({
     id: 0,
     name: 'Principal',

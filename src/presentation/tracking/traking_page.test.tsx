@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OverlayHost } from '@/common/overlay';
@@ -12,6 +12,7 @@ import { AppPages } from '@/routes/app_pages';
 import type { GlobalController } from '@/services/global_controller';
 import { Registry } from '@/core/registry';
 import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
+import { fakeMap } from '@test/fakes/maps';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { orderJson, timingJson } from '@test/fixtures/order_records';
@@ -130,6 +131,30 @@ describe('the status', () => {
     expect(screen.getByText('Desliza hacia arriba')).toBeTruthy();
     await press('button', 'Desliza hacia arriba');
     expect(screen.getByText('Desliza hacia abajo')).toBeTruthy();
+  });
+
+  test('the map shows the store, the address and the courier, and frames them', async () => {
+    await openTracking();
+    await screen.findByText('Pedido: #VK-1');
+    await press('tab', 'Estado del Pedido');
+    for (const name of ['Tienda', 'Mi dirección', 'Motorizado'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(fakeMap.props?.initialCamera).toEqual({
+      target: { latitude: 14.063430964889521, longitude: -87.16673492054315 },
+      zoom: 12,
+      bearing: 30,
+      tilt: 0,
+    });
+    expect(fakeMap.props?.myLocationEnabled).toBe(true);
+    await waitFor(() => expect(fakeMap.animations.length).toBeGreaterThan(0), { timeout: 3000 });
+    expect(fakeMap.animations.at(-1)).toEqual({
+      kind: 'bounds',
+      bounds: {
+        southwest: { latitude: 14.0818, longitude: -87.2001 },
+        northeast: { latitude: 14.0941, longitude: -87.185 },
+      },
+      padding: 50,
+    });
   });
 
   test('a pickup order shows neither the courier nor the time, and no delivery step', async () => {

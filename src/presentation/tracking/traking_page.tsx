@@ -208,7 +208,7 @@ export const TrakingPage = observer(function TrakingPage() {
           accessibilityRole="button"
           accessibilityLabel="Chat"
           onPress={() => controller.openChat()}
-          style={[styles.chat, { backgroundColor: theme.colors.primary }]}
+          style={[styles.chat, tab === 'status' ? styles.chatOverMap : null, { backgroundColor: theme.colors.primary }]}
         >
           <WhatsappIcon size={34} />
         </Pressable>
@@ -258,6 +258,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 3px 8px rgba(0,0,0,0.2)',
   },
+  // Below the map's zoom and location buttons.
+  chatOverMap: { top: 132 },
   dialog: {
     alignSelf: 'stretch',
     marginHorizontal: 28,

@@ -1,15 +1,13 @@
 // The map of the tracking screen: the store, the delivery address and the
-// courier. It is the one place the tracking screen meets the app's map layer:
-// it draws `markers` from `TRACKING_START_CAMERA` with the customer's location
-// layer on, and hands `onMapCreated` a handle whose `fitBounds` frames two
-// corners with the 50-pixel margin. Until the app has its map layer it draws a
-// plain panel in the map's place and never calls `onMapCreated`, so the
-// controller moves no camera.
-import { StyleSheet, View } from 'react-native';
+// courier, from a camera over Tegucigalpa, with the customer's location
+// layer. The controller gets a handle whose `fitBounds` frames two corners
+// with the map layer's 50-pixel margin.
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import type { MapMarker } from '@/data/helpers/map_marker';
+import type { MapMarker as TrackingMarker } from '@/data/helpers/map_marker';
+import { fitBounds, MapView, type MapController, type MapMarker } from '@/platform/maps';
 import type { TrackingMapHandle } from '@/presentation/tracking/tracking_controller';
-import { useAppTheme } from '@/theme/theme_context';
 
 /** Where the camera starts: over Tegucigalpa. */
 export const TRACKING_START_CAMERA = {
@@ -20,15 +18,49 @@ export const TRACKING_START_CAMERA = {
 };
 
 export interface TrackingMapProps {
-  markers: readonly MapMarker[];
+  markers: readonly TrackingMarker[];
   onMapCreated: (handle: TrackingMapHandle) => void;
 }
 
-export function TrackingMap(_props: TrackingMapProps) {
-  const theme = useAppTheme();
-  return <View accessibilityLabel="Mapa del pedido" style={[styles.map, { backgroundColor: theme.colors.divider }]} />;
+/** A tracking marker as the map layer draws it. */
+function mapMarker(m: TrackingMarker): MapMarker {
+  return {
+    id: m.id,
+    position: m.position,
+    icon: { source: m.icon.source, width: m.icon.width },
+    anchor: m.anchor,
+    infoWindow: m.infoWindow.title === null ? null : { title: m.infoWindow.title, snippet: m.infoWindow.snippet },
+    alpha: m.alpha,
+    rotation: m.rotation,
+    zIndex: m.zIndex,
+    visible: m.visible,
+    onTap: m.onTap,
+  };
+}
+
+/** The controller's view of the map. */
+function handleOf(map: MapController): TrackingMapHandle {
+  return {
+    fitBounds: (southwest, northeast) => map.animateCamera(fitBounds(southwest, northeast)),
+    dispose: () => map.dispose(),
+  };
+}
+
+export function TrackingMap({ markers, onMapCreated }: TrackingMapProps) {
+  const shown = useMemo(() => markers.map(mapMarker), [markers]);
+  return (
+    <MapView
+      initialCamera={TRACKING_START_CAMERA}
+      markers={shown}
+      myLocationEnabled
+      myLocationButtonEnabled
+      onMapCreated={(map) => onMapCreated(handleOf(map))}
+      accessibilityLabel="Mapa del pedido"
+      style={styles.map}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  map: { flex: 1 },
 });
