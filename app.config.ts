@@ -80,6 +80,13 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
+// Google's map on Android needs the key of the maps project, a deployment
+// setting; iOS draws Apple's map and needs none.
+const googleMapsAndroidKey = process.env.VELKO_GOOGLE_MAPS_ANDROID_KEY;
+const mapsPlugins: NonNullable<ExpoConfig['plugins']> = googleMapsAndroidKey
+  ? [['react-native-maps', { androidGoogleMapsApiKey: googleMapsAndroidKey }]]
+  : [];
+
 const plugins: NonNullable<ExpoConfig['plugins']> = [
   // The key of the local store needs no Face ID.
   ['expo-secure-store', { faceIDPermission: false }],
@@ -138,6 +145,7 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
     },
   ],
   ...firebasePlugins,
+  ...mapsPlugins,
 ];
 
 const config: ExpoConfig = {

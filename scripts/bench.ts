@@ -6,7 +6,11 @@
 //     app's own start-up marks (see src/platform/start_up_marks.ts): the
 //     splash shown, the version gate passed, the tab host shown; from those,
 //     the time from the gate to the tabs and the longest task of that
-//     hand-over (from the browser's long-task entries, 50 ms and over).
+//     hand-over (from the browser's long-task entries, 50 ms and over);
+//   - the store menu on the fake backend's 500-product store, in the same
+//     run and with the same slowed CPU (scripts/bench_menu.ts): opening to the
+//     first product row, the search, and the longest task and frame while
+//     switching categories and scrolling to the end.
 // Options: --runs=N (5), --cpu=N (4). No figure fails anything.
 import { spawnSync } from 'node:child_process';
 import {
@@ -27,6 +31,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from '../e2e/browser';
 import { startFakeBackend } from '../tools/fake-backend/server';
+import { makeMenuHarnessProject, measureMenu, type MenuRun } from './bench_menu';
 
 const ROOT = resolve(__dirname, '..');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -61,6 +66,11 @@ function exportApp(out: string, env: Record<string, string | undefined>): void {
 
 /** Exports the floor's web build into `out`: a plain Expo export, afresh (its transform cache is not keyed by its config). */
 function exportFloor(projectDir: string, out: string): void {
+  run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], projectDir, {});
+}
+
+/** Exports the store menu's bench page into `out`, afresh, like the floor. */
+function exportMenuPage(projectDir: string, out: string): void {
   run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], projectDir, {});
 }
 
@@ -252,6 +262,11 @@ async function main(): Promise<void> {
     exportFloor(join(work, 'floor-project'), join(work, 'floor-web'));
     const floorBackend = await startFakeBackend({ port: 0, distDir: join(work, 'floor-web') });
     backends.push(floorBackend);
+    console.log("Building the store menu's bench page ...");
+    makeMenuHarnessProject(ROOT, join(work, 'menu-project'));
+    exportMenuPage(join(work, 'menu-project'), join(work, 'menu-web'));
+    const menuBackend = await startFakeBackend({ port: 0, distDir: join(work, 'menu-web') });
+    backends.push(menuBackend);
 
     const app = measureSizes(join(work, 'app-web'));
     const floor = measureSizes(join(work, 'floor-web'));
@@ -263,6 +278,11 @@ async function main(): Promise<void> {
       await fetch(`${appBackend.url}__control/reset`, { method: 'POST' });
       appLoads.push(await coldLoad(browser, appBackend.url, true));
       floorLoads.push(await coldLoad(browser, floorBackend.url, false));
+    }
+    const menuRuns: MenuRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${menuBackend.url}__control/reset`, { method: 'POST' });
+      menuRuns.push(await measureMenu(browser, menuBackend.url, CPU));
     }
     const pick = (loads: Load[], value: (l: Load) => number | null) =>
       median(loads.map(value).filter((v): v is number => v !== null));
@@ -294,6 +314,22 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log('(the floor is a one-text Expo app; it has no marks)');
+    const menu = (get: (r: MenuRun) => number | null) =>
+      ms(median(menuRuns.map(get).filter((v): v is number => v !== null)));
+    const worstMenu = (get: (r: MenuRun) => number | null) =>
+      ms(Math.max(...menuRuns.map(get).filter((v): v is number => v !== null)));
+    const line = (label: string, value: string, aim = '') =>
+      console.log(`  ${label.padEnd(42)}${value.padStart(9)}${aim}`);
+    console.log('');
+    console.log(`Store menu of 500 products in 20 categories, CPU ${CPU}x slower, median of ${RUNS} (worst)`);
+    line('open to first product row', menu((r) => r.openToFirstRow));
+    line('products answer to first product row', menu((r) => r.answerToFirstRow), '   aim: 300 ms');
+    line('debounced search to filtered list', menu((r) => r.searchToList));
+    line('longest task, categories and scroll', menu((r) => r.longestTask), `   (${worstMenu((r) => r.longestTask)}) aim: 50 ms`);
+    line('  while switching categories', menu((r) => r.tabs?.task ?? null));
+    line('  while scrolling to the end', menu((r) => r.scroll?.task ?? null));
+    line('longest frame, categories and scroll', menu((r) => r.longestFrame), `   (${worstMenu((r) => r.longestFrame)})`);
+    console.log(`  (floor in this run: first text ${ms(floorFirst)}; a long task is one of 50 ms or more, 0 when none)`);
   } finally {
     if (browser) await browser.close();
     for (const b of backends) await b.close();

@@ -15,13 +15,14 @@ import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { launchedUrls, setUrlsOpenable } from '@test/fakes/url_launcher';
-import { installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { TEST_API, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
 import { textFamilies } from '@test/text_fonts';
 
 let global: GlobalController;
+let server: FakeFetch;
 
 function registerServices(settings: Partial<typeof defaultSettings> = {}) {
   Registry.put(LocalRepositoryService, new LocalRepositoryService());
@@ -30,6 +31,8 @@ function registerServices(settings: Partial<typeof defaultSettings> = {}) {
     new GlobalController({ ...defaultSettings, apiDomain: TEST_API, ...settings }),
   );
   Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
+  // The favourites tab loads the brands.
+  server = installFakeFetch(TEST_API).on('GET api/em/brand/get_store_brand/', json(200, []));
 }
 
 function customer(fields: Partial<typeof userJson> = {}): ApiUserModel {
@@ -171,8 +174,8 @@ describe('where the entries lead', () => {
   });
 
   test('"Preguntas Frecuentes" opens the FAQ page', async () => {
-    installFakeFetch(TEST_API).on('GET api/em/fag/get', json(200, [{ id: 1, name: 'Pedidos', fags: [] }]));
     registerServices();
+    server.on('GET api/em/fag/get', json(200, [{ id: 1, name: 'Pedidos', fags: [] }]));
     await openDrawer();
     await press(entry('Preguntas Frecuentes'));
     expect(await screen.findByRole('header', { name: 'Preguntas más frecuentes' })).toBeTruthy();

@@ -22,9 +22,11 @@ import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
+import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
 /** A route whose screen is not part of the app yet: a placeholder titled `title`. */
@@ -43,9 +45,9 @@ export const AppPages = {
     later('/home', 'Inicio'),
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
-    later('/product', 'Producto'),
+    { name: '/product', component: ProductPage },
     { name: '/tracking', component: TrakingPage },
-    later('/storesDelivery', 'Menú'),
+    { name: '/storesDelivery', component: StoresDeliveryPage },
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
     { name: '/settings', component: SettingsPage },

@@ -99,6 +99,28 @@ describe('answers carry what the app reads', () => {
     assert.ok(zones.some((z) => (z as { idDelete: string }).idDelete === '1'));
   });
 
+  test('the large menu: 500 products in 20 categories, each with pictures and option groups', async () => {
+    const categories = list(await get('api/em/material_group/get_cb/105'));
+    assert.equal(categories.length, 20);
+    const page = await post('api/em/material/paginate?skip=0&take=1000', {
+      businessPartner: 105,
+      storeId: 208,
+      userid: null,
+      type: 'RP',
+      search: '',
+    });
+    const items = (page.body as { data: { code: string; images: Json[]; materialGroupCode: string }[] }).data;
+    assert.equal(items.length, 500);
+    items.forEach((m, i) => assertShape(m, shapes.MENU_ITEM, `menuItem[${i}]`));
+    assert.ok(items.every((m) => m.images.length === 3));
+    assert.equal(new Set(items.map((m) => m.materialGroupCode)).size, 20);
+    const detail = list(await get(`api/em/material/get/${items[499].code}/RP/0`))[0] as {
+      aditional: { aditionalDetail: Json[] };
+    };
+    assertShape(detail, shapes.ITEM, items[499].code);
+    assert.equal(detail.aditional.aditionalDetail.length, 2);
+  });
+
   test('menus and products with their option trees', async () => {
     const categories = list(await get('api/em/material_group/get_cb/101'));
     assert.ok(categories.length >= 3);

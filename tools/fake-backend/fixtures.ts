@@ -2,6 +2,7 @@
 // their branches, menus, places, customers, orders and ratings, in Spanish
 // and lempiras. Values that depend on the time of day are functions, so they
 // are worked out when a request is answered.
+import { BIG_CATEGORIES, BIG_PRODUCTS, BIG_PROVIDER, BIG_PROVIDER_ID, BIG_STORE } from './big_menu';
 import { day, hourPassed, windowExcludingNow } from './clock';
 import type { JsonMap } from './json';
 import type {
@@ -122,6 +123,7 @@ export const PROVIDERS: ProviderData[] = [
     minimumAmountDelivery: '0.00',
     switchMinAmountDelivery: '0',
   },
+  BIG_PROVIDER,
 ];
 
 /** Providers with an emergency notice switched on. */
@@ -224,6 +226,7 @@ export const STORES: StoreData[] = [
     ranges: [ALL_DAY],
     pickup: '0,1,1,0',
   },
+  BIG_STORE,
 ];
 
 /** Restaurant tables with their QR codes: "PR/" provider "/" store "/" table. */
@@ -253,6 +256,7 @@ export const CATEGORIES: Record<number, CategoryData[]> = {
     { code: '22', name: 'Repostería', range: '' },
   ],
   104: [{ code: '31', name: 'Baleadas', range: '' }],
+  [BIG_PROVIDER_ID]: BIG_CATEGORIES,
 };
 
 const drinks = (base: number) => [
@@ -468,6 +472,7 @@ export const PRODUCTS: ProductData[] = [
     position: 2,
     image: 'baleada-especial.png',
   },
+  ...BIG_PRODUCTS,
 ];
 
 /** Sale hours of a product with limited hours, worked out now. */

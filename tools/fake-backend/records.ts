@@ -342,6 +342,8 @@ export interface ProductData {
   categories: string[];
   position: number;
   image: string;
+  /** All the product's pictures, when it has more than `image`. */
+  images?: string[];
   groups?: GroupData[];
   /** Fixed parts of the product, shown without a choice. */
   parts?: { id: number; code: string; name: string }[];
@@ -485,6 +487,20 @@ export interface ProductContext {
   idFavourite: number | null;
 }
 
+/** The product's pictures; `related` is what the menu ("") and the detail (null) send as "attributeRelated". */
+function pictures(p: ProductData, related: string | null): JsonMap[] {
+  return (p.images ?? [p.image]).map((fileName, i) => ({
+    id: i + 1,
+    fileName,
+    displayName: p.name,
+    attributeRelated: related,
+    position: i + 1,
+    active_csm: '1',
+    active: '1',
+    idDelete: '0',
+  }));
+}
+
 /** A menu product as the store menu lists it. */
 export function menuItemJson(p: ProductData, ctx: ProductContext): JsonMap {
   return {
@@ -513,18 +529,7 @@ export function menuItemJson(p: ProductData, ctx: ProductContext): JsonMap {
     materialGroupCode: p.categories.join(','),
     materialGroupName: ctx.categoryName,
     suggested_products: '',
-    images: [
-      {
-        id: 1,
-        fileName: p.image,
-        displayName: p.name,
-        attributeRelated: '',
-        position: 1,
-        active_csm: '1',
-        active: '1',
-        idDelete: '0',
-      },
-    ],
+    images: pictures(p, ''),
     listPrice: 'PD',
     type: p.groups?.length || p.parts?.length ? 'A' : 'N',
     stock: 100,
@@ -565,18 +570,7 @@ export function itemJson(p: ProductData, ctx: ProductContext): JsonMap {
     materialGroupName: ctx.categoryName,
     suggested_products: '',
     attributes: [],
-    images: [
-      {
-        id: 1,
-        fileName: p.image,
-        displayName: p.name,
-        attributeRelated: null,
-        position: 1,
-        active_csm: '1',
-        active: '1',
-        idDelete: '0',
-      },
-    ],
+    images: pictures(p, null),
     listPrice: 'PD',
     type: tree ? 'A' : 'N',
     stock: 100,

@@ -80,7 +80,8 @@ describe('requests', () => {
     ['removeFavorite', (r) => r.removeFavorite(8), 'DELETE', 'api/em/favorite_bag/delete/8', null, undefined],
   ])('%s', async (_, call, method, path, body, contentType) => {
     server.reply(json(200, []));
-    await call(repo);
+    // Only the request matters here (a bare list is no menu answer).
+    await call(repo).catch(() => undefined);
     expect(server.requests).toHaveLength(1);
     const [req] = server.requests;
     expect([req.method, req.path, req.body === null ? null : req.json(), req.headers['content-type']]).toEqual([
@@ -127,13 +128,22 @@ describe('requests', () => {
 describe('answers', () => {
   test.each([
     ['the products under "data"', json(200, { data: [menuProductJson(), menuProductJson({ code: 'M-2' })] }), 200, 2],
-    ['an answer without "data"', json(200, { count: 0 }), 200, 0],
-    ['a product that cannot be read', json(200, { data: [menuProductJson({ images: null })] }), 200, 0],
+    ['an empty menu', json(200, { data: [] }), 200, 0],
     ['a failed answer', json(500, { message: 'error' }), 500, 0],
   ])('the menu from %s', async (_, answer, status, count) => {
     server.reply(answer);
     const res = await repo.getProductsOfStore(menuRecord);
     expect([res.statusCode, res.body?.length]).toEqual([status, count]);
+  });
+
+  // An unreadable menu must never pass for an empty one.
+  test.each([
+    ['an answer without "data"', json(200, { count: 0 })],
+    ['a product that cannot be read', json(200, { data: [menuProductJson({ images: null })] })],
+    ['a body that is not JSON', text(200, '<html>')],
+  ])('the menu from %s fails the call', async (_, answer) => {
+    server.reply(answer);
+    await expect(repo.getProductsOfStore(menuRecord)).rejects.toThrow();
   });
 
   test("a product's detail is the list's first element; an unreadable one fails the call", async () => {

@@ -1,7 +1,6 @@
 // A store's menu products, one product's detail, and the customer's
 // favourites. The favourite calls name the customer by the business-partner
 // id in their body; none of these calls carries the session token.
-import { log } from '@/core/logger';
 import { asList, asMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Favorite } from '@/data/models/favorite';
@@ -10,14 +9,9 @@ import { BaseRepository, HttpResponse } from '@/data/repository/base_repository'
 
 const JSON_CONTENT = { 'content-type': 'application/json' } as const;
 
-/** The menu products under the answer's "data"; anything unreadable gives an empty menu. */
+/** The menu products under the answer's "data"; fails when they cannot be read. */
 function readMenuProducts(body: unknown): MaterialItem[] {
-  try {
-    return asList(asMap(body, 'products answer').data, '"data"').map((e) => MaterialItem.fromJson(e));
-  } catch (err) {
-    log.error('getProductsOfStore', err);
-    return [];
-  }
+  return asList(asMap(body, 'products answer').data, '"data"').map((e) => MaterialItem.fromJson(e));
 }
 
 /** A favourite as stored, or null when the answer is not one. */
@@ -32,14 +26,18 @@ function readFavoriteOrNull(body: unknown): Favorite | null {
 export class ProductRepository extends BaseRepository {
   /**
    * The menu of a store: always the first 1000 products, one page only. The
-   * caller builds the record (store, customer, order mode, sorting).
+   * caller builds the record (store, customer, order mode, sorting). An
+   * answer of 200 to 299 whose products cannot be read makes the call fail
+   * (raise), so that it is never taken for an empty menu; a refused answer
+   * has no products.
    */
-  getProductsOfStore(record: JsonMap): Promise<HttpResponse<MaterialItem[]>> {
-    return this.post('api/em/material/paginate?skip=0&take=1000', {
+  async getProductsOfStore(record: JsonMap): Promise<HttpResponse<MaterialItem[]>> {
+    const res = await this.post('api/em/material/paginate?skip=0&take=1000', {
       body: jsonEncode(record),
       headers: JSON_CONTENT,
-      reader: readMenuProducts,
     });
+    const products = res.isOk ? readMenuProducts(res.body) : [];
+    return new HttpResponse(res.statusCode, res.statusText, res.headers, products, res.bodyString);
   }
 
   /**

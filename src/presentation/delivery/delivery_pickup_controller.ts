@@ -13,6 +13,8 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 
 import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
+import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
+import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -36,6 +38,7 @@ import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 import { UserRepository } from '@/data/repository/user_repository';
 
+import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
@@ -128,6 +131,8 @@ export class DeliveryPickupController extends CartController {
   hourIndex = 0;
   /** False once the start-up has built the days and slots. */
   isLoading = true;
+  /** The address list's controller, registered by this step when it first needs the list. */
+  private addresses: DeliveryAddressesController | null = null;
 
   constructor() {
     super();
@@ -161,6 +166,12 @@ export class DeliveryPickupController extends CartController {
     this.deliveryTime = new Date(now.getTime());
     this.listTypeDelivery = [...this.globalController.listTypeDelivery];
     super.onInit();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.addresses !== null) Registry.delete(DeliveryAddressesController, { instance: this.addresses });
+    this.addresses = null;
   }
 
   /** The step's start-up, then the lines and the rate again from the server (not awaited). */
@@ -390,7 +401,7 @@ export class DeliveryPickupController extends CartController {
    * null when none is (then the order is not a table order).
    */
   protected storeMenuTable(): StoreMenuTable | null {
-    return null;
+    return Registry.tryFind(StoresDeliveryController);
   }
 
   // ------------------------------------------------------------ going on
@@ -690,28 +701,29 @@ export class DeliveryPickupController extends CartController {
 
   // The delivery-address sheet and list of the account screens.
 
-  /** Opens the delivery-address sheet with its edit and delete actions hidden; settles once it has closed. */
+  /** The delivery-address sheet without its edit and delete actions; resolves when it has closed. */
   protected async openDeliveryAddressSheet(): Promise<void> {
-    log.debug('openDeliveryAddressSheet: no address sheet in this build');
+    await showDeliveryAddressBottomSheet({ hideActions: true });
   }
 
-  /** The customer's addresses read again. */
+  /** The customer's addresses read again, through the address list's controller of this step. */
   protected async reloadAddresses(): Promise<ApiAddressModel[]> {
-    return [];
+    const addresses = this.addressList();
+    await addresses.loadAddresses();
+    return [...addresses.addresses];
   }
 
   /** The address list's coverage check of an address; it tells the customer when it refuses. */
   protected async checkAddressZoneCoverage(address: ApiAddressModel): Promise<boolean> {
-    const now = new Date();
-    const zone = {
-      active: address.locationZoneActive,
-      idDelete: address.locationZoneDelete,
-      hourAttention: address.locationZoneHourAttention,
-    };
-    if (Zone.refusal(zone, { requireState: true, now }) === null) return true;
-    const hour = Zone.hourIsLowNow(zone.hourAttention, { toast: true, now });
-    showToastInfoGet(`No puedes seleccionar una dirección sin cobertura.${hour === null ? '' : `\n${hour}`}`);
-    return false;
+    return this.addressList().checkAddressZoneCoverage(address);
+  }
+
+  /** The address list's controller this step registered, made on first use and removed with the step. */
+  private addressList(): DeliveryAddressesController {
+    if (this.addresses === null) {
+      this.addresses = Registry.push(DeliveryAddressesController, new DeliveryAddressesController());
+    }
+    return this.addresses;
   }
 
   // ------------------------------------------------------------ helpers

@@ -11,10 +11,12 @@ import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { addressJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLine, cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
+import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
@@ -151,6 +153,18 @@ describe('a pickup', () => {
     expect(checked('Hora de recogida')).toEqual(['9:30 AM']);
     expect(greyed('Hora de recogida')).toEqual(['8:00 AM', '8:30 AM', '9:00 AM']);
     expect(screen.getByText('La fecha seleccionada es: 09:30 AM')).toBeTruthy();
+  });
+
+  test('at a restaurant table the table is named and the order cannot be scheduled', async () => {
+    // The store menu keeps the table of a table order while it is in the history.
+    Registry.put(StoresDeliveryController, {
+      qrMode: true,
+      tableId: 4,
+      tableName: 'Mesa 4',
+    } as StoresDeliveryController);
+    await openStep({ mode: 'PR' });
+    expect(screen.getByText('Mesa 4')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Programar' })).toBeNull();
   });
 
   test('another day takes its first slot, and going on publishes the calendar date', async () => {
@@ -380,6 +394,19 @@ describe('editing the delivery address', () => {
     });
     expect(global.carts).toEqual([]);
     if (route === '/storesDelivery') expect(global.currentStore?.id).toBe(44);
+  });
+
+  test('"Cambiar" opens the address sheet without its edit and delete actions', async () => {
+    await openStep();
+    server.on('GET api/em/business_partner_address/get_cb', json(200, [addressJson({ id: 401, name: 'Oficina' })]));
+    await press('Cambiar');
+    await press('SI');
+    expect(await screen.findByRole('button', { name: 'Oficina' })).toBeTruthy();
+    // The step under the sheet is hidden; the sheet's rows have no actions.
+    expect(screen.queryAllByRole('button', { name: 'Editar' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Eliminar' })).toHaveLength(0);
+    await press('Cerrar');
+    expect(Nav.currentRoute).toBe('/deliveryPickup');
   });
 
   test('"NO" changes nothing', async () => {

@@ -14,6 +14,7 @@ import { appExitCount } from '@test/fakes/app_exit';
 import { tapNotification } from '@test/fakes/local_notifications';
 import { startUpMoments } from '@test/fakes/start_up_marks';
 import { launchedUrls } from '@test/fakes/url_launcher';
+import { installFakeFetch, json } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn } from '@test/session_fixture';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
@@ -22,6 +23,8 @@ let global: GlobalController;
 
 beforeEach(() => {
   global = registerAppServices();
+  // The favourites tab loads the brands.
+  installFakeFetch().on('GET api/em/brand/get_store_brand/', json(200, []));
   Registry.put(FacebookEventsService, new FacebookEventsService('HNL', () => global.currentUser));
 });
 

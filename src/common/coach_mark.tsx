@@ -1,0 +1,104 @@
+// A coach mark: the screen shaded but for one highlighted element, with a
+// short explanation beside it and the skip label "Entendido". A tap anywhere
+// ends it. The element is given as a `CoachMarkTarget`, which the screen ties
+// to the view it marks; the mark is laid over every screen and ends with the
+// screen that started it (its owner calls `close`).
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+
+import { Overlay, OverlayEntry } from '@/common/overlay';
+
+/** A rectangle on the window, in logical pixels. */
+export interface TargetRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The element a coach mark points at. The screen attaches its view; the
+ * controller that shows the mark only asks where it is.
+ */
+export class CoachMarkTarget {
+  private view: ViewType | null = null;
+
+  /** Ties the target to the view on screen (null when the view goes). */
+  attach = (view: ViewType | null): void => {
+    this.view = view;
+  };
+
+  /** Whether a view is attached. */
+  get attached(): boolean {
+    return this.view !== null;
+  }
+
+  /** Where the view is on the window; null when none is attached or it has no size. */
+  measure(): Promise<TargetRect | null> {
+    const view = this.view;
+    if (view === null) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      try {
+        view.measureInWindow((x, y, width, height) =>
+          resolve(width > 0 && height > 0 ? { x, y, width, height } : null),
+        );
+      } catch {
+        resolve(null);
+      }
+    });
+  }
+}
+
+const SHADE = 'rgba(0,0,0,0.8)';
+const PADDING = 6;
+
+function CoachMarkView({ rect, content, onClose }: { rect: TargetRect; content: ReactNode; onClose: () => void }) {
+  const top = Math.max(0, rect.y - PADDING);
+  const left = Math.max(0, rect.x - PADDING);
+  const width = rect.width + PADDING * 2;
+  const height = rect.height + PADDING * 2;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Entendido"
+      onPress={onClose}
+      style={StyleSheet.absoluteFill}
+    >
+      <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
+      <View style={[styles.shade, { top, left: 0, width: left, height }]} />
+      <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
+      <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
+      <View style={[styles.target, { top, left, width, height }]} />
+      <View style={[styles.content, { top: top + height + 16 }]}>{content}</View>
+      <Text style={styles.skip}>Entendido</Text>
+    </Pressable>
+  );
+}
+
+/** An open coach mark. */
+export interface CoachMarkHandle {
+  /** Ends the coach mark if it is still shown. */
+  close(): void;
+  /** Resolves when it has ended, however it ended. */
+  readonly closed: Promise<void>;
+}
+
+/** Shows a coach mark over `rect` with `content` below it. */
+export function showCoachMark(rect: TargetRect, content: ReactNode): CoachMarkHandle {
+  let finish: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (finish = resolve));
+  const close = () => {
+    entry.remove();
+    finish();
+  };
+  const entry = new OverlayEntry(() => <CoachMarkView rect={rect} content={content} onClose={close} />);
+  Overlay.insert(entry);
+  return { close, closed };
+}
+
+const styles = StyleSheet.create({
+  shade: { position: 'absolute', backgroundColor: SHADE },
+  target: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF' },
+  content: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  skip: { position: 'absolute', right: 24, bottom: 40, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ToastHost } from '@/common/custom_toast';
+import { EMPTY_LIST_TEXT } from '@/common/favorite_empty_widget';
+import { OverlayHost } from '@/common/overlay';
+import { hideSnackBar } from '@/common/snack_bar';
+import { log } from '@/core/logger';
+import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Brand, BrandBusinesspartner, BrandProvider } from '@/data/models/brand_provider';
+import { RouteArgument } from '@/data/models/route_argument';
+import { Store } from '@/data/models/store';
+import { TypePickup } from '@/data/models/type_pickup';
+import { MENU_FAILED_TEXT } from '@/presentation/stores_delivery/stores_delivery_controller';
+import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
+import type { GlobalController } from '@/services/global_controller';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
+import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
+
+let global: GlobalController;
+let server: FakeFetch;
+
+const PRODUCTS = [
+  menuProductJson({
+    code: 'A',
+    name: 'Combo Dorado',
+    description: 'Dos piezas',
+    materialGroupCode: '1',
+    newPrice: '189.00',
+    discount: '210.00',
+  }),
+  menuProductJson({ code: 'B', name: 'Horchata grande', materialGroupCode: '2', newPrice: '35.00' }),
+  menuProductJson({ code: 'C', name: 'Cerveza nacional', materialGroupCode: '2', newPrice: '45.00', is_adult: '1' }),
+];
+
+const ROUTES: RouteEntry[] = [
+  { name: '/', component: () => <Text>Inicio</Text> },
+  { name: '/storesDelivery', component: StoresDeliveryPage },
+  { name: '/product', component: () => <Text>Producto abierto</Text> },
+];
+
+async function openMenu({
+  mode = 'RP',
+  products = json(200, { data: PRODUCTS }) as FakeAnswer,
+  heroTag = null as string | null,
+} = {}) {
+  log.setEnabled(false);
+  await AsyncStorage.clear();
+  global = registerAppServices();
+  await signIn(global, session('tok'));
+  await global.localRepository.setTutoCategory();
+  global.typePickup = new TypePickup(mode);
+  global.currentStore = Store.fromJson(
+    storeJson({
+      id: 31,
+      businessPatnerId: 12,
+      name: 'Pollo Dorado Los Próceres',
+      address: '<p>Boulevard Los Próceres &amp; Plaza</p>',
+      reference: 'Contiguo a la gasolinera',
+      location_two_name: 'Tegucigalpa',
+      general_range_hour: [{ name: '00:00 23:59' }],
+      pickup: '1,1,1,1',
+    }),
+  );
+  global.brandProviders.push(
+    new BrandProvider({
+      id: 12,
+      brandBusinesspartners: [new BrandBusinesspartner({ brand: new Brand({ name: 'Pollo Dorado' }) })],
+    }),
+  );
+  server = installFakeFetch(TEST_API);
+  server.on(
+    'GET api/em/material_group/get_cb/12',
+    json(200, [
+      { code: '1', name: 'Combos' },
+      { code: '2', name: 'Bebidas' },
+      { code: '3', name: 'Postres' },
+    ]),
+  );
+  server.on('POST api/em/material/paginate', products);
+  server.on('POST api/em/shopping_bag/get_count', json(200, 0));
+  render(
+    <>
+      <AppNavigator routes={ROUTES} />
+      <OverlayHost />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByText('Inicio');
+  await act(async () => {
+    void Nav.toNamed('/storesDelivery', new RouteArgument({ id: '31', heroTag, param: 0 }));
+  });
+  await screen.findByRole('header', { name: 'Pollo Dorado' });
+}
+
+afterEach(() => {
+  hideSnackBar();
+  jest.useRealTimers();
+});
+
+test('the menu lists its categories with their products, the tabs, and the product cards', async () => {
+  await openMenu();
+  expect(await screen.findByRole('button', { name: 'Combo Dorado' })).toBeTruthy();
+  expect(screen.getAllByRole('tab', { name: /Combos|Bebidas/ })).toHaveLength(2);
+  expect(screen.queryByRole('tab', { name: 'Postres' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Combos', selected: true })).toBeTruthy();
+  expect(screen.getByText('L. 210.00')).toBeTruthy();
+  expect(screen.getByText('+18')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Bebidas' })));
+  expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Horchata grande' })));
+  expect(Nav.currentRoute).toBe('/product');
+});
+
+test('the "Menú" dialog lists the categories and picks one', async () => {
+  await openMenu();
+  await screen.findByRole('button', { name: 'Combo Dorado' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menú' })));
+  expect(screen.getByRole('menuitem', { name: 'Combos', selected: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Bebidas' })));
+  expect(screen.queryByRole('menuitem', { name: 'Bebidas' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
+});
+
+test('the search filters once typing has paused; no match shows the empty view', async () => {
+  await openMenu();
+  await screen.findByRole('button', { name: 'Combo Dorado' });
+  jest.useFakeTimers();
+  fireEvent.changeText(screen.getByLabelText('Buscar productos'), 'hor chata');
+  await act(async () => {
+    jest.advanceTimersByTime(599);
+  });
+  expect(screen.getByRole('button', { name: 'Combo Dorado' })).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.queryByRole('button', { name: 'Combo Dorado' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Horchata grande' })).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Buscar productos'), 'pizza');
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
+  expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+  expect(screen.queryByRole('tab', { name: 'Combos' })).toBeNull();
+});
+
+test('a menu that fails to load ends its spinner in the empty view and says so', async () => {
+  await openMenu({ products: json(200, { data: 'nada' }) });
+  expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeTruthy();
+  expect(screen.getByText(MENU_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+});
+
+test('the store tab shows the address as text, and the hours', async () => {
+  await openMenu();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tienda' })));
+  expect(screen.getByText('Abierto')).toBeTruthy();
+  expect(screen.getByText('Dirección: Boulevard Los Próceres & Plaza')).toBeTruthy();
+  expect(screen.queryByText(/<p>/)).toBeNull();
+  expect(screen.getByText('00:00 - 23:59')).toBeTruthy();
+});
+
+test('in home delivery only the products show, without the tab bar', async () => {
+  await openMenu({ mode: 'PD' });
+  await screen.findByRole('button', { name: 'Combo Dorado' });
+  expect(screen.queryByRole('tab', { name: 'Tienda' })).toBeNull();
+});
+
+test('the floating cart button shows while the cart holds lines', async () => {
+  await openMenu();
+  await screen.findByRole('button', { name: 'Combo Dorado' });
+  expect(screen.getAllByRole('button', { name: /^Carrito/ })).toHaveLength(1);
+  await act(async () => {
+    global.cartCount = 2;
+  });
+  expect(screen.getAllByRole('button', { name: 'Carrito, 2 productos' })).toHaveLength(2);
+});

@@ -1,0 +1,186 @@
+// The store menu, route "/storesDelivery": the brand's name and the cart in
+// the app bar; the searchable product list under its category tabs, the
+// store's information and its location (the last two not in home delivery);
+// the floating cart button while the cart holds lines.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { backButtonCustom } from '@/common/back_button_custom_widget';
+import { SearchIcon } from '@/common/catalogue_icons';
+import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
+import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';
+import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
+import { Nav, useRouteArgument } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { useController } from '@/core/use_controller';
+import { Helper } from '@/data/helpers/helper';
+import type { MaterialItem } from '@/data/models/material_item';
+import { RouteArgument } from '@/data/models/route_argument';
+import { AnalyticsService } from '@/services/analytics_service';
+import { useAppTheme } from '@/theme/theme_context';
+import { withOpacity } from '@/theme/themes';
+
+import { StoresDeliveryController } from './stores_delivery_controller';
+import { CategoryBar } from './widgets/category_bar';
+import { showCategoryCoachMark } from './widgets/category_coach_mark';
+import { MarketWidget } from './widgets/market_widget';
+import { MenuProductList } from './widgets/menu_product_list';
+
+type MenuTab = 'Productos' | 'Tienda' | 'Ubicación';
+const TABS: readonly MenuTab[] = ['Productos', 'Tienda', 'Ubicación'];
+
+export function StoresDeliveryPage() {
+  const argument = useRouteArgument();
+  const controller = useController(StoresDeliveryController, () => new StoresDeliveryController(argument));
+  useEffect(() => controller.setCoachMarkView(showCategoryCoachMark), [controller]);
+  return <StoresDeliveryView controller={controller} />;
+}
+
+const StoresDeliveryView = observer(function StoresDeliveryView({
+  controller,
+}: {
+  controller: StoresDeliveryController;
+}) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [tab, setTab] = useState<MenuTab>('Productos');
+  const global = controller.global;
+  const homeDelivery = global.typePickup?.code === 'PD';
+  const shown = homeDelivery ? 'Productos' : tab;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
+        {backButtonCustom(() => Nav.back())}
+        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+          {controller.findNameProvider(global.currentStore?.businessPatnerId ?? null)}
+        </Text>
+        <ShoppingCartButtonWidget iconColor={theme.colors.hint} labelColor={theme.colors.secondary} />
+      </View>
+      {homeDelivery ? null : (
+        <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: theme.colors.primary }]}>
+          {TABS.map((name) => {
+            const selected = shown === name;
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="tab"
+                accessibilityLabel={name}
+                aria-selected={selected}
+                onPress={() => setTab(name)}
+                style={[styles.tab, selected && { borderBottomColor: theme.colors.secondary }]}
+              >
+                <Text style={[styles.tabText, { color: selected ? theme.colors.secondary : theme.colors.focus }]}>
+                  {name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      <View style={styles.body}>
+        {shown === 'Productos' ? <ProductsTab controller={controller} /> : null}
+        {shown === 'Tienda' ? <MarketWidget /> : null}
+        {shown === 'Ubicación' ? <LocationTab controller={controller} /> : null}
+      </View>
+      {global.cartCount >= 1 ? (
+        <View style={[styles.fab, { bottom: 24 + (insets?.bottom ?? 0) }]}>
+          <ShoppingCartFloatButtonWidget iconColor={theme.colors.secondary} labelColor={theme.colors.hint} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ProductsTab = observer(function ProductsTab({ controller }: { controller: StoresDeliveryController }) {
+  const theme = useAppTheme();
+  const onProduct = useCallback((product: MaterialItem) => {
+    Registry.tryFind(AnalyticsService)?.logSelectItem(product);
+    void Nav.toNamed('/product', {
+      routeArgument: new RouteArgument({ id: product.code, heroTag: 'menu_list' }),
+      cart: null,
+    });
+  }, []);
+  const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
+  const attach = useCallback(
+    (handle: Parameters<StoresDeliveryController['attachList']>[0]) => controller.attachList(handle),
+    [controller],
+  );
+  if (controller.global.currentStore === null) return <CircularLoadingWidget height={200} />;
+  return (
+    <View style={styles.body}>
+      <View style={[styles.top, { backgroundColor: theme.colors.primary }]}>
+        <View style={[styles.search, { backgroundColor: withOpacity(theme.colors.focus, 0.12) }]}>
+          <SearchIcon size={20} color={theme.colors.focus} />
+          <TextInput
+            accessibilityLabel="Buscar productos"
+            placeholder="Buscar productos"
+            placeholderTextColor={theme.colors.focus}
+            onChangeText={(text) => controller.onSearchChanged(text)}
+            autoCorrect={false}
+            returnKeyType="search"
+            style={[theme.text.bodyLarge, styles.searchInput]}
+          />
+        </View>
+        <CategoryBar controller={controller} />
+      </View>
+      {controller.isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} size="large" />
+        </View>
+      ) : controller.shopModels.length === 0 ? (
+        <FavoriteEmptyWidget />
+      ) : (
+        <MenuProductList items={controller.items} onScroll={onScroll} onProduct={onProduct} attach={attach} />
+      )}
+    </View>
+  );
+});
+
+/** The store's place. The map comes with the store maps; until then, its address. */
+const LocationTab = observer(function LocationTab({ controller }: { controller: StoresDeliveryController }) {
+  const theme = useAppTheme();
+  const store = controller.global.currentStore;
+  return (
+    <View style={styles.location}>
+      <Text accessibilityRole="header" style={theme.text.headlineMedium}>
+        {store?.name ?? ''}
+      </Text>
+      <Text style={[theme.text.bodyLarge, styles.locationText]}>{Helper.skipHtml(store?.address)}</Text>
+      <Text style={[theme.text.bodyMedium, styles.locationText]}>{store?.location_two_name ?? ''}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center' },
+  tabBar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 15, fontWeight: '700' },
+  body: { flex: 1 },
+  top: { paddingTop: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    borderRadius: 22,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 20 },
+  location: { padding: 24 },
+  locationText: { marginTop: 8 },
+});
