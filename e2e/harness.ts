@@ -255,6 +255,18 @@ export async function requests(filter: { path?: string; method?: string } = {}):
   return filter.method ? all.filter((r) => r.method === filter.method) : all;
 }
 
+/** What the backend holds now: its cart lines, orders and pending ratings, among others. */
+export interface BackendState {
+  carts: Record<string, unknown>[];
+  orders: { code: string; bpId: number; status: string; pickup: string }[];
+  pendingRatings: string[];
+}
+
+/** The backend's state (the control API's summary). */
+export async function backendState(): Promise<BackendState> {
+  return controlCall<BackendState>('GET', 'state');
+}
+
 /** Waits until the backend has received a request matching the filter, and gives it. */
 export async function waitForRequest(
   filter: { path?: string; method?: string },

@@ -42,7 +42,7 @@ appTest('a delivered stand-in message about an order opens the orders tab', asyn
   await page.getByRole('heading', { name: 'Chat con Asesor' }).waitFor();
 
   await deliverUntilOrdersTab(page, 'openFromBackground', ORDER_PUSH);
-  await page.getByRole('heading', { name: 'Mis Pedidos' }).waitFor();
+  await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Chat con Asesor' }).count(), 0);
 });
 

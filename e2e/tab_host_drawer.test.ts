@@ -21,7 +21,7 @@ async function openDrawer(page: Page): Promise<void> {
 appTest('the drawer opens from the tab host and leads to each tab', async (page) => {
   await openTabHost(page);
   const steps: [entry: string, tab: string, header: string][] = [
-    ['Mis Pedidos', 'Pedidos', 'Mis Pedidos'],
+    ['Mis Pedidos', 'Pedidos', 'Mis pedidos'],
     ['Productos favoritos', 'Favoritos', 'Favoritos'],
     ['Inicio', 'Inicio', 'Inicio'],
   ];

@@ -4,6 +4,7 @@
 // a platform that is absent (the push platform on the web) is skipped.
 import type { ComponentType } from 'react';
 
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
 import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
@@ -58,8 +59,10 @@ export function startupSteps(settings: AppSettings = loadSettings()): StartupSte
     { name: 'globalController', run: () => registerGlobalController(settings) },
     {
       name: 'localNotificationService',
-      run: async () =>
-        void Registry.put(LocalNotificationService, await new LocalNotificationService().initialize(), permanent),
+      run: async () => {
+        const notifications = new LocalNotificationService({ ratingPrompt: showOrderEvaPreBottomSheetWidget2 });
+        Registry.put(LocalNotificationService, await notifications.initialize(), permanent);
+      },
     },
     { name: 'analyticsService', run: () => void Registry.put(AnalyticsService, new AnalyticsService(), permanent) },
     {

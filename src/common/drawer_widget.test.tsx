@@ -126,7 +126,7 @@ describe('what the drawer shows', () => {
 
 describe('where the entries lead', () => {
   test.each([
-    ['Mis Pedidos', 'Pedidos', 'Mis Pedidos'],
+    ['Mis Pedidos', 'Pedidos', 'Mis pedidos'],
     ['Productos favoritos', 'Favoritos', 'Favoritos'],
     ['Inicio', 'Inicio', 'Inicio'],
   ])('"%s" closes the drawer and shows that tab', async (title, item, header) => {

@@ -43,12 +43,54 @@ function LoadingDialog({ text }: LoadingIndicatorProps) {
   );
 }
 
+// The loading dialogs put up and not yet seen to close, and who waits for none to be open.
+const loadingDialogs = new Set<OverlayHandle<unknown>>();
+const noDialogWaiters = new Set<() => void>();
+
+/** Whether a loading dialog is open; forgets the ones that have left the stack. */
+function loadingDialogOpen(): boolean {
+  for (const handle of loadingDialogs) if (!handle.isOpen()) loadingDialogs.delete(handle);
+  return loadingDialogs.size > 0;
+}
+
+function runNoDialogWaiters(): void {
+  if (loadingDialogOpen()) return;
+  const waiting = [...noDialogWaiters];
+  noDialogWaiters.clear();
+  for (const run of waiting) run();
+}
+
+/**
+ * Runs `run` once no loading dialog is open: at once when none is, otherwise
+ * when the last one has closed. Something shown over a loading dialog would be
+ * closed in its place by the plain back step of `DialogBuilder`, so overlays
+ * that come unasked (a rating prompt) wait here. Gives the function that
+ * cancels the wait.
+ */
+export function whenNoLoadingDialog(run: () => void): () => void {
+  if (!loadingDialogOpen()) {
+    run();
+    return () => undefined;
+  }
+  noDialogWaiters.add(run);
+  return () => {
+    noDialogWaiters.delete(run);
+  };
+}
+
 function openLoadingDialog(text: string): OverlayHandle<unknown> {
-  return Nav.openDialog(() => <LoadingDialog text={text} />, {
+  const handle = Nav.openDialog(() => <LoadingDialog text={text} />, {
     barrierDismissible: false,
     backDismissible: false,
     barrierColor: (theme) => withOpacity(theme.colors.primary, 0.85),
   });
+  loadingDialogs.add(handle);
+  // The result settles however the dialog leaves the stack (its builder, a reset).
+  void handle.result.finally(() => {
+    loadingDialogs.delete(handle);
+    runNoDialogWaiters();
+  });
+  return handle;
 }
 
 /**

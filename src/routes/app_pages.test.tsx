@@ -37,14 +37,10 @@ const NAMES = [
 const PLACEHOLDERS: [string, string][] = [
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
-  ['/tracking', 'Seguimiento del pedido'],
   ['/paymentMethods', 'Método de pago'],
   ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
-  ['/reviews', 'Calificar pedido'],
-  ['/reviewsType', 'Calificar pedido'],
-  ['/orders/reviewsList', 'Calificaciones pendientes'],
 ];
 
 // A neutral first screen, so that no real start-up screen runs.

@@ -17,10 +17,14 @@ import { AuthPage } from '@/presentation/auth/auth_page';
 import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
+import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { ReviewsPage } from '@/presentation/reviews/reviews_page';
+import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
+import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
@@ -42,7 +46,7 @@ export const AppPages = {
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     { name: '/product', component: ProductPage },
-    later('/tracking', 'Seguimiento del pedido'),
+    { name: '/tracking', component: TrakingPage },
     { name: '/storesDelivery', component: StoresDeliveryPage },
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },
@@ -55,8 +59,8 @@ export const AppPages = {
     later('/cashOnDelivery', 'Pedido realizado'),
     later('/checkOut', 'Pago con tarjeta'),
     later('/settings/configCreditCard', 'Tarjetas de Crédito'),
-    later('/reviews', 'Calificar pedido'),
-    later('/reviewsType', 'Calificar pedido'),
-    later('/orders/reviewsList', 'Calificaciones pendientes'),
+    { name: '/reviews', component: ReviewsPage },
+    { name: '/reviewsType', component: ReviewsTypePage },
+    { name: '/orders/reviewsList', component: ReviewsListPage },
   ] as readonly RouteEntry[],
 };

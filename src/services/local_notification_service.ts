@@ -4,7 +4,7 @@
 // an order update opens the orders tab, a rating request opens the rating
 // prompt of that order, whose "No calificar" tells the backend the customer
 // declined. Nothing here fails its caller: every failure is only logged.
-import { showOrderRatingPrompt } from '@/common/order_rating_prompt';
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -86,7 +86,7 @@ export function openOrdersTab(): void {
 export type RatingPrompt = (rating: QualificationModel, onDecline: (value: string) => void) => Promise<void>;
 
 export interface LocalNotificationServiceOptions {
-  /** The rating prompt to show; the plain stand-in until the catalogue screens give their sheet. */
+  /** The rating prompt to show; the pending-rating sheet unless a test gives another. */
   ratingPrompt?: RatingPrompt;
 }
 
@@ -96,7 +96,7 @@ export class LocalNotificationService implements Lifecycle {
   private listening = false;
 
   constructor(options: LocalNotificationServiceOptions = {}) {
-    this.ratingPrompt = options.ratingPrompt ?? showOrderRatingPrompt;
+    this.ratingPrompt = options.ratingPrompt ?? showOrderEvaPreBottomSheetWidget2;
   }
 
   /** Sets the platform up; called once by start-up before the service is registered. Never fails. */

@@ -1098,7 +1098,12 @@ export const RATING_FORMS: FormData[] = [
     typeName: 'MOTORIZADO',
     questions: [
       { id: 21, type: 'NUMBER_INPUT', parameters: { question: '¿Cómo fue la atención del motorizado?', value: 5 } },
-      { id: 22, type: 'TEXT', parameters: { question: 'Gracias por ayudarnos a mejorar', value: 0 } },
+      // A text to read: it shows its "value" and already holds its (empty) answer.
+      {
+        id: 22,
+        type: 'TEXT',
+        parameters: { question: 'Mensaje', value: 'Gracias por ayudarnos a mejorar', answer: '' },
+      },
     ],
   },
 ];

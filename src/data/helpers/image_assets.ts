@@ -9,6 +9,10 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/img/PIN-0103.png': require('../../../assets/img/PIN-0103.png'),
   'assets/img/PIN-0104.png': require('../../../assets/img/PIN-0104.png'),
   'assets/img/my_marker.png': require('../../../assets/img/my_marker.png'),
+  'assets/img/pin-home.png': require('../../../assets/img/pin-home.png'),
+  'assets/img/pin-moped.png': require('../../../assets/img/pin-moped.png'),
+  'assets/img/delivery.png': require('../../../assets/img/delivery.png'),
+  'assets/img/time.png': require('../../../assets/img/time.png'),
 };
 
 /** The bundled image at `path`, or null when the app has none there. */

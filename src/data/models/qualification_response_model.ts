@@ -5,7 +5,8 @@ import type { JsonMap } from '@/data/helpers/json';
 /** The values of an answered question's label. */
 export interface QuestionParametersFields {
   question: string;
-  value: number;
+  /** The question's whole-number setting (a number question's stars); null when it has none. */
+  value: number | null;
 }
 
 // The label carries these values as fields of its own.
@@ -26,7 +27,8 @@ export class QuestionParameters {
 /** The values of an answer. */
 export interface AnswerFields {
   question: string;
-  value: number;
+  /** As in `QuestionParameters`. */
+  value: number | null;
   answer: string;
 }
 

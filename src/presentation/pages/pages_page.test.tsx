@@ -53,7 +53,7 @@ const NOTICE = 'Inicia sesión para acceder a esta sección';
 describe('the tabs', () => {
   test.each([
     [0, 'Inicio', 'Inicio'],
-    [3, 'Mis Pedidos', 'Pedidos'],
+    [3, 'Mis pedidos', 'Pedidos'],
   ])('opened with %i it shows the %s page with "%s" highlighted', async (argument, page, item) => {
     await openTabHost(argument);
     expect(screen.getByRole('header', { name: page })).toBeTruthy();

@@ -1,7 +1,6 @@
-// The four pages the tab host shows as its body. Until the home, stores-map
-// and orders screens are part of the app, each of those tabs shows a plain
-// page with the menu button that opens the side drawer; the orders tab shows
-// the sign-in notice to a guest, as its screen will.
+// The four pages the tab host shows as its body. Until the home and
+// stores-map screens are part of the app, each of those tabs shows a plain
+// page with the menu button that opens the side drawer.
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { MenuIcon } from '@/common/menu_icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
 import { Registry } from '@/core/registry';
 import { FavoritePage } from '@/presentation/favorite/favorite_page';
+import { OrdersPage } from '@/presentation/orders/orders_page';
 import type { TabPageKind } from '@/presentation/pages/pages_controller';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { GlobalController } from '@/services/global_controller';
@@ -63,7 +63,7 @@ export const tabPages: Readonly<Record<TabPageKind, ComponentType<TabPageProps>>
   home: placeholderTab('Inicio', false),
   map: placeholderTab('Tiendas', false),
   favorites: FavoritePage,
-  orders: placeholderTab('Mis Pedidos', true),
+  orders: OrdersPage,
 };
 
 const styles = StyleSheet.create({

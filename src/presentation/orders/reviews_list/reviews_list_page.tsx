@@ -1,0 +1,102 @@
+// The pending ratings, route "/orders/reviewsList": one card per order still
+// waiting for a rating, each leading to its questionnaire.
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { backButtonCustom } from '@/common/back_button_custom_widget';
+import { RemotePicture } from '@/common/remote_picture';
+import { Nav, useRouteArgument } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import { Helper } from '@/common/helper';
+import type { QualificationModel } from '@/data/models/qualification_model';
+import { getPathImage } from '@/data/repository/api_file_repository';
+import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';
+import { useAppTheme } from '@/theme/theme_context';
+
+export const REVIEWS_LIST_TITLE = 'Mis calificaciones';
+
+function RatingCard({ rating, onRate }: { rating: QualificationModel; onRate: () => void }) {
+  const theme = useAppTheme();
+  const { order } = rating;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <View style={styles.summary}>
+        <RemotePicture uri={getPathImage(order.brandImage)} accessibilityLabel={order.brandName} style={styles.logo} />
+        <View style={styles.texts}>
+          <Text style={theme.text.titleMedium}>{order.brandName}</Text>
+          <Text style={theme.text.bodyMedium}>{`Pedido: #${order.order}`}</Text>
+          <Text style={theme.text.bodyMedium}>{`Tienda: ${order.storeName}`}</Text>
+          {order.courierName ? <Text style={theme.text.bodyMedium}>{`Motorizado: ${order.courierName}`}</Text> : null}
+          <Text style={theme.text.bodySmall}>{`Productos: ${order.materialNames}`}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Califica ahora el pedido ${order.order}`}
+          onPress={onRate}
+          style={[styles.rate, { backgroundColor: theme.colors.secondary }]}
+        >
+          <Text style={[theme.button.text, styles.rateText]}>Califica ahora</Text>
+        </Pressable>
+        <View style={styles.stars}>{Helper.getStarsList(20)}</View>
+      </View>
+    </View>
+  );
+}
+
+export const ReviewsListPage = observer(function ReviewsListPage() {
+  const argument = useRouteArgument();
+  const controller = useController(ReviewsListController, () => new ReviewsListController(argument));
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const list = controller.qualificationsPending;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }]}>
+        {backButtonCustom(() => Nav.back())}
+        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+          {REVIEWS_LIST_TITLE}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[theme.text.headlineMedium, styles.emptyText]}>
+            {'¡Apreciamos mucho tu opinión!\n\nNo tienes calificaciones pendientes por el momento.'}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {list.map((rating, i) => (
+            <RatingCard
+              key={`${rating.order.order}-${i}`}
+              rating={rating}
+              onRate={() => void controller.openReviewsType(rating)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center' },
+  side: { width: 44 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  emptyText: { textAlign: 'center', opacity: 0.7 },
+  content: { padding: 16, gap: 14 },
+  card: { borderRadius: 12, padding: 14, gap: 12, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logo: { width: 64, height: 64, borderRadius: 32 },
+  texts: { flex: 1, gap: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rate: { borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rateText: { fontSize: 14 },
+  stars: { flexDirection: 'row' },
+});

@@ -1,0 +1,69 @@
+// One order of the orders tab: the brand's picture, the code, the day and
+// reserved hour, the status in its colour, the order mode and the amount.
+// Tapping it opens the order's tracking.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RemotePicture } from '@/common/remote_picture';
+import { formatDate } from '@/data/helpers/dates';
+import { Helper } from '@/data/helpers/helper';
+import type { NewOrder } from '@/data/models/new_order';
+import { orderCardAmount } from '@/presentation/orders/order_amounts';
+import { OrderModeIcon } from '@/presentation/orders/widgets/order_mode_icon';
+import { useAppTheme } from '@/theme/theme_context';
+
+/** "dd-MM-yyyy | HH:mm": the day of delivery or pickup and, when one was reserved, the hour. */
+export function orderDayText(order: NewOrder): string {
+  const day = formatDate(order.deliveryDate, 'dd-MM-yyyy');
+  return order.reserved_hour === '' ? day : `${day} | ${order.reserved_hour}`;
+}
+
+export interface OrderItemWidgetProps {
+  order: NewOrder;
+  /** The brand picture's address ("" when the provider is not known). */
+  image: string;
+  onPress: () => void;
+}
+
+export function OrderItemWidget({ order, image, onPress }: OrderItemWidgetProps) {
+  const theme = useAppTheme();
+  const code = order.code ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Pedido ${code}`}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+    >
+      <RemotePicture uri={image} accessibilityLabel="Marca del pedido" style={styles.image} />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
+          {`Pedido: #${code}`}
+        </Text>
+        <Text style={theme.text.bodySmall}>{orderDayText(order)}</Text>
+        <Text style={[theme.text.bodyMedium, styles.status, { color: order.getColor() }]}>
+          {order.getTitleStatus()}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
+        {Helper.getPrice(orderCardAmount(order), [theme.text.titleMedium, styles.price])}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    boxShadow: '0px 2px 6px rgba(17,54,93,0.12)',
+  },
+  image: { width: 56, height: 56, borderRadius: 28 },
+  texts: { flex: 1, gap: 2 },
+  status: { fontWeight: '700' },
+  side: { alignItems: 'flex-end', gap: 6 },
+  price: { fontSize: 16 },
+});
