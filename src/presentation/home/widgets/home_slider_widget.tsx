@@ -9,6 +9,7 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -57,8 +58,11 @@ export interface HomeSliderWidgetProps {
 
 /** The carousel; without slides it takes no space. */
 export function HomeSliderWidget({ slides, onTap }: HomeSliderWidgetProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // The window's width until the carousel has been laid out.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState(0);
+  const width = laidOut > 0 ? laidOut : window.width;
+  const onLayout = (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width);
   if (slides.length === 0) return null;
   return (
     <View onLayout={onLayout} style={styles.box}>
