@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   overBanner: { position: 'absolute', left: 12, bottom: 10 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  pillText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   modeChip: {
     width: 28,
     height: 28,
