@@ -19,8 +19,10 @@ import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { isJsonMap } from '@/data/helpers/json';
+import { isJsonMap, type JsonMap } from '@/data/helpers/json';
+import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
+import type { ApiResponse } from '@/data/models/api_response';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { Cart } from '@/data/models/cart';
@@ -42,6 +44,7 @@ import { StoresDeliveryController } from '../stores_delivery/stores_delivery_con
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
+import { orderRecord } from './order_record';
 import {
   atTimeOf,
   lineNotSoldAt,
@@ -72,6 +75,14 @@ export const NO_STORES = 'No hay tiendas disponibles';
 export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
 /** Told when ordering now is chosen while the store is not attending. */
 export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+export const EMPTY_CART = 'Carrito de compras vacío.';
+export const CHANGE_NOTE_MISSING = 'Por favor ingresa una nota de cambio.';
+export const INVOICE_DATA_MISSING = 'Por favor ingresa un numero RTN y el nombre del negocio.';
+export const ZONE_CHECK_FAILED = 'Error al validar la zona.';
+export const ZONE_CHECK_ERROR = 'Error al validar la zona, por favor intente nuevamente.';
+/** The zone refusal of order creation (with a full stop, unlike the step's own). */
+export const ORDER_ZONE_REMOVED = `${ZONE_REMOVED}.`;
+export const ORDER_NOT_CREATED = 'Error al generar la orden, por favor intente nuevamente.';
 
 const PAGES_ROUTE = '/pages';
 const STORE_MENU_ROUTE = '/storesDelivery';
@@ -133,6 +144,8 @@ export class DeliveryPickupController extends CartController {
   isLoading = true;
   /** The address list's controller, registered by this step when it first needs the list. */
   private addresses: DeliveryAddressesController | null = null;
+  /** The order creation under way, so that a second tap waits for it instead of placing another order. */
+  private creatingOrder: Promise<string | null> | null = null;
 
   constructor() {
     super();
@@ -557,6 +570,158 @@ export class DeliveryPickupController extends CartController {
     return lineNotSoldAt(this.carts, moment);
   }
 
+  // ------------------------------------------------------------ order creation
+
+  /**
+   * Places the order of this screen's lines and totals and keeps its code in
+   * `orderCode`. Answers the new code, or null when no order was created
+   * (each refusal has told the customer why, but a "warning" answer). While
+   * one creation is under way, a second call waits for it and answers the
+   * same, so a repeated tap never places two orders.
+   */
+  generateOrder(): Promise<string | null> {
+    this.creatingOrder ??= this.createOrder().finally(() => (this.creatingOrder = null));
+    return this.creatingOrder;
+  }
+
+  private async createOrder(): Promise<string | null> {
+    if (this.carts.length === 0) {
+      showToastInfoGet(EMPTY_CART);
+      return null;
+    }
+    if (this.needsCambio && this.cambioNote === '') {
+      showToastInfoGet(CHANGE_NOTE_MISSING);
+      return null;
+    }
+    if (this.includeRTN && (this.invoiceData.ruc === '' || this.invoiceData.company === '')) {
+      showToastInfoGet(INVOICE_DATA_MISSING);
+      return null;
+    }
+    if (this.isHomeDelivery() && !(await this.zoneStillServed())) return null;
+    const now = new Date();
+    let record: JsonMap;
+    try {
+      record = this.orderRecord(now);
+    } catch (err) {
+      log.error('generateOrder', err);
+      showToastErrorGet(PRICES_UNREADABLE);
+      return null;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Generando tu pedido');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.checkoutRepository.generateOrder(record);
+    } catch (err) {
+      log.error('generateOrder', err);
+      showToastErrorGet(ORDER_NOT_CREATED);
+      return null;
+    } finally {
+      loading.hideOpenDialog();
+    }
+    const data = result.data;
+    if (data === null) {
+      showToastErrorGet(result.message ?? ORDER_NOT_CREATED);
+      return null;
+    }
+    const answer = isJsonMap(data) ? data : {};
+    switch (answer.response) {
+      case 'success': {
+        const code = codeText(answer.data);
+        if (code === null) {
+          log.error('generateOrder', 'the order was answered without its code');
+          showToastErrorGet(ORDER_NOT_CREATED);
+          return null;
+        }
+        this.orderCode = code;
+        return code;
+      }
+      case 'warning':
+        this.orderCode = null;
+        return null;
+      case 'error':
+        this.orderCode = null;
+        showToastErrorGet(codeText(answer.data) ?? ORDER_NOT_CREATED);
+        return null;
+      default:
+        log.error('generateOrder', `unexpected answer ${String(answer.response)}`);
+        return null;
+    }
+  }
+
+  /**
+   * The delivery zone checked once more before a home delivery is placed,
+   * behind "Validando Zona"; false after telling why it refuses.
+   */
+  private async zoneStillServed(): Promise<boolean> {
+    const zoneId = this.globalController.deliveryAddress?.locationZoneId ?? null;
+    if (zoneId === null) {
+      showToastErrorGet(ZONE_CHECK_FAILED);
+      return false;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Validando Zona');
+    let refusal: string | null;
+    try {
+      const result = await this.locationRepository.getZoneServerSideOne(zoneId);
+      loading.hideOpenDialog();
+      const zone = result.data;
+      refusal =
+        zone === null
+          ? (result.message ?? ZONE_CHECK_FAILED)
+          : zone.idDelete === '1'
+            ? ORDER_ZONE_REMOVED
+            : zone.active === '2'
+              ? ZONE_OUT_OF_COVERAGE
+              : Zone.hourIsLowNow(zone.hourAttention, { toast: true, now: new Date() });
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('generateOrder zone', err);
+      refusal = ZONE_CHECK_ERROR;
+    }
+    if (refusal === null) return true;
+    showToastErrorGet(refusal);
+    return false;
+  }
+
+  /** The order record of this screen's lines and totals, placed at `now`. */
+  private orderRecord(now: Date): JsonMap {
+    const global = this.globalController;
+    const store = this.currentStore();
+    return orderRecord({
+      customerId: global.currentUser?.user.bp_id ?? null,
+      deliveryTypeId: global.typeDelivery?.id ?? null,
+      addressId: global.deliveryAddress?.id ?? null,
+      mode: this.orderMode() ?? '',
+      schedule: global.takeAway,
+      pickup: { day: global.pickupDay, hour: global.pickupHour },
+      amounts: {
+        subtotal: this.subtotal,
+        productIsv: this.productIsv,
+        deliveryFee: this.deliveryFee,
+        deliveryIsv: this.deliveryIsv,
+      },
+      storeId: store?.id ?? null,
+      providerId: store?.businessPatnerId ?? null,
+      android: appInfo.platform === 'android',
+      appVersion: global.packageInfo?.version ?? null,
+      table: this.orderTable(),
+      lines: this.carts,
+      now,
+    });
+  }
+
+  /** The restaurant table of a table order; null for any other order. */
+  private orderTable(): { id: number; name: string } | null {
+    const menu = this.storeMenuTable();
+    if (menu === null) {
+      log.debug('generateOrder: no store menu open, not a table order');
+      return null;
+    }
+    if (!menu.qrMode || menu.tableId === null || menu.tableName === null || menu.tableName === '') return null;
+    return { id: menu.tableId, name: menu.tableName };
+  }
+
   // ------------------------------------------------------------ phones
 
   /** Saves the two phones; the card shows the new numbers once the profile comes back. */
@@ -737,6 +902,13 @@ export class DeliveryPickupController extends CartController {
     if (id === null) return null;
     return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
   }
+}
+
+/** An order code as the backend sends it (text or number); null for anything else. */
+function codeText(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 function sameDay(a: Date, b: Date): boolean {
