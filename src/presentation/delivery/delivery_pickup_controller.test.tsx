@@ -1,18 +1,21 @@
 // Placing the order of the checkout through the controller's public methods,
 // against the fake backend: the order record as the backend receives it, the
 // refusals before anything is sent, and the answers.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
 import { log } from '@/core/logger';
-import { AppNavigator, type RouteEntry } from '@/core/navigation';
+import { AppNavigator, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
+import { Coupon2 } from '@/data/models/coupon2';
 import { TakeAway } from '@/data/models/take_away';
 import { TypeDelivery } from '@/data/models/type_delivery';
+import { TypePayment } from '@/data/models/type_payment';
 import type { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError, text } from '@test/fake_fetch';
+import { couponJson } from '@test/fixtures/catalogue_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLine, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
@@ -20,12 +23,17 @@ import { StoresDeliveryController } from '../stores_delivery/stores_delivery_con
 import { DeliveryPickupController } from './delivery_pickup_controller';
 
 const ORDER = 'POST api/em/order/set';
+const PAY = 'POST api/em/order_pay/set';
+const EMPTY_CART = 'POST api/em/shopping_bag/delete_all';
 const ZONE = 'GET api/em/location_zone/get/301';
 
 let global: GlobalController;
 let server: FakeFetch;
 
-const ROUTES: RouteEntry[] = [{ name: '/paymentMethods', component: () => <Text>Forma de pago</Text> }];
+const ROUTES: RouteEntry[] = [
+  { name: '/paymentMethods', component: () => <Text>Forma de pago</Text> },
+  { name: '/pages', component: () => <Text>{`Pestañas ${String(useRouteArgument())}`}</Text> },
+];
 
 const zoneJson = (over: JsonMap = {}): JsonMap => ({
   name: 'Colonia Palmira',
@@ -46,6 +54,9 @@ interface OrderOptions extends ShopOptions {
   schedule?: { now: true } | { day: string; hour: string };
   order?: FakeAnswer;
   zone?: FakeAnswer;
+  pay?: FakeAnswer;
+  /** A stored coupon, applied to the totals. */
+  coupon?: JsonMap;
 }
 
 /** The controller of a payment screen, with the lines and totals loaded and the step's choices published. */
@@ -74,6 +85,10 @@ async function checkout(options: OrderOptions = {}) {
   server = installFakeFetch(TEST_API);
   server.on(ORDER, options.order ?? json(200, { response: 'success', data: 'ORD-1001' }));
   server.on(ZONE, options.zone ?? json(200, zoneJson()));
+  server.on(PAY, options.pay ?? json(200, { response: 'success', data: 'ok' }));
+  server.on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }));
+  server.on(EMPTY_CART, json(200, { response: 'success' }));
+  if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
   render(
     <>
       <AppNavigator routes={ROUTES} initialRoute="/paymentMethods" />
@@ -306,5 +321,169 @@ describe('the answer', () => {
     });
     expect(codes).toEqual(['ORD-1001', 'ORD-1001']);
     expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('cash payment', () => {
+  const cash = new TypePayment({ code: 'EF01', name: 'Efectivo', type: '0' });
+
+  async function payInCash(c: DeliveryPickupController) {
+    c.typePayment = cash;
+    let paid = false;
+    await act(async () => {
+      paid = await c.onGeneratePayOrder();
+    });
+    return paid;
+  }
+
+  const unclear = () => screen.queryByRole('button', { name: 'Ir a mis pedidos' });
+
+  test.each<[string, FakeAnswer, boolean, 'toast' | 'dialog' | null]>([
+    ['"success" is accepted', json(200, { response: 'success', data: 'ok' }), true, null],
+    ['"warning" is refused', json(200, { response: 'warning', data: 'rechazado' }), false, 'toast'],
+    ['"error" is refused', json(200, { response: 'error', data: 'rechazado' }), false, 'toast'],
+    ['an "error" flag is refused', json(200, { response: 'success', error: 'error' }), false, 'toast'],
+    ['a failed status cannot be told', json(502, { message: 'Bad gateway' }), false, 'dialog'],
+    ['no answer cannot be told', networkError(), false, 'dialog'],
+    ['an answer that is not JSON cannot be told', text(200, '<html>Gateway</html>'), false, 'dialog'],
+    ['an unknown "response" cannot be told', json(200, { response: 'pending' }), false, 'dialog'],
+  ])('%s', async (_name, answer, accepted, told) => {
+    const c = await checkout({ mode: 'RP', pay: answer });
+    expect(await payInCash(c)).toBe(accepted);
+    expect(server.requestsTo(PAY)).toHaveLength(1);
+    expect(server.requestsTo(EMPTY_CART)).toHaveLength(accepted ? 1 : 0);
+    expect(c.orderSuccess.code).toBe(accepted ? 'ORD-1001' : '');
+    expect(global.cartCount === 0 && global.carts.length === 0).toBe(accepted);
+    if (told === 'toast') expect(await screen.findByText('Error')).toBeTruthy();
+    if (told === 'dialog') {
+      expect(await screen.findByText(/por una demora inusual en el proceso/)).toBeTruthy();
+      await act(async () => fireEvent.press(unclear()!));
+      expect(await screen.findByText('Pestañas 3')).toBeTruthy();
+    } else {
+      expect(unclear()).toBeNull();
+    }
+    expect(screen.queryByText('Procesando Pago')).toBeNull();
+  });
+
+  test('the payment record of a home delivery with a coupon, change note and invoice', async () => {
+    const c = await checkout({
+      mode: 'PD',
+      company: { switchDocument: '1' },
+      coupon: { type: '0', value: '35', minimum_amount: '0', dateEnd: '2099-12-31' },
+      lines: [{ id: 1, quantity: 2, price: '57.00' }],
+    });
+    Object.assign(c, { needsCambio: true, cambioNote: 'Pago con 500', includeRTN: true });
+    c.invoiceData = { ruc: '08011999000011', company: 'Velko S.A.' };
+    expect(await payInCash(c)).toBe(true);
+    expect(server.requestsTo(PAY)[0].body).toBe(
+      '{"order":"ORD-1001","paymentMethod":"EF01","operationNumber":"Pago en Efectivo","type_order":"PD",' +
+        '"new_total":"125.0","bp_id":"77","typeDocument":"1","typeDocumentInfo":"08011999000011/Velko S.A.",' +
+        '"commentError":"Pago con 500","coupons":"VELKO10","discount":"35.0"}',
+    );
+    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(c.coupon).toBeNull();
+    // A home delivery's summary has no pickup day, hour nor store.
+    expect(c.orderSuccess).toMatchObject({
+      total: 125,
+      discount: 35,
+      deliveryPrice: 46,
+      paymentType: '0',
+      pickup: 'PD',
+    });
+    expect([c.orderSuccess.date, c.orderSuccess.hour, c.orderSuccess.storeName, c.orderSuccess.storeCity]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  test.each([
+    ['invoice documents switched off', '0', true],
+    ['no invoice asked for', '1', false],
+  ])('with %s neither RTN key is sent, nor the change note, nor a coupon', async (_name, switchDocument, rtn) => {
+    const c = await checkout({ mode: 'RP', company: { switchDocument } });
+    Object.assign(c, { includeRTN: rtn });
+    c.invoiceData = { ruc: '08011999000011', company: 'Velko S.A.' };
+    await payInCash(c);
+    const body = server.requestsTo(PAY)[0].json() as JsonMap;
+    expect(Object.keys(body)).toEqual([
+      'order',
+      'paymentMethod',
+      'operationNumber',
+      'type_order',
+      'new_total',
+      'bp_id',
+      'coupons',
+      'discount',
+    ]);
+    expect([body.coupons, body.discount]).toEqual([null, '0.0']);
+  });
+
+  test('a pickup ordered now has a summary with today, the present time and the store', async () => {
+    const c = await checkout({ mode: 'RC', now: '2025-03-04T21:30' });
+    await payInCash(c);
+    expect(c.orderSuccess).toMatchObject({
+      date: '2025-03-04',
+      hour: '21:30',
+      storeCity: 'Tegucigalpa',
+      pickup: 'RC',
+      paymentType: '0',
+    });
+    expect(c.orderSuccess.storeName).not.toBeNull();
+  });
+
+  test('a second try after an unclear result pays the order already created', async () => {
+    const c = await checkout({ mode: 'RP' });
+    server.on(PAY, json(504, {}), json(200, { response: 'success', data: 'ok' }));
+    expect(await payInCash(c)).toBe(false);
+    expect(await payInCash(c)).toBe(true);
+    expect(sent()).toHaveLength(1);
+    expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1001', 'ORD-1001']);
+  });
+
+  test('a changed cart is ordered afresh instead of paying the earlier order', async () => {
+    const c = await checkout({ mode: 'RP' });
+    server.on(
+      ORDER,
+      json(200, { response: 'success', data: 'ORD-1' }),
+      json(200, { response: 'success', data: 'ORD-2' }),
+    );
+    server.on(PAY, json(200, { response: 'warning' }), json(200, { response: 'success' }));
+    expect(await payInCash(c)).toBe(false);
+    c.carts[0].quantity = 3;
+    await act(() => c.calculateSubtotal());
+    expect(await payInCash(c)).toBe(true);
+    expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1', 'ORD-2']);
+  });
+
+  test('a double tap creates one order and pays it once', async () => {
+    const c = await checkout({ mode: 'RP' });
+    c.typePayment = cash;
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = await Promise.all([c.onGeneratePayOrder(), c.onGeneratePayOrder()]);
+    });
+    expect(answers).toEqual([true, false]);
+    expect(sent()).toHaveLength(1);
+    expect(server.requestsTo(PAY)).toHaveLength(1);
+  });
+
+  test('without the brand of the store nothing is ordered nor paid', async () => {
+    const c = await checkout({ mode: 'RP' });
+    global.brandProviders = [];
+    expect(await payInCash(c)).toBe(false);
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  test('without an order the payment says so', async () => {
+    const c = await checkout({ mode: 'RP' });
+    c.typePayment = cash;
+    let paid = true;
+    await act(async () => {
+      paid = await c.onSavePagePayOrder();
+    });
+    expect(paid).toBe(false);
+    expect(await screen.findByText('No existe un pedido')).toBeTruthy();
   });
 });

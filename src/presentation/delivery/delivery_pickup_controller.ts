@@ -19,7 +19,7 @@ import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { isJsonMap, type JsonMap } from '@/data/helpers/json';
+import { formatDouble, isJsonMap, type JsonMap } from '@/data/helpers/json';
 import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';
@@ -44,7 +44,8 @@ import { StoresDeliveryController } from '../stores_delivery/stores_delivery_con
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
-import { orderRecord } from './order_record';
+import { orderRecord, pickupMoment } from './order_record';
+import { showPayOrderErrorDialog } from './pay_order_error_dialog';
 import {
   atTimeOf,
   lineNotSoldAt,
@@ -83,6 +84,9 @@ export const ZONE_CHECK_ERROR = 'Error al validar la zona, por favor intente nue
 /** The zone refusal of order creation (with a full stop, unlike the step's own). */
 export const ORDER_ZONE_REMOVED = `${ZONE_REMOVED}.`;
 export const ORDER_NOT_CREATED = 'Error al generar la orden, por favor intente nuevamente.';
+export const NO_ORDER = 'No existe un pedido';
+/** Told when the backend refused a payment without saying why. */
+export const PAYMENT_REFUSED = 'Error';
 
 const PAGES_ROUTE = '/pages';
 const STORE_MENU_ROUTE = '/storesDelivery';
@@ -146,6 +150,10 @@ export class DeliveryPickupController extends CartController {
   private addresses: DeliveryAddressesController | null = null;
   /** The order creation under way, so that a second tap waits for it instead of placing another order. */
   private creatingOrder: Promise<string | null> | null = null;
+  /** What the order of `orderCode` was made of, to tell whether the cart has changed since. */
+  private orderedCart: string | null = null;
+  /** The cash payment under way: a second tap answers false instead of paying twice. */
+  private payingInCash = false;
 
   constructor() {
     super();
@@ -634,6 +642,7 @@ export class DeliveryPickupController extends CartController {
           return null;
         }
         this.orderCode = code;
+        this.orderedCart = this.cartFingerprint();
         return code;
       }
       case 'warning':
@@ -647,6 +656,31 @@ export class DeliveryPickupController extends CartController {
         log.error('generateOrder', `unexpected answer ${String(answer.response)}`);
         return null;
     }
+  }
+
+  /**
+   * The order already created on this screen for the cart as it is now; null
+   * when there is none, or the lines or amounts have changed since (that
+   * order no longer matches what would be paid).
+   */
+  keptOrderCode(): string | null {
+    if (this.orderCode === null || this.orderCode === '') return null;
+    return this.orderedCart === this.cartFingerprint() ? this.orderCode : null;
+  }
+
+  /** The lines, amounts, order mode and store an order is made of. */
+  private cartFingerprint(): string {
+    return JSON.stringify([
+      this.orderMode(),
+      this.currentStore()?.id ?? null,
+      this.carts.map((l) => [l.id, l.material_code, l.quantity, l.price, l.material_json?.newPrice ?? null]),
+      this.subtotal,
+      this.productIsv,
+      this.deliveryFee,
+      this.deliveryIsv,
+      this.discount,
+      this.total,
+    ]);
   }
 
   /**
@@ -720,6 +754,156 @@ export class DeliveryPickupController extends CartController {
     }
     if (!menu.qrMode || menu.tableId === null || menu.tableName === null || menu.tableName === '') return null;
     return { id: menu.tableId, name: menu.tableName };
+  }
+
+  // ------------------------------------------------------------ cash payment
+
+  /**
+   * The cash road: ordering from the store's brand must be open now, the
+   * order is created unless this screen already holds it for this cart, and
+   * it is paid in cash. True only when the backend accepted the payment
+   * (the summary is then in `orderSuccess` and the cart has been emptied).
+   * While one payment runs, another call answers false at once.
+   */
+  async onGeneratePayOrder(): Promise<boolean> {
+    if (this.payingInCash) return false;
+    this.payingInCash = true;
+    try {
+      const providerId = this.currentStore()?.businessPatnerId ?? null;
+      const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
+      if (providerId === null || provider === undefined) return false;
+      if (await this.globalController.getBannerInfo(provider)) return false;
+      if (this.keptOrderCode() === null && (await this.generateOrder()) === null) return false;
+      return await this.onSavePagePayOrder();
+    } finally {
+      this.payingInCash = false;
+    }
+  }
+
+  /**
+   * Pays the kept order in cash. Accepted only on the backend's "success":
+   * "warning" and "error" are refusals told in a toast; an outcome the app
+   * cannot tell (no answer, a failed status, an answer it cannot read) puts
+   * up the notice that sends the customer to the orders tab.
+   */
+  async onSavePagePayOrder(): Promise<boolean> {
+    const order = this.orderCode;
+    if (order === null || order === '') {
+      showToastErrorGet(NO_ORDER);
+      return false;
+    }
+    const type = this.typePayment;
+    if (type === null || type.type !== '0') return false;
+    const record = this.cashPaymentRecord(order, type);
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Procesando Pago');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.apiPayRepository.payOrder(record);
+    } catch (err) {
+      log.error('onSavePagePayOrder', err);
+      loading.hideOpenDialog();
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    loading.hideOpenDialog();
+    const answer = result.data;
+    if (!isJsonMap(answer)) {
+      log.error('onSavePagePayOrder', `no readable answer (${result.error ?? result.message ?? 'empty'})`);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    if (answer.response === 'warning' || answer.response === 'error' || answer.error === 'error') {
+      showToastErrorGet(result.message ?? messageOf(answer) ?? PAYMENT_REFUSED);
+      return false;
+    }
+    if (answer.response !== 'success') {
+      log.error('onSavePagePayOrder', `unexpected answer ${String(answer.response)}`);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    runInAction(() => (this.orderSuccess = this.paidOrderSummary(order, type, new Date())));
+    await this.clearPaidCart();
+    return true;
+  }
+
+  /** The notice for a payment whose outcome is unknown; not awaited. */
+  showPayOrderErrorDialog(): void {
+    showPayOrderErrorDialog();
+  }
+
+  /** The cash payment record, keys in the backend's order; every value text or null. */
+  private cashPaymentRecord(order: string, type: TypePayment): JsonMap {
+    const global = this.globalController;
+    const bpId = global.currentUser?.user.bp_id ?? null;
+    const record: JsonMap = {
+      order,
+      paymentMethod: type.code,
+      operationNumber: 'Pago en Efectivo',
+      type_order: this.orderMode(),
+      new_total: formatDouble(this.total),
+      bp_id: bpId === null ? null : String(bpId),
+    };
+    if (global.company?.switchDocument === '1' && this.includeRTN) {
+      record.typeDocument = '1';
+      record.typeDocumentInfo = `${this.invoiceData.ruc}/${this.invoiceData.company}`;
+    }
+    if (this.needsCambio) record.commentError = this.cambioNote;
+    record.coupons = this.coupon?.uniqueCode ?? null;
+    record.discount = this.coupon === null ? '0.0' : formatDouble(this.discount);
+    return record;
+  }
+
+  /** The summary of the paid order for the confirmation screen. */
+  protected paidOrderSummary(order: string, type: TypePayment, now: Date): OrderSuccessModel {
+    const global = this.globalController;
+    const mode = this.orderMode() ?? '';
+    const pickup = mode !== 'PD';
+    const store = pickup ? this.currentStore() : null;
+    const moment = pickup
+      ? pickupMoment(global.takeAway, { day: global.pickupDay, hour: global.pickupHour }, now)
+      : null;
+    return new OrderSuccessModel({
+      code: order,
+      subtotal: this.subtotal,
+      isv: this.productIsv,
+      deliveryIsv: this.deliveryIsv,
+      deliveryPrice: this.deliveryFee,
+      total: this.total,
+      paymentType: type.type,
+      pickup: mode,
+      date: moment?.date ?? null,
+      hour: moment?.hour ?? null,
+      storeName: store?.name ?? null,
+      storeCity: store?.location_two_name ?? null,
+      discount: this.discount,
+    });
+  }
+
+  /**
+   * After an accepted payment: the stored coupon goes, and the cart of this
+   * order mode and store is emptied on the server, behind "Limpiando". A
+   * failure here never undoes the payment; the cart count and the lines in
+   * memory are then left as they were.
+   */
+  protected async clearPaidCart(): Promise<void> {
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Limpiando');
+    try {
+      runInAction(() => (this.coupon = null));
+      await this.localRepository.removeCoupon2();
+      const emptied = await this.cartRepository.removeAllCart();
+      if (emptied) {
+        this.globalController.cartCount = 0;
+        this.globalController.carts.splice(0, this.globalController.carts.length);
+      } else {
+        log.error('clearPaidCart', 'Hubo un problema al borrar el carrito');
+      }
+    } catch (err) {
+      log.error('clearPaidCart', `Hubo un problema al borrar el carrito: ${String(err)}`);
+    } finally {
+      loading.hideOpenDialog();
+    }
   }
 
   // ------------------------------------------------------------ phones
@@ -902,6 +1086,11 @@ export class DeliveryPickupController extends CartController {
     if (id === null) return null;
     return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
   }
+}
+
+/** The "message" text of an answer, when it has one. */
+function messageOf(answer: JsonMap): string | null {
+  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
 }
 
 /** An order code as the backend sends it (text or number); null for anything else. */
