@@ -32,8 +32,13 @@ let server: FakeFetch;
 
 const ROUTES: RouteEntry[] = [
   { name: '/paymentMethods', component: () => <Text>Forma de pago</Text> },
-  { name: '/pages', component: () => <Text>{`Pestañas ${String(useRouteArgument())}`}</Text> },
+  { name: '/pages', component: TabHostStub },
 ];
+
+/** The tab host, naming the tab it was opened on. */
+function TabHostStub() {
+  return <Text>{`Pestañas ${String(useRouteArgument())}`}</Text>;
+}
 
 const zoneJson = (over: JsonMap = {}): JsonMap => ({
   name: 'Colonia Palmira',
