@@ -37,8 +37,6 @@ const NAMES = [
 const PLACEHOLDERS: [string, string][] = [
   ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
-  ['/paymentMethods', 'Método de pago'],
-  ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
 ];
