@@ -199,6 +199,11 @@ export async function setCardPayment(waitingPolls: number, finalReason = 'succes
   await controlCall('POST', 'payment', { waitingPolls, finalReason });
 }
 
+/** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
+export async function offerPaymentMethods(pickup: string, codes: string[], bpId?: number): Promise<void> {
+  await controlCall('POST', 'payment-methods', { pickup, codes, bpId });
+}
+
 /** Moves an order to a status, optionally with its courier. */
 export async function setOrderStatus(
   code: string,

@@ -8,7 +8,7 @@ import { BlockButtonWidget } from '@/common/block_button_widget';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 export const PAY_RESULT_UNCLEAR =
   'Ocurrió un error al procesar el pago por una demora inusual en el proceso, por favor verifica tu orden en la sección de Mis Pedidos.';
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { marginLeft: 10, flexShrink: 1 },
   text: { marginBottom: 20 },
-  buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttonLabel: { fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

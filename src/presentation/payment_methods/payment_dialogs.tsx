@@ -10,7 +10,7 @@ import { showToastInfoGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 import { CHANGE_NOTE_MISSING, type DeliveryPickupController } from '../delivery/delivery_pickup_controller';
 
@@ -70,16 +70,26 @@ export function CheckBoxTile({
   );
 }
 
-/** Shows its children while `visible`, fading in and out over 500 ms; hidden, it takes no touches. */
+/**
+ * Shows its children while `visible`, fading in and out over 500 ms; hidden,
+ * it takes no touches, and once faded out it gives up its room.
+ */
 export function FadeBox({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: 500,
       useNativeDriver: nativeAnimationDriver,
-    }).start();
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
   }, [opacity, visible]);
+  if (!shown) return null;
   return (
     <Animated.View
       style={{ opacity }}
@@ -182,9 +192,16 @@ const styles = StyleSheet.create({
   text: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '600' },
   checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkTexts: { marginLeft: 12, flexShrink: 1 },
   fieldLabel: { marginTop: 8 },
-  note: { borderBottomWidth: 1, minHeight: 52, paddingVertical: 6, textAlignVertical: 'top' },
+  note: {
+    borderBottomWidth: 1,
+    minHeight: 52,
+    paddingVertical: 6,
+    textAlignVertical: 'top',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
