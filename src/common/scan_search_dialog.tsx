@@ -63,6 +63,7 @@ const ScanView = observer(function ScanView({ controller }: { controller: ScanSe
       accessibilityLabel={SCAN_VIEW_LABEL}
       accentColor={theme.colors.secondary}
       textColor={theme.colors.text}
+      fontFamily={theme.fontFamily}
       style={scannerUsesCamera ? StyleSheet.absoluteFill : undefined}
     />
   );

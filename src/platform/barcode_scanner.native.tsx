@@ -12,7 +12,7 @@ export const scannerUsesCamera = true;
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 export function BarcodeScanner(props: BarcodeScannerProps) {
-  const { onScanned, torch, paused, accessibilityLabel, accentColor, textColor, style } = props;
+  const { onScanned, torch, paused, accessibilityLabel, accentColor, textColor, fontFamily, style } = props;
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const asked = useRef(false);
@@ -41,7 +41,7 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
     const allow = () => void (permission.canAskAgain ? requestPermission() : Linking.openSettings());
     return (
       <View style={[styles.box, style]}>
-        <Text style={[styles.notice, { color: textColor }]}>
+        <Text style={[styles.notice, { color: textColor, fontFamily }]}>
           Permite el acceso a la cámara para leer el código QR de tu mesa.
         </Text>
         <Pressable
@@ -50,7 +50,7 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
           onPress={allow}
           style={[styles.button, { backgroundColor: accentColor }]}
         >
-          <Text style={styles.buttonLabel}>Permitir cámara</Text>
+          <Text style={[styles.buttonLabel, { fontFamily }]}>Permitir cámara</Text>
         </Pressable>
       </View>
     );

@@ -19,6 +19,8 @@ export interface BarcodeScannerProps {
   accentColor: string;
   /** The colour of the view's own texts. */
   textColor: string;
+  /** The font of the view's own texts. */
+  fontFamily: string;
   style?: StyleProp<ViewStyle>;
 }
 

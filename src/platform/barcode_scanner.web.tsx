@@ -8,14 +8,14 @@ import type { BarcodeScannerProps } from './barcode_scanner';
 export const scannerUsesCamera = false;
 
 export function BarcodeScanner(props: BarcodeScannerProps) {
-  const { onScanned, paused, accessibilityLabel, accentColor, textColor, style } = props;
+  const { onScanned, paused, accessibilityLabel, accentColor, textColor, fontFamily, style } = props;
   const [code, setCode] = useState('');
   const use = () => {
     if (!paused) onScanned(code);
   };
   return (
     <View style={[styles.box, style]}>
-      <Text style={[styles.notice, { color: textColor }]}>Pega o escribe el código de tu mesa.</Text>
+      <Text style={[styles.notice, { color: textColor, fontFamily }]}>Pega o escribe el código de tu mesa.</Text>
       <TextInput
         accessibilityLabel={accessibilityLabel}
         value={code}
@@ -26,7 +26,7 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
         autoCapitalize="none"
         autoCorrect={false}
         autoFocus
-        style={[styles.field, { color: textColor, borderColor: accentColor }]}
+        style={[styles.field, { color: textColor, borderColor: accentColor, fontFamily }]}
       />
       <Pressable
         accessibilityRole="button"
@@ -35,7 +35,7 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
         onPress={use}
         style={[styles.button, { backgroundColor: accentColor }]}
       >
-        <Text style={styles.buttonLabel}>Usar código</Text>
+        <Text style={[styles.buttonLabel, { fontFamily }]}>Usar código</Text>
       </Pressable>
     </View>
   );
