@@ -102,7 +102,9 @@ export function ScanSearchDialog({ close }: { close: (text?: string) => void }) 
           onPress={() => close()}
           style={styles.action}
         >
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>Cancelar</Text>
+          <Text style={[styles.actionLabel, { color: theme.colors.secondary, fontFamily: theme.fontFamily }]}>
+            Cancelar
+          </Text>
         </Pressable>
       </View>
     </View>
