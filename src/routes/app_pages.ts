@@ -18,6 +18,7 @@ import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
+import { HomePage } from '@/presentation/home/home_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
@@ -42,7 +43,7 @@ export const AppPages = {
     { name: '/pages', component: PagesPage },
     { name: '/auth', component: AuthPage },
     { name: '/auth/forgot_password', component: ForgotPasswordRoute },
-    later('/home', 'Inicio'),
+    { name: '/home', component: HomePage },
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     { name: '/product', component: ProductPage },
