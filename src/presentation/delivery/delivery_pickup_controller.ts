@@ -86,6 +86,8 @@ export const ZONE_CHECK_ERROR = 'Error al validar la zona, por favor intente nue
 export const ORDER_ZONE_REMOVED = `${ZONE_REMOVED}.`;
 export const ORDER_NOT_CREATED = 'Error al generar la orden, por favor intente nuevamente.';
 export const NO_ORDER = 'No existe un pedido';
+/** Told when the payment types cannot be loaded. */
+export const PAYMENT_TYPES_FAILED = 'Verifica tu conexión a internet';
 /** Told when the backend refused a payment without saying why. */
 export const PAYMENT_REFUSED = 'Error';
 
@@ -577,6 +579,68 @@ export class DeliveryPickupController extends CartController {
       }
     }
     return lineNotSoldAt(this.carts, moment);
+  }
+
+  // ------------------------------------------------------------ payment types and choices
+
+  /** The payment types of the order mode and the store's city and provider, grouped by their type code. */
+  async listenForTypePayments(): Promise<void> {
+    const store = this.currentStore();
+    let loaded: TypePayment[] | null = null;
+    try {
+      const res = await this.checkoutRepository.getListTypePaymentFilter(
+        store?.businessPatnerId ?? null,
+        store?.location_two_code ?? null,
+        this.orderMode(),
+      );
+      if (res.isOk && res.body !== null) loaded = res.body;
+    } catch (err) {
+      log.error('listenForTypePayments', err);
+    }
+    if (loaded === null) {
+      if (!this.closed) this.showSnackBar(PAYMENT_TYPES_FAILED);
+      return;
+    }
+    this.listTypePayment = loaded;
+    this.generateListPayGroup();
+  }
+
+  /** Groups `listTypePayment` by type code, codes and types in the order answered. */
+  generateListPayGroup(): void {
+    const groups = new Map<string, TypePayment[]>();
+    for (const type of this.listTypePayment) {
+      const group = groups.get(type.type);
+      if (group === undefined) groups.set(type.type, [type]);
+      else group.push(type);
+    }
+    runInAction(() => (this.listPayGroup = groups));
+  }
+
+  /** "¿Factura con RTN?": on or off, the invoice fields start empty either way. */
+  toggleRTN(include: boolean): void {
+    this.invoiceData = { ruc: '', company: '' };
+    runInAction(() => (this.includeRTN = include));
+    this.rtnController.clear();
+    this.companyController.clear();
+  }
+
+  /** A change of the RTN number ("ruc") or the business name ("company") as typed. */
+  setInvoiceField(field: 'ruc' | 'company', text: string): void {
+    this.invoiceData = { ...this.invoiceData, [field]: text };
+    (field === 'ruc' ? this.rtnController : this.companyController).setText(text);
+  }
+
+  /** "¿Necesitarás cambio en Lempiras?": on or off, the note starts empty either way. */
+  toggleCambio(needs: boolean): void {
+    runInAction(() => (this.needsCambio = needs));
+    this.cambioNote = '';
+    this.cambioController.clear();
+  }
+
+  /** A change of the change note as typed. */
+  setCambioNote(text: string): void {
+    this.cambioNote = text;
+    this.cambioController.setText(text);
   }
 
   // ------------------------------------------------------------ order creation
