@@ -23,14 +23,17 @@ export function IconFrame({ size = 24, children }: { size?: number; children: Re
   );
 }
 
-/** The app's line in `color`: unfilled, with round ends and corners. */
-export function roundLine(color: string, width = 1.8) {
+/** Which of a line's ends and corners are rounded. */
+export type Rounding = 'both' | 'ends' | 'corners';
+
+/** The app's line in `color`: unfilled, with round ends and corners (or only the ones `rounding` names). */
+export function roundLine(color: string, width = 1.8, rounding: Rounding = 'both') {
   return {
     stroke: color,
     strokeWidth: width,
     fill: 'none',
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
+    ...(rounding !== 'corners' ? { strokeLinecap: 'round' as const } : {}),
+    ...(rounding !== 'ends' ? { strokeLinejoin: 'round' as const } : {}),
   };
 }
 

@@ -1,7 +1,7 @@
 // The line icons of the cart and the delivery step, on a 24 × 24 grid.
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { iconFamily, makeIcon } from '@/common/icon_kit';
+import { iconFamily, makeIcon, roundLine } from '@/common/icon_kit';
 
 const INK = '#11365D';
 const inkIcon = iconFamily(INK);
@@ -55,14 +55,7 @@ export const NoteIcon = inkIcon<{ filled?: boolean }>((color, { filled = false }
 /** A shopping cart. */
 export const ShoppingCartIcon = inkIcon((color) => (
   <>
-    <Path
-      d="M2 3 H5 L7.5 15 H18 L20.5 7 H6.2"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-      strokeLinecap="round"
-    />
+    <Path d="M2 3 H5 L7.5 15 H18 L20.5 7 H6.2" {...roundLine(color)} />
     <Circle cx={9} cy={19.5} r={1.6} fill={color} />
     <Circle cx={16.5} cy={19.5} r={1.6} fill={color} />
   </>

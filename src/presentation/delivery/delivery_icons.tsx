@@ -1,7 +1,7 @@
 // The line icons of the delivery/pickup step, on a 24 × 24 grid.
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { iconFamily, makeIcon } from '@/common/icon_kit';
+import { iconFamily, makeIcon, roundLine } from '@/common/icon_kit';
 
 const INK = '#11365D';
 const inkIcon = iconFamily(INK);
@@ -30,8 +30,8 @@ export const ScooterIcon = inkIcon((color) => (
   <>
     <Circle cx={5.5} cy={17} r={2.5} fill="none" stroke={color} strokeWidth={1.8} />
     <Circle cx={18.5} cy={17} r={2.5} fill="none" stroke={color} strokeWidth={1.8} />
-    <Path d="M8 17 H15 L17 10 H13" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
-    <Path d="M3 13 H10 L11 17" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+    <Path d="M8 17 H15 L17 10 H13" {...roundLine(color, 1.8, 'corners')} />
+    <Path d="M3 13 H10 L11 17" {...roundLine(color, 1.8, 'corners')} />
     <Line x1={15} y1={6} x2={18} y2={6} stroke={color} strokeWidth={1.8} strokeLinecap="round" />
   </>
 ));
@@ -39,13 +39,7 @@ export const ScooterIcon = inkIcon((color) => (
 /** A car (drive-through pickup). */
 export const CarIcon = inkIcon((color) => (
   <>
-    <Path
-      d="M4 16 V12 L6.5 6.5 H17.5 L20 12 V16 Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-    />
+    <Path d="M4 16 V12 L6.5 6.5 H17.5 L20 12 V16 Z" {...roundLine(color, 1.8, 'corners')} />
     <Line x1={4} y1={12} x2={20} y2={12} stroke={color} strokeWidth={1.6} />
     <Circle cx={7.5} cy={17.5} r={1.8} fill={color} />
     <Circle cx={16.5} cy={17.5} r={1.8} fill={color} />
@@ -58,11 +52,7 @@ export const WalkIcon = inkIcon((color) => (
     <Circle cx={13} cy={4} r={2} fill={color} />
     <Path
       d="M10 21 L12 14 L14.5 16 V21 M12 14 L13 9 L9.5 10.5 L8.5 13.5 M13 9 L15.5 12 L18 12.5"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      {...roundLine(color)}
     />
   </>
 ));
@@ -72,18 +62,9 @@ export const RestaurantIcon = inkIcon((color) => (
   <>
     <Path
       d="M7 3 V21 M4.5 3 V8 C4.5 9.5 5.6 10.5 7 10.5 C8.4 10.5 9.5 9.5 9.5 8 V3"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
+      {...roundLine(color, 1.8, 'ends')}
     />
-    <Path
-      d="M17 21 V3 C15 4.5 14.5 7.5 14.5 12 H17"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-    />
+    <Path d="M17 21 V3 C15 4.5 14.5 7.5 14.5 12 H17" {...roundLine(color, 1.8, 'corners')} />
   </>
 ));
 
@@ -128,34 +109,15 @@ export const PlaceIcon = inkIcon((color) => (
 /** Two arrows in a circle. */
 export const SyncIcon = inkIcon((color) => (
   <>
-    <Path
-      d="M4 12 A8 8 0 0 1 18 6.5 M20 12 A8 8 0 0 1 6 17.5"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-    />
-    <Path
-      d="M18.5 3 V7 H14.5 M5.5 21 V17 H9.5"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
+    <Path d="M4 12 A8 8 0 0 1 18 6.5 M20 12 A8 8 0 0 1 6 17.5" {...roundLine(color, 1.8, 'ends')} />
+    <Path d="M18.5 3 V7 H14.5 M5.5 21 V17 H9.5" {...roundLine(color)} />
   </>
 ));
 
 /** A pencil. */
 export const EditIcon = inkIcon((color) => (
   <>
-    <Path
-      d="M4 20 L5 15.5 L15.5 5 L19 8.5 L8.5 19 Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-    />
+    <Path d="M4 20 L5 15.5 L15.5 5 L19 8.5 L8.5 19 Z" {...roundLine(color, 1.8, 'corners')} />
     <Line x1={13.5} y1={7} x2={17} y2={10.5} stroke={color} strokeWidth={1.8} />
   </>
 ));
@@ -164,13 +126,7 @@ export const EditIcon = inkIcon((color) => (
 export const ReportIcon = makeIcon(
   (color) => (
     <>
-      <Path
-        d="M8 3 H16 L21 8 V16 L16 21 H8 L3 16 V8 Z"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
+      <Path d="M8 3 H16 L21 8 V16 L16 21 H8 L3 16 V8 Z" {...roundLine(color, 1.8, 'corners')} />
       <Line x1={12} y1={7.5} x2={12} y2={13} stroke={color} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={12} cy={16.5} r={1.2} fill={color} />
     </>
@@ -188,6 +144,4 @@ export const InfoIcon = inkIcon((color) => (
 ));
 
 /** A chevron pointing down. */
-export const DropDownIcon = inkIcon((color) => (
-  <Path d="M6 9 L12 15 L18 9" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-));
+export const DropDownIcon = inkIcon((color) => <Path d="M6 9 L12 15 L18 9" {...roundLine(color, 2)} />);
