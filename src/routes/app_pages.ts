@@ -29,6 +29,7 @@ import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresPage } from '@/presentation/stores/stores_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -47,7 +48,7 @@ export const AppPages = {
     { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     { name: '/home', component: HomePage },
     { name: '/chat', component: ChatPage },
-    later('/stores', 'Tiendas'),
+    { name: '/stores', component: StoresPage },
     { name: '/product', component: ProductPage },
     { name: '/tracking', component: TrakingPage },
     { name: '/storesDelivery', component: StoresDeliveryPage },
