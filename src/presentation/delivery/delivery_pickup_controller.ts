@@ -16,6 +16,7 @@ import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/comm
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -85,6 +86,8 @@ export const ZONE_CHECK_ERROR = 'Error al validar la zona, por favor intente nue
 export const ORDER_ZONE_REMOVED = `${ZONE_REMOVED}.`;
 export const ORDER_NOT_CREATED = 'Error al generar la orden, por favor intente nuevamente.';
 export const NO_ORDER = 'No existe un pedido';
+/** Told when the payment types cannot be loaded. */
+export const PAYMENT_TYPES_FAILED = 'Verifica tu conexión a internet';
 /** Told when the backend refused a payment without saying why. */
 export const PAYMENT_REFUSED = 'Error';
 
@@ -578,6 +581,68 @@ export class DeliveryPickupController extends CartController {
     return lineNotSoldAt(this.carts, moment);
   }
 
+  // ------------------------------------------------------------ payment types and choices
+
+  /** The payment types of the order mode and the store's city and provider, grouped by their type code. */
+  async listenForTypePayments(): Promise<void> {
+    const store = this.currentStore();
+    let loaded: TypePayment[] | null = null;
+    try {
+      const res = await this.checkoutRepository.getListTypePaymentFilter(
+        store?.businessPatnerId ?? null,
+        store?.location_two_code ?? null,
+        this.orderMode(),
+      );
+      if (res.isOk && res.body !== null) loaded = res.body;
+    } catch (err) {
+      log.error('listenForTypePayments', err);
+    }
+    if (loaded === null) {
+      if (!this.closed) this.showSnackBar(PAYMENT_TYPES_FAILED);
+      return;
+    }
+    this.listTypePayment = loaded;
+    this.generateListPayGroup();
+  }
+
+  /** Groups `listTypePayment` by type code, codes and types in the order answered. */
+  generateListPayGroup(): void {
+    const groups = new Map<string, TypePayment[]>();
+    for (const type of this.listTypePayment) {
+      const group = groups.get(type.type);
+      if (group === undefined) groups.set(type.type, [type]);
+      else group.push(type);
+    }
+    runInAction(() => (this.listPayGroup = groups));
+  }
+
+  /** "¿Factura con RTN?": on or off, the invoice fields start empty either way. */
+  toggleRTN(include: boolean): void {
+    this.invoiceData = { ruc: '', company: '' };
+    runInAction(() => (this.includeRTN = include));
+    this.rtnController.clear();
+    this.companyController.clear();
+  }
+
+  /** A change of the RTN number ("ruc") or the business name ("company") as typed. */
+  setInvoiceField(field: 'ruc' | 'company', text: string): void {
+    this.invoiceData = { ...this.invoiceData, [field]: text };
+    (field === 'ruc' ? this.rtnController : this.companyController).setText(text);
+  }
+
+  /** "¿Necesitarás cambio en Lempiras?": on or off, the note starts empty either way. */
+  toggleCambio(needs: boolean): void {
+    runInAction(() => (this.needsCambio = needs));
+    this.cambioNote = '';
+    this.cambioController.clear();
+  }
+
+  /** A change of the change note as typed. */
+  setCambioNote(text: string): void {
+    this.cambioNote = text;
+    this.cambioController.setText(text);
+  }
+
   // ------------------------------------------------------------ order creation
 
   /**
@@ -980,7 +1045,11 @@ export class DeliveryPickupController extends CartController {
         if (!(await this.checkAddressZoneCoverage(entry))) return false;
         try {
           const res = await this.storeRepository.getStoreByIdAddress(
-            this.storeForAddressBody(address.id ?? 0, this.currentStore()?.businessPatnerId ?? null),
+            storeForAddressBody(
+              address.id ?? 0,
+              this.currentStore()?.businessPatnerId ?? null,
+              this.globalController.currentUser?.user.bp_id ?? null,
+            ),
           );
           if (!res.isOk || res.body?.store === null || res.body?.store === undefined) {
             showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
@@ -1022,30 +1091,8 @@ export class DeliveryPickupController extends CartController {
   }
 
   /** The store that serves an address for a provider (no second lookup); null when none does. */
-  async listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('');
-    try {
-      const res = await this.storeRepository.getStoreByIdAddress(this.storeForAddressBody(addressId, providerId));
-      loading.hideOpenDialog();
-      if (res.isOk) return res.body?.store ?? null;
-      showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
-      return null;
-    } catch (err) {
-      loading.hideOpenDialog();
-      log.error('listenStoreForIdAddress', err);
-      return null;
-    }
-  }
-
-  private storeForAddressBody(addressId: number, providerId: number | null) {
-    const own = addressId === 0;
-    return {
-      type: 'PD',
-      branch: providerId,
-      address_type: own ? 'bp' : 'bpa',
-      address_id: own ? (this.globalController.currentUser?.user.bp_id ?? null) : addressId,
-    };
+  listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
+    return listenStoreForIdAddress(addressId, providerId, { fallback: false });
   }
 
   // The delivery-address sheet and list of the account screens.

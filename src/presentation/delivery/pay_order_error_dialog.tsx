@@ -30,7 +30,7 @@ function PayOrderErrorDialog() {
       <Text style={[theme.text.bodyLarge, styles.text]}>{PAY_RESULT_UNCLEAR}</Text>
       <BlockButtonWidget
         color={theme.colors.secondary}
-        text={<Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{GO_TO_ORDERS}</Text>}
+        text={<Text style={[styles.buttonLabel, { color: theme.colors.onSecondary }]}>{GO_TO_ORDERS}</Text>}
         accessibilityLabel={GO_TO_ORDERS}
         onPressed={() => void Nav.offAllNamed('/pages', ORDERS_TAB)}
       />
