@@ -3,7 +3,8 @@
 // the table mode on the home screen, taps the floating QR button and pastes
 // the code of the table (the web build has no camera scanner), is told at
 // which table the order will be served and lands in the table's store menu
-// in table mode, through to the delivery step, which names the table. Codes
+// in table mode, through the delivery step, which names the table, to an
+// order paid in cash that is placed for that table. Codes
 // that are not a table's, a table the backend refuses and a failed check each
 // leave the customer on the home screen as it was.
 import assert from 'node:assert/strict';
@@ -46,7 +47,7 @@ async function useCode(page: Page, code: string): Promise<void> {
 
 const loading = (page: Page) => page.getByText('Por favor espera…');
 
-appTest('a pasted table code opens the table’s store menu and the order goes on at that table', async (page) => {
+appTest('a pasted table code opens the table’s store menu and the order is placed for that table', async (page) => {
   await registerNewCustomer(page);
   await chooseTableMode(page);
   await screenshot(page, 'home');
@@ -86,6 +87,22 @@ appTest('a pasted table code opens the table’s store menu and the order goes o
   await page.getByText('Mesa 1', { exact: true }).waitFor();
   assert.equal(await page.getByText('Programar', { exact: true }).count(), 0);
   await screenshot(page, 'delivery_step');
+
+  // With a phone to reach the new customer, and paid in cash, the order is placed for that table.
+  await page.getByRole('button', { name: /^Teléfono Principal / }).click();
+  await page.getByLabel('Teléfono (+504)*', { exact: true }).fill('99887766');
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await page.getByRole('button', { name: /^Teléfono Principal \+504 99887766/ }).waitFor();
+  await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^Efectivo\./ }).click();
+  await page.getByRole('heading', { name: 'Continuar', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByText(/^Tu pedido #.+ ha sido generado con éxito$/).waitFor({ timeout: 15_000 });
+  const [order] = await requests({ path: 'api/em/order/set', method: 'POST' });
+  const placed = (typeof order.body === 'string' ? JSON.parse(order.body) : order.body) as Record<string, unknown>;
+  assert.deepEqual([placed.table, placed.table_name, placed.pickup], [1, 'Mesa 1', 'PR']);
+  await screenshot(page, 'order_placed');
 });
 
 appTest(
