@@ -182,8 +182,9 @@ export async function dropNext(path: string, times = 1): Promise<void> {
 /** One fault of the control API, on the calls of one path. */
 export interface FaultSpec {
   /** "fail" answers `status` and `body`; "garble" 200 with a body that is not JSON; "drop" loses the
-   * connection; "hang" never answers nor carries the call out; "delay" waits `ms` first. */
-  kind: 'fail' | 'garble' | 'drop' | 'hang' | 'delay';
+   * connection before answering, "cut" midway through the answer; "hang" never answers nor carries
+   * the call out; "delay" waits `ms` first. */
+  kind: 'fail' | 'garble' | 'drop' | 'cut' | 'hang' | 'delay';
   path: string;
   method?: string;
   /** Matching calls let through first: 2 faults the third call. */

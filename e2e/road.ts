@@ -9,7 +9,7 @@
 // segment it belongs to (how the store is reached, the order, the payment,
 // what follows the order), and every runner picks them up.
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
-import { CUSTOMER, openApp, pinClock, waitForHomeTab, type Page } from './harness';
+import { CUSTOMER, openApp, pinClock, type Page } from './harness';
 import { STORES } from '../tools/fake-backend/fixtures';
 import { State } from '../tools/fake-backend/state';
 import { storeWire } from '../tools/fake-backend/api_catalogue';
@@ -49,6 +49,26 @@ export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
   return { page, now };
 }
 
+/**
+ * Waits for the tab host, moving the page's clock on a second at a time
+ * meanwhile: the splash holds the app for three seconds once the company
+ * configuration has come, which the road need not sit through.
+ */
+async function pastTheSplash(page: Page): Promise<void> {
+  const home = page.getByRole('tab', { name: 'Inicio', selected: true });
+  const done = home.waitFor({ timeout: 30_000 });
+  let shown = false;
+  void done.then(
+    () => (shown = true),
+    () => (shown = true),
+  );
+  while (!shown) {
+    await page.waitForTimeout(250);
+    if (!shown) await page.clock.fastForward(1000);
+  }
+  await done;
+}
+
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
 
 // ---------------------------------------------------------------- segments
@@ -60,7 +80,7 @@ export const SIGN_IN: RoadStep[] = [
     async run({ page, now }) {
       await pinClock(now);
       await openApp(page);
-      await waitForHomeTab(page);
+      await pastTheSplash(page);
       // A customer who has seen the menu's coach mark before: it would cover the product list.
       await runWithAppExports(
         page,

@@ -7,6 +7,10 @@
 //   POST delay   {path, times?, ms, method?, skip?}               the next calls wait first
 //   POST garble  {path, times?, method?, skip?}                   the next calls answer 200 with broken JSON
 //   POST drop    {path, times?, method?, skip?}                   the next calls lose their connection
+//                                                                 before any answer (a browser may send
+//                                                                 such a call again by itself)
+//   POST cut     {path, times?, method?, skip?}                   the next calls lose their connection
+//                                                                 midway through the answer
 //   POST hang    {path, times?, method?, skip?}                   the next calls are never answered nor
 //                                                                 carried out (a server that stopped)
 //   POST faults/clear                    forgets the faults and lets go of the calls left hanging
@@ -37,6 +41,7 @@ export type FaultAction =
   | { kind: 'delay'; ms: number }
   | { kind: 'garble' }
   | { kind: 'drop' }
+  | { kind: 'cut' }
   | { kind: 'hang' };
 
 export interface FaultRule {
@@ -194,6 +199,8 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
       return add({ kind: 'garble' });
     case 'POST drop':
       return add({ kind: 'drop' });
+    case 'POST cut':
+      return add({ kind: 'cut' });
     case 'POST hang':
       return add({ kind: 'hang' });
     case 'POST faults/clear':

@@ -334,7 +334,7 @@ describe('cart and orders', () => {
 });
 
 describe('control API', () => {
-  test('fails, delays, garbles and drops the next calls of a path, then answers normally', async () => {
+  test('fails, delays, garbles, drops and cuts the next calls of a path, then answers normally', async () => {
     await post('__control/fail', {
       path: 'api/em/company/get',
       times: 2,
@@ -356,6 +356,10 @@ describe('control API', () => {
     assert.ok(Date.now() - started >= 280);
 
     await post('__control/drop', { path: 'api/em/country/get_cb' });
+    await assert.rejects(get('api/em/country/get_cb'));
+    assert.equal((await get('api/em/country/get_cb')).status, 200);
+
+    await post('__control/cut', { path: 'api/em/country/get_cb' });
     await assert.rejects(get('api/em/country/get_cb'));
     assert.equal((await get('api/em/country/get_cb')).status, 200);
   });

@@ -142,6 +142,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         entry.status = 0;
         incoming.socket.destroy();
         return;
+      } else if (action.kind === 'cut') {
+        // The status and the start of the body, then the connection breaks: the answer had
+        // begun, so the browser cannot send the call again on its own.
+        entry.status = 0;
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096', ...cors });
+        res.write('{"data": [');
+        setTimeout(() => incoming.socket.destroy(), 50);
+        return;
       } else if (action.kind === 'garble') {
         entry.status = 200;
         send(res, { status: 200, contentType: 'application/json', body: '{"data": [{"code": ' }, cors);
