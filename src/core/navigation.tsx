@@ -27,6 +27,7 @@ import {
   StackRouter,
   createNavigatorFactory,
   createNavigationContainerRef,
+  useNavigation,
   useNavigationBuilder,
   useRoute,
   type NavigationAction,
@@ -52,6 +53,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -508,6 +510,29 @@ export function useRouteArgument(): unknown {
     return key ? openings.get(key)?.argument : undefined;
   });
   return argument;
+}
+
+/**
+ * Takes the system back step (Android's back button, the browser's back) of
+ * the calling screen: `onBack` runs instead of the screen closing. The app's
+ * own steps through `Nav` still close it, and dialogs open above it still
+ * close with the back step.
+ */
+export function useSystemBack(onBack: () => void): void {
+  const navigation = useNavigation();
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  }, [onBack]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (ownDispatchDepth > 0) return;
+        e.preventDefault();
+        handler.current();
+      }),
+    [navigation],
+  );
 }
 
 /** The calling screen's (or overlay's) own route, to close it whatever is open above it. */

@@ -35,10 +35,7 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/home', 'Inicio'],
   ['/stores', 'Tiendas'],
-  ['/paymentMethods', 'Método de pago'],
-  ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
 ];
