@@ -90,13 +90,15 @@ interface DialogButtonProps {
   label: string;
   color: string;
   onPress: () => void;
+  /** The button's own spacing and its label's type, over the common ones. */
+  style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }
 
 /** A text button of a dialog, named by its label. */
-export function DialogButton({ label, color, onPress, labelStyle }: DialogButtonProps) {
+export function DialogButton({ label, color, onPress, style, labelStyle }: DialogButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, style]}>
       <Text style={[styles.actionLabel, labelStyle, { color }]}>{label}</Text>
     </Pressable>
   );
