@@ -35,8 +35,6 @@ const NAMES = [
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
 const PLACEHOLDERS: [string, string][] = [
-  ['/home', 'Inicio'],
-  ['/stores', 'Tiendas'],
   ['/checkOut', 'Pago con tarjeta'],
   ['/settings/configCreditCard', 'Tarjetas de Crédito'],
 ];

@@ -19,6 +19,7 @@ import { FormAddressDialogPage } from '@/presentation/form_address/form_address_
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { OrderSuccessPage } from '@/presentation/order_success/order_success_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
+import { HomePage } from '@/presentation/home/home_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { PaymentMethodsPage } from '@/presentation/payment_methods/payment_methods_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
@@ -28,6 +29,7 @@ import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresPage } from '@/presentation/stores/stores_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
 
@@ -44,9 +46,9 @@ export const AppPages = {
     { name: '/pages', component: PagesPage },
     { name: '/auth', component: AuthPage },
     { name: '/auth/forgot_password', component: ForgotPasswordRoute },
-    later('/home', 'Inicio'),
+    { name: '/home', component: HomePage },
     { name: '/chat', component: ChatPage },
-    later('/stores', 'Tiendas'),
+    { name: '/stores', component: StoresPage },
     { name: '/product', component: ProductPage },
     { name: '/tracking', component: TrakingPage },
     { name: '/storesDelivery', component: StoresDeliveryPage },

@@ -16,6 +16,7 @@ import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/comm
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -1044,7 +1045,11 @@ export class DeliveryPickupController extends CartController {
         if (!(await this.checkAddressZoneCoverage(entry))) return false;
         try {
           const res = await this.storeRepository.getStoreByIdAddress(
-            this.storeForAddressBody(address.id ?? 0, this.currentStore()?.businessPatnerId ?? null),
+            storeForAddressBody(
+              address.id ?? 0,
+              this.currentStore()?.businessPatnerId ?? null,
+              this.globalController.currentUser?.user.bp_id ?? null,
+            ),
           );
           if (!res.isOk || res.body?.store === null || res.body?.store === undefined) {
             showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
@@ -1086,30 +1091,8 @@ export class DeliveryPickupController extends CartController {
   }
 
   /** The store that serves an address for a provider (no second lookup); null when none does. */
-  async listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('');
-    try {
-      const res = await this.storeRepository.getStoreByIdAddress(this.storeForAddressBody(addressId, providerId));
-      loading.hideOpenDialog();
-      if (res.isOk) return res.body?.store ?? null;
-      showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
-      return null;
-    } catch (err) {
-      loading.hideOpenDialog();
-      log.error('listenStoreForIdAddress', err);
-      return null;
-    }
-  }
-
-  private storeForAddressBody(addressId: number, providerId: number | null) {
-    const own = addressId === 0;
-    return {
-      type: 'PD',
-      branch: providerId,
-      address_type: own ? 'bp' : 'bpa',
-      address_id: own ? (this.globalController.currentUser?.user.bp_id ?? null) : addressId,
-    };
+  listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
+    return listenStoreForIdAddress(addressId, providerId, { fallback: false });
   }
 
   // The delivery-address sheet and list of the account screens.
