@@ -40,7 +40,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/paymentMethods', 'Método de pago'],
   ['/cashOnDelivery', 'Pedido realizado'],
   ['/checkOut', 'Pago con tarjeta'],
-  ['/settings/configCreditCard', 'Tarjetas de Crédito'],
 ];
 
 // A neutral first screen, so that no real start-up screen runs.

@@ -21,6 +21,7 @@ import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list
 import { PagesPage } from '@/presentation/pages/pages_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
+import { ConfigCreditCardPage } from '@/presentation/settings/credit_cards/config_credit_card_page';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
@@ -58,7 +59,7 @@ export const AppPages = {
     { name: '/deliveryPickup', component: DeliveryPickupPage },
     later('/cashOnDelivery', 'Pedido realizado'),
     later('/checkOut', 'Pago con tarjeta'),
-    later('/settings/configCreditCard', 'Tarjetas de Crédito'),
+    { name: '/settings/configCreditCard', component: ConfigCreditCardPage },
     { name: '/reviews', component: ReviewsPage },
     { name: '/reviewsType', component: ReviewsTypePage },
     { name: '/orders/reviewsList', component: ReviewsListPage },
