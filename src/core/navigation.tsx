@@ -28,6 +28,7 @@ import {
   createNavigatorFactory,
   createNavigationContainerRef,
   useNavigationBuilder,
+  useNavigation,
   useRoute,
   type NavigationAction,
   type NavigationState,
@@ -521,6 +522,22 @@ export function useRouteHandle<T = unknown>(): RouteHandle<T> {
     }),
     [key],
   );
+}
+
+/**
+ * Leaves the calling page in place on the system back step (Android's back
+ * button, iOS's swipe, the browser's back); the app's own closing (`Nav.back`,
+ * a replacement of the stack) still removes it. Dialogs open over the page
+ * close on the system back as usual.
+ */
+export function useIgnoreSystemBack(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (e) => {
+      if (ownDispatchDepth === 0) e.preventDefault();
+    });
+  }, [navigation]);
 }
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
