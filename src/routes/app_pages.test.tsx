@@ -39,7 +39,6 @@ const PLACEHOLDERS: [string, string][] = [
   ['/stores', 'Tiendas'],
   ['/paymentMethods', 'Método de pago'],
   ['/cashOnDelivery', 'Pedido realizado'],
-  ['/checkOut', 'Pago con tarjeta'],
 ];
 
 // A neutral first screen, so that no real start-up screen runs.

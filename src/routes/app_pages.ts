@@ -10,6 +10,7 @@
 import { placeholderPage } from '@/common/placeholder_page';
 import type { RouteEntry } from '@/core/navigation';
 import { CartPage } from '@/presentation/cart/cart_page';
+import { CheckoutPage } from '@/presentation/checkout/checkout_page';
 import { ChatPage } from '@/presentation/chat/chat_page';
 import { DeliveryPickupPage } from '@/presentation/delivery/delivery_pickup_page';
 import { FaqPage } from '@/presentation/faq/faq_page';
@@ -58,7 +59,7 @@ export const AppPages = {
     later('/paymentMethods', 'Método de pago'),
     { name: '/deliveryPickup', component: DeliveryPickupPage },
     later('/cashOnDelivery', 'Pedido realizado'),
-    later('/checkOut', 'Pago con tarjeta'),
+    { name: '/checkOut', component: CheckoutPage },
     { name: '/settings/configCreditCard', component: ConfigCreditCardPage },
     { name: '/reviews', component: ReviewsPage },
     { name: '/reviewsType', component: ReviewsTypePage },
