@@ -33,7 +33,7 @@ export class CheckoutController extends DeliveryPickupController {
   override onClose(): void {
     if (this.newCardTimer !== null) clearTimeout(this.newCardTimer);
     this.newCardTimer = null;
-    this.forgetTypedCard();
+    this.wipeTypedCard();
     super.onClose();
   }
 

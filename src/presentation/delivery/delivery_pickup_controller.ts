@@ -983,15 +983,21 @@ export class DeliveryPickupController extends CartController {
 
   /** Wipes the typed card's values: a card typed in lives in memory only until it is paid. */
   forgetTypedCard(): void {
+    if (!this.wipeTypedCard()) return;
+    runInAction(() => (this.creditCardRevision += 1));
+  }
+
+  /** Empties the values of a typed card, telling no reader (a closing screen); false for a stored card. */
+  protected wipeTypedCard(): boolean {
     const card = this.creditCard;
-    if (!card.isNew()) return;
+    if (!card.isNew()) return false;
     card.stripe_number = '';
     card.stripe_cvc = '';
     card.stripe_exp_month = '';
     card.stripe_exp_year = '';
     card.fullname = '';
     card.lastname = '';
-    runInAction(() => (this.creditCardRevision += 1));
+    return true;
   }
 
   /** The card record, JSON-encoded and encrypted with the card-data key (Base64). */
