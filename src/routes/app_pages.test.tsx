@@ -34,12 +34,7 @@ const NAMES = [
 ];
 
 // Screens that are not part of the app yet, with the title their placeholder shows.
-const PLACEHOLDERS: [string, string][] = [
-  ['/home', 'Inicio'],
-  ['/stores', 'Tiendas'],
-  ['/paymentMethods', 'Método de pago'],
-  ['/cashOnDelivery', 'Pedido realizado'],
-];
+const PLACEHOLDERS: [string, string][] = [['/stores', 'Tiendas']];
 
 // A neutral first screen, so that no real start-up screen runs.
 const START: RouteEntry = { name: '/start', component: () => <Text>Inicio de la prueba</Text> };

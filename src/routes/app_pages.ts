@@ -18,8 +18,11 @@ import { AuthPage } from '@/presentation/auth/auth_page';
 import { ForgotPasswordRoute } from '@/presentation/auth/forgot_password_page';
 import { FormAddressDialogPage } from '@/presentation/form_address/form_address_dialog/form_address_dialog_page';
 import { FormAddressPage } from '@/presentation/form_address/form_address_page';
+import { OrderSuccessPage } from '@/presentation/order_success/order_success_page';
 import { ReviewsListPage } from '@/presentation/orders/reviews_list/reviews_list_page';
+import { HomePage } from '@/presentation/home/home_page';
 import { PagesPage } from '@/presentation/pages/pages_page';
+import { PaymentMethodsPage } from '@/presentation/payment_methods/payment_methods_page';
 import { ReviewsPage } from '@/presentation/reviews/reviews_page';
 import { ReviewsTypePage } from '@/presentation/reviews_type/reviews_type_page';
 import { ConfigCreditCardPage } from '@/presentation/settings/credit_cards/config_credit_card_page';
@@ -44,7 +47,7 @@ export const AppPages = {
     { name: '/pages', component: PagesPage },
     { name: '/auth', component: AuthPage },
     { name: '/auth/forgot_password', component: ForgotPasswordRoute },
-    later('/home', 'Inicio'),
+    { name: '/home', component: HomePage },
     { name: '/chat', component: ChatPage },
     later('/stores', 'Tiendas'),
     { name: '/product', component: ProductPage },
@@ -56,9 +59,9 @@ export const AppPages = {
     { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
     { name: '/formAddress', component: FormAddressPage },
     { name: '/formAddress/formAddressDialog', component: FormAddressDialogPage },
-    later('/paymentMethods', 'Método de pago'),
+    { name: '/paymentMethods', component: PaymentMethodsPage },
     { name: '/deliveryPickup', component: DeliveryPickupPage },
-    later('/cashOnDelivery', 'Pedido realizado'),
+    { name: '/cashOnDelivery', component: OrderSuccessPage },
     { name: '/checkOut', component: CheckoutPage },
     { name: '/settings/configCreditCard', component: ConfigCreditCardPage },
     { name: '/reviews', component: ReviewsPage },

@@ -14,9 +14,9 @@ import { loadWebViewPage, shownWebViews } from '@test/fakes/web_view';
 import { companyJson, couponJson } from '@test/fixtures/catalogue_records';
 import { storedCardJson } from '@test/fixtures/card_records';
 
-import { PAYMENT_UNCLEAR } from '../delivery/payment_dialogs';
+import { PAY_RESULT_UNCLEAR as PAYMENT_UNCLEAR } from '../delivery/pay_order_error_dialog';
 import { CheckoutController } from './checkout_controller';
-import { answerPayment, openCheckout, opened, type CheckoutOptions } from './checkout.fixture';
+import { answerPayment, CARD_PAYMENT, openCheckout, opened, type CheckoutOptions } from './checkout.fixture';
 
 afterEach(() => jest.useRealTimers());
 
@@ -70,9 +70,14 @@ describe('judging the answer of the payment', () => {
       '"warning" is refused',
       json(200, { response: 'warning', message: 'El pedido ya cuenta con un pago' }),
       false,
-      'Error',
+      'El pedido ya cuenta con un pago',
     ],
-    ['"response" "error" is refused', json(200, { response: 'error', message: 'Tarjeta inválida' }), false, 'Error'],
+    [
+      '"response" "error" is refused',
+      json(200, { response: 'error', message: 'Tarjeta inválida' }),
+      false,
+      'Tarjeta inválida',
+    ],
     ['"error" "error" is refused', json(200, { response: 'success', error: 'error' }), false, 'Error'],
     ['a status outside 200-299 cannot be told', json(500, { message: 'Falla del banco' }), false, PAYMENT_UNCLEAR],
     ['a lost connection cannot be told', networkError(), false, PAYMENT_UNCLEAR],
@@ -372,28 +377,89 @@ describe('the verification page closes itself only on its end pages', () => {
 });
 
 describe('"PAGAR"', () => {
-  test('acts once until its flow ends: a second press while paying sends nothing', async () => {
-    const { server, controller } = await ready(STORED());
-    answerPayment(server, ACCEPTED);
-    const first = act(() => controller.onPayCreditCard());
-    const second = act(() => controller.onPayCreditCard());
+  /** The card screen with `card` chosen and no order yet. */
+  async function choose(card: CreditCard) {
+    const app = await openCheckout({ cards: [] });
+    await act(async () => app.controller.updateCreditCard(card));
+    return app;
+  }
+
+  /** Presses "PAGAR" and "Continuar" on the notice, and waits for the road to end. */
+  async function payNow(controller: CheckoutController) {
+    const road = act(() => controller.onPayCreditCard());
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Continuar' })));
+    await road;
+  }
+
+  const orders = (app: { server: { requestsTo(r: string): RecordedRequest[] } }) =>
+    app.server.requestsTo('POST api/em/order/set').length;
+  const paidOrders = (app: { server: { requestsTo(r: string): RecordedRequest[] } }) =>
+    app.server.requestsTo('POST api/em/order_pay/set').map((r) => (r.json() as { order: string }).order);
+
+  test('acts once until its flow ends: a double tap creates one order and one payment', async () => {
+    const app = await choose(STORED());
+    answerPayment(app.server, ACCEPTED);
+    const first = act(() => app.controller.onPayCreditCard());
+    const second = act(() => app.controller.onPayCreditCard());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy());
-    expect(controller.payEnabled).toBe(false);
+    expect(app.controller.payEnabled).toBe(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' })));
     await Promise.all([first, second]);
-    expect(server.requestsTo('POST api/em/order_pay/set')).toHaveLength(1);
+    expect(orders(app)).toBe(1);
+    expect(paidOrders(app)).toEqual(['VK-1']);
     expect(await screen.findByText('Pedido VK-1 realizado')).toBeTruthy();
     expect(opened.confirmation).toMatchObject({ id: '0', heroTag: 'Pago en fectivo' });
   });
 
-  test('"Cancelar" on the notice pays nothing', async () => {
-    const { server, controller } = await ready(STORED());
-    answerPayment(server, ACCEPTED);
-    const paying = act(() => controller.onPayCreditCard());
+  test('"Cancelar" on the notice creates and pays nothing', async () => {
+    const app = await choose(STORED());
+    answerPayment(app.server, ACCEPTED);
+    const road = act(() => app.controller.onPayCreditCard());
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Cancelar' })));
-    await paying;
-    expect(server.requestsTo('POST api/em/order_pay/set')).toHaveLength(0);
-    expect(controller.payEnabled).toBe(true);
+    await road;
+    expect(orders(app)).toBe(0);
+    expect(paidOrders(app)).toEqual([]);
+    expect(app.controller.payEnabled).toBe(true);
+  });
+
+  test('a second attempt after a refusal pays the order already created', async () => {
+    const app = await choose(STORED());
+    answerPayment(app.server, ACCEPTED);
+    app.server.on(
+      'POST api/em/order_pay/set',
+      json(200, { response: 'warning', message: 'Fondos insuficientes' }),
+      ACCEPTED,
+    );
+    await payNow(app.controller);
+    expect(await screen.findByText('Fondos insuficientes')).toBeTruthy();
+    await payNow(app.controller);
+    expect(orders(app)).toBe(1);
+    expect(paidOrders(app)).toEqual(['VK-1', 'VK-1']);
+    expect(await screen.findByText('Pedido VK-1 realizado')).toBeTruthy();
+  });
+
+  test('coming back to the card screen with the same cart pays the order already created; a changed cart makes a new one', async () => {
+    const app = await choose(STORED());
+    answerPayment(app.server, json(200, { response: 'warning', message: 'Fondos insuficientes' }));
+    await payNow(app.controller);
+    await act(async () => Nav.back());
+    await act(async () => void Nav.toNamed('/checkOut', CARD_PAYMENT));
+    await screen.findByRole('header', { name: 'Tarjeta de Crédito' });
+    const again = Registry.find(CheckoutController);
+    await waitFor(() => expect(again.loadingCarts || again.loadingTotals).toBe(false));
+    await act(async () => again.updateCreditCard(STORED()));
+    await payNow(again);
+    expect(orders(app)).toBe(1);
+    expect(paidOrders(app)).toEqual(['VK-1', 'VK-1']);
+
+    app.server.on('POST api/em/order/set', json(200, { response: 'success', data: 'VK-2' }));
+    await act(async () => {
+      again.carts[0].quantity = 3;
+      await again.calculateSubtotal();
+    });
+    await payNow(again);
+    expect(orders(app)).toBe(2);
+    expect(paidOrders(app)).toEqual(['VK-1', 'VK-1', 'VK-2']);
   });
 
   test('"Ir a mis pedidos" replaces the screens by the orders tab', async () => {

@@ -89,6 +89,7 @@ export async function openCheckout(options: CheckoutOptions = {}): Promise<Check
   server.on('PUT api/token_card/put/*', json(200, { message: 'ok', error: null }));
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
   server.on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }));
+  server.on('POST api/em/order/set', json(200, { response: 'success', data: 'VK-1', message: 'Pedido generado' }));
   render(
     <>
       <AppNavigator routes={ROUTES} initialRoute="/pages" initialArgument={0} />

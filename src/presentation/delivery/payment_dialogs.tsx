@@ -1,6 +1,5 @@
-// The dialogs of paying an order: the notice before a card payment, and the
-// one shown when the app cannot tell how a payment ended, which sends the
-// customer to the orders tab to see the order as the backend has it.
+// The notice before a card payment: the customer confirms that the payment
+// may start and is asked to keep the app open until it ends.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { InfoOutlineIcon } from '@/common/icons';
@@ -10,11 +9,6 @@ import { DIALOG_SHADOW } from '@/theme/themes';
 
 export const CARD_NOTICE =
   'Para tu tranquilidad, deseamos informarte que tus datos personales y transacción de pago estarán siendo procesados a través del método seguro. Por favor no cierre el aplicativo hasta que termine el proceso.';
-export const PAYMENT_UNCLEAR =
-  'Ocurrió un error al procesar el pago por una demora inusual en el proceso, por favor verifica tu orden en la sección de Mis Pedidos.';
-
-/** The orders tab of the tab host. */
-const ORDERS_TAB = 3;
 
 function Title({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -63,31 +57,6 @@ export async function confirmCardPayment(): Promise<boolean> {
   return (await Nav.showDialog<boolean>((close) => <CardNotice close={close} />)) === true;
 }
 
-function PaymentUnclear() {
-  const theme = useAppTheme();
-  return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Title text="Información" />
-      <ScrollView style={styles.body}>
-        <Text style={theme.text.bodyLarge}>{PAYMENT_UNCLEAR}</Text>
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Ir a mis pedidos"
-        onPress={() => void Nav.offAllNamed('/pages', ORDERS_TAB)}
-        style={[styles.wide, { backgroundColor: theme.colors.secondary }]}
-      >
-        <Text style={styles.wideLabel}>Ir a mis pedidos</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** Tells the customer to look the order up in the orders tab; does not wait for the dialog. */
-export function showPaymentUnclearDialog(): void {
-  void Nav.showDialog(() => <PaymentUnclear />);
-}
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
@@ -105,6 +74,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   actionLabel: { fontSize: 14, fontWeight: '600' },
-  wide: { minHeight: 48, borderRadius: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  wideLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

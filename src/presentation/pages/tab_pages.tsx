@@ -1,6 +1,6 @@
-// The four pages the tab host shows as its body. Until the home and
-// stores-map screens are part of the app, each of those tabs shows a plain
-// page with the menu button that opens the side drawer.
+// The four pages the tab host shows as its body: home, the stores map, the
+// favourites and the orders. Each gets the tab host's scaffold, which
+// carries the side drawer.
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { MenuIcon } from '@/common/menu_icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
 import { Registry } from '@/core/registry';
 import { FavoritePage } from '@/presentation/favorite/favorite_page';
+import { HomePage } from '@/presentation/home/home_page';
 import { OrdersPage } from '@/presentation/orders/orders_page';
 import type { TabPageKind } from '@/presentation/pages/pages_controller';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
@@ -60,7 +61,7 @@ function placeholderTab(title: string, signedInOnly: boolean): ComponentType<Tab
 
 /** The page of each tab, built afresh on every selection. */
 export const tabPages: Readonly<Record<TabPageKind, ComponentType<TabPageProps>>> = {
-  home: placeholderTab('Inicio', false),
+  home: HomePage,
   map: placeholderTab('Tiendas', false),
   favorites: FavoritePage,
   orders: OrdersPage,

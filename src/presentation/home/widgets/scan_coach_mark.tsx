@@ -1,0 +1,18 @@
+// The coach mark over the table button of the home screen, with its text to
+// the button's left.
+import { StyleSheet, Text } from 'react-native';
+
+import { showCoachMark, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
+
+export const SCAN_COACH_TEXT = '¡Escanea el código QR de tu mesa\npara realizar tu pedido!';
+
+export function showScanCoachMark(rect: TargetRect): CoachMarkHandle {
+  return showCoachMark(rect, <Text style={styles.text}>{SCAN_COACH_TEXT}</Text>, {
+    placement: 'left',
+    shape: 'circle',
+  });
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'right' },
+});
