@@ -4,10 +4,7 @@
 // import() while the splash shows (see main.tsx): the first bundle holds only
 // the splash and the start-up. The pages stay in that one file rather than one
 // file each, because the web bundler would otherwise move everything the page
-// files share into a common file that loads before the first frame. A screen
-// that is not part of the app yet opens a plain placeholder page under its
-// route name.
-import { placeholderPage } from '@/common/placeholder_page';
+// files share into a common file that loads before the first frame.
 import type { RouteEntry } from '@/core/navigation';
 import { CartPage } from '@/presentation/cart/cart_page';
 import { CheckoutPage } from '@/presentation/checkout/checkout_page';
@@ -31,13 +28,9 @@ import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
 import { TrakingPage } from '@/presentation/tracking/traking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
+import { StoresPage } from '@/presentation/stores/stores_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import { UpdateAppPage } from '@/presentation/update_app/update_app_page';
-
-/** A route whose screen is not part of the app yet: a placeholder titled `title`. */
-function later(name: string, title: string): RouteEntry {
-  return { name, component: placeholderPage(title) };
-}
 
 export const AppPages = {
   /** Every named route, in table order; "/" is the first route of the app. */
@@ -49,7 +42,7 @@ export const AppPages = {
     { name: '/auth/forgot_password', component: ForgotPasswordRoute },
     { name: '/home', component: HomePage },
     { name: '/chat', component: ChatPage },
-    later('/stores', 'Tiendas'),
+    { name: '/stores', component: StoresPage },
     { name: '/product', component: ProductPage },
     { name: '/tracking', component: TrakingPage },
     { name: '/storesDelivery', component: StoresDeliveryPage },
