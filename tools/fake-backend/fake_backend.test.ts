@@ -366,7 +366,7 @@ describe('cart and orders', () => {
 });
 
 describe('control API', () => {
-  test('fails, delays, garbles and drops the next calls of a path, then answers normally', async () => {
+  test('fails, delays, garbles, drops and cuts the next calls of a path, then answers normally', async () => {
     await post('__control/fail', {
       path: 'api/em/company/get',
       times: 2,
@@ -390,6 +390,35 @@ describe('control API', () => {
     await post('__control/drop', { path: 'api/em/country/get_cb' });
     await assert.rejects(get('api/em/country/get_cb'));
     assert.equal((await get('api/em/country/get_cb')).status, 200);
+
+    await post('__control/cut', { path: 'api/em/country/get_cb' });
+    await assert.rejects(get('api/em/country/get_cb'));
+    assert.equal((await get('api/em/country/get_cb')).status, 200);
+  });
+
+  test('fails only the nth call with skip, and hangs a call without carrying it out until the faults are cleared', async () => {
+    await post('__control/fail', { path: 'api/em/fag/get', skip: 1, status: 500 });
+    assert.deepEqual(
+      [
+        (await get('api/em/fag/get')).status,
+        (await get('api/em/fag/get')).status,
+        (await get('api/em/fag/get')).status,
+      ],
+      [200, 500, 200],
+    );
+
+    await post('__control/hang', { path: 'api/em/shopping_bag/set/' });
+    const token = await signIn();
+    const line = { user_id: 5001, provider_id: 101, pickup: 'RP', material_code: 'PD-HORCHATA', material_json: '{}' };
+    const hung = post('api/em/shopping_bag/set/', line, auth(token)).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(((await get('__control/state')).body as { carts: Json[] }).carts.length, 0);
+    await post('__control/faults/clear', {});
+    assert.equal(await hung, 'dropped');
+    assert.equal(((await get('__control/state')).body as { carts: Json[] }).carts.length, 0);
   });
 
   test('matches a path with its query text, and logs what the app sent', async () => {
