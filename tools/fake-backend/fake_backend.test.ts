@@ -341,6 +341,38 @@ describe('cart and orders', () => {
       ['waiting', 'waiting', 'success'],
     );
   });
+
+  test('a gateway token is charged at once; a card to keep leads to the token end page', async () => {
+    const order = async () => {
+      const placed = await post('api/em/order/set', {
+        bussinessPartner: 5001,
+        pickup: 'RP',
+        storeId: 204,
+        bussinessPartnerProvider: 102,
+        detail: [{ material: 'PC-PERSONAL', quantity: 1, price: 99.0, aditionalDetail: [] }],
+      });
+      return String((placed.body as { data: string }).data);
+    };
+    const key = new TextEncoder().encode('dev-only-key-16c');
+    const pay = (code: string, card: Record<string, string>) =>
+      post('api/em/order_pay/set', {
+        order: code,
+        paymentMethod: 'TC',
+        type: 'W',
+        operationNumber: Buffer.from(
+          ecb(key).encrypt(new TextEncoder().encode(JSON.stringify({ ...card, order: code }))),
+        ).toString('base64'),
+      });
+    const stored = await order();
+    const direct = await pay(stored, { CardNumber: 'pw_mc_5454', state_token: '2', is_save: '0' });
+    assert.deepEqual(direct.body, { response: 'success', message: 'Pago aprobado' });
+    assert.equal(((await get(`api/em/order/log/get/${stored}`)).body as { reason: string }).reason, 'success');
+
+    const kept = await pay(await order(), { CardNumber: '4111111111111111', state_token: '0', is_save: '1' });
+    assert.match(String((kept.body as { html: string }).html), /api\/em\/order_pay\/save_token\?order=/);
+    const end = await get('api/em/order_pay/save_token?order=VK-1');
+    assert.match(end.text, /Tarjeta guardada/);
+  });
 });
 
 describe('control API', () => {
