@@ -279,27 +279,39 @@ export class ProductController implements Lifecycle {
     return existing === null ? this.addNewLine(line) : this.raiseLine(existing);
   }
 
-  private async addNewLine(line: Cart): Promise<boolean> {
+  /**
+   * Sends `line` to the server cart, as a new line or an update of one,
+   * behind the loading dialog and with the add button held meanwhile. The
+   * line as the server stored it; null once the customer has been told why
+   * it was not.
+   */
+  private async sendLine(line: Cart, kind: 'add' | 'update'): Promise<Cart | null> {
+    const adding = kind === 'add';
     this.addingToCart = true;
     const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('Agregando al carrito...');
+    loading.showLoadingIndicator(adding ? 'Agregando al carrito...' : 'Actualizando al carrito...');
     let res: HttpResponse<Cart | null>;
     try {
-      res = await this.cartRepository.addCart(line);
+      res = adding ? await this.cartRepository.addCart(line) : await this.cartRepository.updateCart(line);
     } catch (err) {
-      log.error('addCart', err);
+      log.error(adding ? 'addCart' : 'updateCart', err);
       showToastErrorGet(ADD_FAILED_TEXT);
-      return false;
+      return null;
     } finally {
       loading.hideOpenDialog();
       this.addingToCart = false;
     }
     if (!res.isOk) {
       this.reportFailure(res);
-      return false;
+      return null;
     }
     this.logAdd(line);
-    const stored = storedLine(res, line);
+    return storedLine(res, line);
+  }
+
+  private async addNewLine(line: Cart): Promise<boolean> {
+    const stored = await this.sendLine(line, 'add');
+    if (stored === null) return false;
     this.global.cartCount += 1;
     const carts = this.global.carts;
     const at = carts.findIndex((c) => c.material_code === stored.material_code);
@@ -337,29 +349,11 @@ export class ProductController implements Lifecycle {
       material_aditional: existing.material_aditional,
       store_id: existing.store_id,
     });
-    this.addingToCart = true;
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('Actualizando al carrito...');
-    let res: HttpResponse<Cart | null>;
-    try {
-      res = await this.cartRepository.updateCart(raised);
-    } catch (err) {
-      log.error('updateCart', err);
-      showToastErrorGet(ADD_FAILED_TEXT);
-      return false;
-    } finally {
-      this.addingToCart = false;
-      loading.hideOpenDialog();
-    }
-    if (!res.isOk) {
-      this.reportFailure(res);
-      return false;
-    }
-    const stored = storedLine(res, raised);
+    const stored = await this.sendLine(raised, 'update');
+    if (stored === null) return false;
     this.carts = this.carts.map((c) => (c === existing ? stored : c));
     const inMemory = this.global.carts.findIndex((c) => c.id !== null && c.id === stored.id);
     if (inMemory >= 0) this.global.carts[inMemory] = stored;
-    this.logAdd(raised);
     void this.listenForCart();
     this.closeScreen();
     return true;
@@ -382,26 +376,9 @@ export class ProductController implements Lifecycle {
       material_aditional: this.aditionals,
       store_id: storeId,
     });
-    this.addingToCart = true;
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('Actualizando al carrito...');
-    let res: HttpResponse<Cart | null>;
-    try {
-      res = await this.cartRepository.updateCart(line);
-    } catch (err) {
-      log.error('updateCart', err);
-      showToastErrorGet(ADD_FAILED_TEXT);
-      return false;
-    } finally {
-      this.addingToCart = false;
-      loading.hideOpenDialog();
-    }
-    if (!res.isOk) {
-      this.reportFailure(res);
-      return false;
-    }
-    this.logAdd(line);
-    this.closeScreen(storedLine(res, line));
+    const stored = await this.sendLine(line, 'update');
+    if (stored === null) return false;
+    this.closeScreen(stored);
     return true;
   }
 
