@@ -179,6 +179,28 @@ export async function dropNext(path: string, times = 1): Promise<void> {
   await controlCall('POST', 'drop', { path, times });
 }
 
+/** One fault of the control API, on the calls of one path. */
+export interface FaultSpec {
+  /** "fail" answers `status` and `body`; "garble" 200 with a body that is not JSON; "drop" loses the
+   * connection before answering, "cut" midway through the answer; "hang" never answers nor carries
+   * the call out; "delay" waits `ms` first. */
+  kind: 'fail' | 'garble' | 'drop' | 'cut' | 'hang' | 'delay';
+  path: string;
+  method?: string;
+  /** Matching calls let through first: 2 faults the third call. */
+  skip?: number;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  ms?: number;
+}
+
+/** Sets up one fault: `armFault({ kind: 'hang', path: 'api/em/shopping_bag/get', skip: 1 })` hangs the second call. */
+export async function armFault(spec: FaultSpec): Promise<void> {
+  const { kind, ...rule } = spec;
+  await controlCall('POST', kind, rule);
+}
+
 /** Forgets every fault set up so far (failures, waits, drops); the state stays as it is. */
 export async function clearFaults(): Promise<void> {
   await controlCall('POST', 'faults/clear', {});
@@ -197,6 +219,11 @@ export async function setCompany(values: Record<string, unknown>): Promise<void>
 /** Sets how card payments end: "waiting" answers of the payment log before the final reason. */
 export async function setCardPayment(waitingPolls: number, finalReason = 'success'): Promise<void> {
   await controlCall('POST', 'payment', { waitingPolls, finalReason });
+}
+
+/** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
+export async function offerPaymentMethods(pickup: string, codes: string[], bpId?: number): Promise<void> {
+  await controlCall('POST', 'payment-methods', { pickup, codes, bpId });
 }
 
 /** Moves an order to a status, optionally with its courier. */

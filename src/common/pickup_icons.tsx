@@ -1,30 +1,15 @@
 // The pictures of the order modes: a car (drive-through), a walking person
 // (counter pickup), a moped (home delivery) and a knife and fork (ordering at
 // a table), drawn on a 24 × 24 grid.
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
 
+import { ICON_INK, IconFrame, roundLine, type IconProps } from '@/common/icon_kit';
 import type { PickupIcon } from '@/data/models/store';
 
-const STROKE = 1.8;
-
-export function PickupModeIcon({
-  icon,
-  size = 24,
-  color = '#000000DE',
-}: {
-  icon: PickupIcon;
-  size?: number;
-  color?: string;
-}) {
-  const line = {
-    stroke: color,
-    strokeWidth: STROKE,
-    fill: 'none',
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-  };
+export function PickupModeIcon({ icon, size = 24, color = ICON_INK }: IconProps & { icon: PickupIcon }) {
+  const line = roundLine(color);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       {icon === 'car' ? (
         <>
           <Path d="M3.5 16.5 V12.5 L5.5 7.5 H18.5 L20.5 12.5 V16.5 Z" {...line} />
@@ -52,6 +37,6 @@ export function PickupModeIcon({
           <Path d="M17 21 V3 C14.5 4.5 14 8 14 12 H17" {...line} />
         </>
       ) : null}
-    </Svg>
+    </IconFrame>
   );
 }

@@ -51,8 +51,13 @@ export const FAVORITE_REMOVED_TEXT = 'Este producto fue removido de favoritos.';
 
 /** The line the server answered, when it is a whole line; else the line sent. */
 function storedLine(res: HttpResponse<Cart | null>, sent: Cart): Cart {
+  return answeredLine(res) ?? sent;
+}
+
+/** The line the server answered, when the answer is a whole stored line. */
+function answeredLine(res: HttpResponse<Cart | null>): Cart | null {
   const body = res.body;
-  return body instanceof Cart && body.readable && body.id !== null ? body : sent;
+  return body instanceof Cart && body.readable && body.id !== null ? body : null;
 }
 
 export class ProductController implements Lifecycle {
@@ -283,9 +288,12 @@ export class ProductController implements Lifecycle {
     this.addingToCart = true;
     const loading = new DialogBuilder2();
     loading.showLoadingIndicator('Agregando al carrito...');
+    const known = new Set(this.carts.map((c) => c.id));
     let res: HttpResponse<Cart | null>;
+    let stored: Cart | null = null;
     try {
       res = await this.cartRepository.addCart(line);
+      if (res.isOk) stored = answeredLine(res) ?? (await this.lineTheServerKept(line, known));
     } catch (err) {
       log.error('addCart', err);
       showToastErrorGet(ADD_FAILED_TEXT);
@@ -298,8 +306,12 @@ export class ProductController implements Lifecycle {
       this.reportFailure(res);
       return false;
     }
+    if (stored === null) {
+      // The answer did not say what was stored, and the cart does not hold it: not added.
+      showToastErrorGet(ADD_FAILED_TEXT);
+      return false;
+    }
     this.logAdd(line);
-    const stored = storedLine(res, line);
     this.global.cartCount += 1;
     const carts = this.global.carts;
     const at = carts.findIndex((c) => c.material_code === stored.material_code);
@@ -308,6 +320,18 @@ export class ProductController implements Lifecycle {
     void this.listenForCart();
     this.closeScreen();
     return true;
+  }
+
+  /**
+   * After an add whose answer is not the stored line (it could not be read):
+   * the line of the product that the server's cart holds now and did not
+   * hold before, or null when there is none or the cart cannot be read.
+   */
+  private async lineTheServerKept(line: Cart, known: ReadonlySet<number | null>): Promise<Cart | null> {
+    const res = await this.cartRepository.getCart();
+    if (!res.isOk || res.body === null) return null;
+    this.carts = res.body;
+    return res.body.find((c) => c.id !== null && !known.has(c.id) && c.material_code === line.material_code) ?? null;
   }
 
   /**
