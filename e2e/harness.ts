@@ -72,7 +72,29 @@ export async function newPage(): Promise<Page> {
   });
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
-  return context.newPage();
+  const page = await context.newPage();
+  await closeRatingPromptsOf(page);
+  return page;
+}
+
+/** The heading of the rating prompt that a signed-in customer's home tab opens on each start. */
+const ratingPrompt = (page: Page) => page.getByRole('heading', { name: 'Califica este pedido' });
+
+/**
+ * Closes the rating prompt (without declining it) whenever it stands in the
+ * way of what a test does next: every start of the home tab of a customer
+ * with an order to rate opens it. A test of the prompt keeps it with
+ * `keepRatingPrompts`.
+ */
+async function closeRatingPromptsOf(page: Page): Promise<void> {
+  await page.addLocatorHandler(ratingPrompt(page), async () => {
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+  });
+}
+
+/** Lets the rating prompt stay open, for a test that works with it. */
+export async function keepRatingPrompts(page: Page): Promise<void> {
+  await page.removeLocatorHandler(ratingPrompt(page));
 }
 
 /** Closes the browser and the backend; safe to call twice. */
@@ -337,17 +359,25 @@ async function tabHostOf(page: Page): Promise<void> {
  */
 export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const asked = (await requests({ path: 'api/market/evaluation/v2/get_pending/*' })).filter((r) => r.status !== null);
-    if (asked.length > 0) {
-      if (asked[asked.length - 1].status !== 200) return;
-      await page.getByText('Califica este pedido').waitFor({ timeout: 10_000 });
-      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
-      await page.getByText('Califica este pedido').waitFor({ state: 'hidden' });
-      return;
+  // Closed here, in step, rather than by the page's handler whenever it stands in the way.
+  await keepRatingPrompts(page);
+  try {
+    for (;;) {
+      const asked = (await requests({ path: 'api/market/evaluation/v2/get_pending/*' })).filter(
+        (r) => r.status !== null,
+      );
+      if (asked.length > 0) {
+        if (asked[asked.length - 1].status !== 200) return;
+        await ratingPrompt(page).waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+        await ratingPrompt(page).waitFor({ state: 'hidden' });
+        return;
+      }
+      if (Date.now() > deadline) throw new Error('the home tab asked for no pending rating');
+      await new Promise((r) => setTimeout(r, 100));
     }
-    if (Date.now() > deadline) throw new Error('the home tab asked for no pending rating');
-    await new Promise((r) => setTimeout(r, 100));
+  } finally {
+    await closeRatingPromptsOf(page);
   }
 }
 

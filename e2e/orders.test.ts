@@ -9,6 +9,7 @@ import {
   appTest,
   backendState,
   failNext,
+  keepRatingPrompts,
   registerAppHooks,
   requests,
   setOrderStatus,
@@ -141,6 +142,9 @@ appTest('a refused re-order says so and leaves the tracking screen open', async 
   });
   await page.getByRole('button', { name: 'VOLVER A PEDIR' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
+  // Pizza Catracha's notice comes first.
+  await page.getByText('Promoción: pizza familiar a L. 299.00 todos los martes.').waitFor();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
   await page.getByText('Este pedido ya no puede repetirse').waitFor();
   await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
   assert.equal(await page.getByText('Por favor espera…').count(), 0);
@@ -193,6 +197,7 @@ appTest(
   'a rating push opens the rating sheet; rated from there, the sheet and the questionnaire close',
   async (page) => {
     await signIn(page);
+    await keepRatingPrompts(page);
     await page.waitForFunction('window.__velkoTestTools && window.__velkoTestTools.push');
     const sheet = page.getByRole('heading', { name: 'Califica este pedido' });
     for (let attempt = 0; attempt < 20 && !(await sheet.isVisible()); attempt++) {
