@@ -66,7 +66,7 @@ async function openCardCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
-  await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
   await page.getByRole('button', { name: /^Tarjeta de crédito o débito/ }).click();
   await page.getByRole('heading', { name: 'Tarjeta de Crédito' }).waitFor();
 }

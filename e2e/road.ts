@@ -203,13 +203,31 @@ export const ORDER: RoadStep[] = [
     name: 'continue to the payment step',
     async run({ page }) {
       await total(page).click();
-      await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+      await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
+    },
+  },
+];
+
+/** From the payment step to the confirmation: paying in cash, without change. */
+export const PAY: RoadStep[] = [
+  {
+    name: 'choose cash',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Efectivo\. / }).click();
+      await page.getByRole('heading', { name: 'Continuar', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'pay in cash',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Confirmación', exact: true }).waitFor();
     },
   },
 ];
 
 /** The whole road, in order. */
-export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER];
+export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER, ...PAY];
 
 /** Runs the road's steps in order; resolves when the last one is done. */
 export async function runRoad(road: Road, steps: readonly RoadStep[] = ROAD): Promise<void> {

@@ -35,7 +35,7 @@ after(async () => {
 
 let clean: CleanRun | null = null;
 
-test('the whole road runs through: sign-in, menu, product, cart with coupon, pickup slot, payment step', async () => {
+test('the whole road runs through: sign-in, menu, product, cart with coupon, pickup slot, cash payment', async () => {
   clean = await cleanRun();
   assert.ok(clean.calls.length > 0, 'the road made no backend call');
 });

@@ -101,6 +101,12 @@ export const CARRIES_ON: readonly { path: string; step?: string; why: string }[]
   { path: 'api/em/shopping_bag/get', step: 'open a product', why: "the product screen's cart read is only logged" },
   { path: 'api/em/shopping_bag/get', step: 'add it to the cart', why: 'the reload after an add is not waited for' },
   { path: 'api/em/shopping_bag/get', step: 'go to the pickup step', why: 'the reload of the lines is not waited for' },
+  { path: 'api/em/store/get_emergency_info/', why: 'a failed emergency check does not block ordering' },
+  {
+    path: 'api/em/shopping_bag/delete_all',
+    step: 'pay in cash',
+    why: 'a failed emptying after a payment is only logged',
+  },
 ];
 
 /** Views a screen falls back to when its data did not come. */

@@ -847,8 +847,8 @@ export class DeliveryPickupController extends CartController {
 
   /**
    * The cash road: ordering from the store's brand must be open now, the
-   * order is created unless this screen already holds it for this cart, and
-   * it is paid in cash. True only when the backend accepted the payment
+   * order is created unless one was already created for this very cart (on
+   * this screen, or by a card attempt before), and it is paid in cash. True only when the backend accepted the payment
    * (the summary is then in `orderSuccess` and the cart has been emptied).
    * While one payment runs, another call answers false at once.
    */
@@ -860,7 +860,7 @@ export class DeliveryPickupController extends CartController {
       const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
       if (providerId === null || provider === undefined) return false;
       if (await this.globalController.getBannerInfo(provider)) return false;
-      if (this.keptOrderCode() === null && (await this.generateOrder()) === null) return false;
+      if (!(await this.orderToPay())) return false;
       return await this.onSavePagePayOrder();
     } finally {
       this.payingInCash = false;
@@ -909,6 +909,7 @@ export class DeliveryPickupController extends CartController {
       this.showPayOrderErrorDialog();
       return false;
     }
+    PlacedOrderMemo.instance.forget();
     runInAction(() => (this.orderSuccess = this.paidOrderSummary(order, type, new Date())));
     await this.clearPaidCart();
     return true;
