@@ -14,7 +14,7 @@ interface TitleAppBarProps {
   title: string;
   /** The button at the start; the back chevron by default. */
   leading?: ReactNode;
-  /** The width of the button at the start, kept free at the end. */
+  /** The width of the place of the button at the start, kept free at the end too. */
   sideWidth?: number;
   /** The bar's colour and top inset. */
   style?: StyleProp<ViewStyle>;
@@ -27,7 +27,7 @@ export function TitleAppBar({ title, leading, sideWidth = 44, style, titleStyle 
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, style]}>
-      {leading ?? backButtonCustom(() => Nav.back())}
+      <View style={[styles.side, { width: sideWidth }]}>{leading ?? backButtonCustom(() => Nav.back())}</View>
       <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title, titleStyle]}>
         {title}
       </Text>
@@ -53,6 +53,7 @@ export function CloseScreenButton({ size = 44 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  side: { alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
 });
