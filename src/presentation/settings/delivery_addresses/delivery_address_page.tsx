@@ -7,8 +7,8 @@ import { useContext } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { ChevronIcon, PinIcon, PlusIcon } from '@/common/delivery_address_bottom_icons';
+import { TitleAppBar } from '@/common/title_app_bar';
 import {
   AddressTexts,
   AddressesLoading,
@@ -16,7 +16,6 @@ import {
   addressRowActions,
   type RowAction,
 } from '@/common/delivery_address_bottom_parts';
-import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { DeliveryAddressPageController } from '@/presentation/settings/delivery_addresses/delivery_address_page_controller';
@@ -32,13 +31,11 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        <View style={styles.side}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          Direcciones de entrega
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleAppBar
+        title="Direcciones de entrega"
+        sideWidth={48}
+        style={[styles.appBar, { backgroundColor: theme.colors.primary }]}
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -114,9 +111,7 @@ function PageRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 48, alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center' },
+  appBar: { height: 56 },
   content: { flexGrow: 1, paddingBottom: 100 },
   loading: { paddingTop: 80 },
   empty: { textAlign: 'center', paddingHorizontal: 32, paddingTop: 80, opacity: 0.7 },
