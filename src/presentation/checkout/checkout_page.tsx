@@ -13,7 +13,7 @@ import { Nav, useIgnoreSystemBack, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { priceText } from '../cart/cart_bottom_details_widget';
 import { SnackBarView } from '../cart/screen_snack_bar';
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   listCard: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4, boxShadow: '0px 1px 6px rgba(0,0,0,0.08)' },
   newCard: { paddingVertical: 8, paddingBottom: 24 },
   backLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  backLinkText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  backLinkText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   saveRow: {
     flexDirection: 'row',
     alignItems: 'center',
