@@ -114,6 +114,8 @@ appTest(
     await setCardPayment(1, 'success');
     await openCardCheckout(page);
     await page.getByRole('button', { name: `${VISA_ROW}, seleccionada` }).waitFor();
+    // The selected stored card becomes the card to pay with a moment after the list shows.
+    await page.getByRole('button', { name: /^PAGAR/, disabled: false }).waitFor();
     await screenshot(page, 'checkout_list');
 
     await page.getByRole('button', { name: 'Agregar Nueva' }).click();

@@ -39,6 +39,11 @@ const ROWS: { label: string; amount: Amount; small: boolean }[] = [
   { label: 'Gastos de envío', amount: (c) => c.deliveryFee, small: false },
 ];
 
+/** The web build's switch takes the colour of its thumb when on from a prop of its own. */
+function webThumb(color: string): object {
+  return { activeThumbColor: color };
+}
+
 const NewCard = observer(function NewCard({ controller }: Props) {
   const theme = useAppTheme();
   const save = controller.saveCard === '1';
@@ -70,6 +75,7 @@ const NewCard = observer(function NewCard({ controller }: Props) {
           onValueChange={() => controller.toggleSaveCard()}
           trackColor={{ true: withOpacity(theme.colors.secondary, 0.5), false: withOpacity(theme.colors.focus, 0.3) }}
           thumbColor={save ? theme.colors.secondary : theme.colors.primary}
+          {...webThumb(theme.colors.secondary)}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
