@@ -87,7 +87,7 @@ appTest('a cart with a coupon, changed and trimmed, goes on to a scheduled picku
   await page.getByText('La fecha seleccionada es: 03:00 PM', { exact: true }).waitFor();
   await screenshot(page, 'pickup_scheduled');
   await total(page).click();
-  await page.getByRole('heading', { name: 'Forma de pago' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });
 
 appTest('with the clock between two opening ranges ordering now is refused', async (page) => {
@@ -107,7 +107,7 @@ appTest('with the clock between two opening ranges ordering now is refused', asy
   await page.getByRole('radio', { name: 'Programar' }).click();
   await page.getByRole('radio', { name: '3:00 PM', checked: true }).waitFor();
   await total(page).click();
-  await page.getByRole('heading', { name: 'Forma de pago' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });
 
 appTest('a home delivery shows the address, the fee and the scheduling picker', async (page) => {
@@ -128,5 +128,5 @@ appTest('a home delivery shows the address, the fee and the scheduling picker', 
   await screenshot(page, 'delivery_scheduled');
   await page.getByLabel('Hora', { exact: true }).getByRole('radio', { name: '18' }).click();
   await total(page).click();
-  await page.getByRole('heading', { name: 'Forma de pago' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });

@@ -15,10 +15,11 @@ import {
   registerAppHooks,
   requests,
   setCardPayment,
+  signIn,
   type LoggedRequest,
   type Page,
 } from './harness';
-import { openCart, signInWithoutRatingPrompt } from './shop';
+import { openCart } from './shop';
 
 registerAppHooks();
 
@@ -66,7 +67,7 @@ async function openCardCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
-  await page.getByRole('heading', { name: 'Forma de pago' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
   await page.getByRole('button', { name: /^Tarjeta de crédito o débito/ }).click();
   await page.getByRole('heading', { name: 'Tarjeta de Crédito' }).waitFor();
 }
@@ -260,7 +261,7 @@ appTest('a double tap on "PAGAR" creates one order and one payment', async (page
 });
 
 appTest("the settings' stored cards: listed, chosen, and removed after the question", async (page) => {
-  await signInWithoutRatingPrompt(page);
+  await signIn(page);
   await page.getByRole('button', { name: 'Menú' }).last().click();
   await page.getByRole('menuitem', { name: 'Configuraciones', exact: true }).click();
   await page.getByRole('button', { name: 'Tarjetas de Crédito' }).click();

@@ -10,15 +10,14 @@
 // what follows the order), and every runner picks them up.
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
 import { CUSTOMER, openApp, pinClock, type Page } from './harness';
-import { STORES } from '../tools/fake-backend/fixtures';
-import { State } from '../tools/fake-backend/state';
-import { storeWire } from '../tools/fake-backend/api_catalogue';
 
-/** What the steps share: the page, and the moment the road runs at. */
+/** What the steps share: the page, the moment the road runs at, and what the road learns on the way. */
 export interface Road {
   page: Page;
   /** The moment the backend's clock is pinned to and the page's clock starts from. */
   now: string;
+  /** The code of the order placed, once the confirmation has shown it. */
+  orderCode: string | null;
 }
 
 export interface RoadStep {
@@ -28,15 +27,17 @@ export interface RoadStep {
   run(road: Road): Promise<void>;
 }
 
-/** The store the road orders from, its brand's product with options, and the coupon it applies. */
-export const ROAD_STORE = { id: 201, mode: 'RP', brand: 'POLLO DORADO' };
+/** The brand the road orders from (in home delivery, from the store that serves the address), its
+ * product with options, the coupon it applies and the pending rating it answers. */
+export const ROAD_BRAND = 'POLLO DORADO';
 export const ROAD_PRODUCT = { name: 'Combo Dorado', drink: 'Horchata', extra: 'Papas fritas' };
 export const ROAD_COUPON = 'DESC10';
-/** A Tuesday morning: the store is open and tomorrow's slots are free. */
+export const ROAD_RATING = 'VK-1009';
+/** A Tuesday morning: the store is open and the evening can be scheduled. */
 export const ROAD_MOMENT = '2025-03-04T10:00:00-06:00';
 
 // The app's exports the set-up and the stand-in steps reach for.
-const APP_EXPORTS = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav', 'RouteArgument'];
+const APP_EXPORTS = ['Registry', 'GlobalController'];
 
 /**
  * Readies a fresh page for a road run: its clock is a fake one that starts at
@@ -46,7 +47,7 @@ const APP_EXPORTS = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav
 export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
   await keepModuleLookupUnderFakeClock(page);
   await page.clock.install({ time: new Date(now) });
-  return { page, now };
+  return { page, now, orderCode: null };
 }
 
 /**
@@ -63,11 +64,16 @@ async function pastTheSplash(page: Page): Promise<void> {
     () => (shown = true),
   );
   while (!shown) {
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(100);
     if (!shown) await page.clock.fastForward(1000);
   }
   await done;
 }
+
+/** How long a top toast shows, and a little more. */
+const TOAST_MS = 5_000;
+/** How long the road waits for the home screen's offer of a rating. */
+const RATING_OFFER_MS = 5_000;
 
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
 
@@ -105,42 +111,52 @@ export const SIGN_IN: RoadStep[] = [
       await page.getByLabel('Contraseña', { exact: true }).fill(CUSTOMER.password);
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
       await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
-      await page.getByRole('button', { name: 'Menú' }).last().click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Cerrar menú' }).click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor({ state: 'hidden' });
+      // The signed-in customer's delivery address, which the home screen shows.
+      await page.getByRole('button', { name: /^Dirección de entrega: / }).waitFor();
+    },
+  },
+  {
+    // The home screen offers a past order to rate once it knows the customer; the road
+    // closes the offer, when it comes, and rates from the orders tab at its end.
+    name: 'close the rating offer',
+    async run({ page }) {
+      const offer = page.getByRole('heading', { name: 'Califica este pedido' });
+      if (
+        !(await offer.waitFor({ timeout: RATING_OFFER_MS }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await offer.waitFor({ state: 'hidden' });
     },
   },
 ];
 
-/**
- * From the tab host to the store's menu. The home screen's choice of mode,
- * brand and store is not in the app yet: this stand-in makes the store and
- * the mode current as that choice does, and opens the menu.
- */
+/** From the tab host's home screen to a store's menu: the order mode, then the brand. */
 export const REACH_STORE: RoadStep[] = [
   {
-    name: 'open the store menu',
+    name: 'choose home delivery',
     async run({ page }) {
-      const fixture = STORES.find((s) => s.id === ROAD_STORE.id);
-      if (!fixture) throw new Error(`no store ${ROAD_STORE.id} in the fixtures`);
-      const store = storeWire(new State(), fixture);
-      await runWithAppExports(
-        page,
-        APP_EXPORTS,
-        `(x) => {
-          const global = x.Registry.find(x.GlobalController);
-          global.typePickup = new x.TypePickup(${JSON.stringify(ROAD_STORE.mode)});
-          global.currentStore = x.Store.fromJson(${JSON.stringify(store)});
-          void x.Nav.toNamed('/storesDelivery', new x.RouteArgument({ id: ${JSON.stringify(String(ROAD_STORE.id))}, param: 0 }));
-        }`,
-      );
+      await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Pedir a Domicilio', exact: true }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Tipo de pedido: Domicilio' }).waitFor();
+    },
+  },
+  {
+    name: 'choose the brand',
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
       await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
     },
   },
 ];
 
-/** From the menu to the payment step: a product with options, the cart with a coupon, a pickup slot. */
+/** From the menu to the payment step: a product with options, the cart with a coupon, a delivery time. */
 export const ORDER: RoadStep[] = [
   {
     name: 'open a product',
@@ -183,33 +199,114 @@ export const ORDER: RoadStep[] = [
     },
   },
   {
-    name: 'go to the pickup step',
+    name: 'go to the delivery step',
     async run({ page }) {
       await total(page).click();
-      await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
+      await page.getByRole('heading', { name: '¿A dónde te llevamos el pedido?' }).waitFor();
       await page.getByRole('radio', { name: 'Programar' }).waitFor();
+      await total(page).waitFor();
     },
   },
   {
-    name: 'choose a pickup slot',
+    name: 'schedule the delivery',
     async run({ page }) {
       await page.getByRole('radio', { name: 'Programar' }).click();
-      await page.getByRole('radio', { name: 'miércoles 5' }).click();
-      await page.getByRole('radio', { name: '3:00 PM' }).click();
-      await page.getByText('La fecha seleccionada es: 03:00 PM', { exact: true }).waitFor();
+      const hour = page.getByLabel('Hora', { exact: true });
+      await hour.getByRole('radio', { name: '18' }).click();
+      await hour.getByRole('radio', { name: '18', checked: true }).waitFor();
     },
   },
   {
     name: 'continue to the payment step',
     async run({ page }) {
       await total(page).click();
-      await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+      await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Efectivo/ }).waitFor();
     },
   },
 ];
 
+/** From the payment step to the confirmation. */
+export const PAY: RoadStep[] = [
+  {
+    name: 'pay in cash',
+    async run(road) {
+      const { page } = road;
+      await page.getByRole('button', { name: /^Efectivo/ }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      const confirmation = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+      await confirmation.waitFor();
+      road.orderCode = /#(\S+)/.exec((await confirmation.textContent()) ?? '')?.[1] ?? null;
+    },
+  },
+];
+
+/** After the order: the orders tab, the order's tracking, and a rating. */
+export const FOLLOW_UP: RoadStep[] = [
+  {
+    name: 'open my orders',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: 'Mis órdenes', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByText(`Pedido: #${orderCode ?? ''}`, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'follow the order',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: `Pedido ${orderCode ?? ''}`, exact: true }).click();
+      await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
+      await page.getByText(ROAD_PRODUCT.name, { exact: true }).last().waitFor();
+    },
+  },
+  {
+    name: 'back to my orders',
+    async run({ page }) {
+      // The payment's success toast covers the back button for its four seconds.
+      await page.clock.fastForward(TOAST_MS);
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'open the ratings to give',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).waitFor();
+    },
+  },
+  {
+    name: 'rate an order',
+    async run({ page }) {
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).click();
+      await page.getByRole('heading', { name: 'Califica tu pedido' }).waitFor();
+      await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+      await page.getByRole('radio', { name: 'Sí' }).click();
+      await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
+      await page.getByRole('checkbox', { name: 'Sabor' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await page.getByLabel('Comentarios adicionales').fill('Todo muy rico');
+      await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+      await page.getByText('Calificación enviada').waitFor();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+    },
+  },
+];
+
+/**
+ * The alerts the road brings up itself, which tell of no failure: the
+ * order-mode dialog, the cash payment's change dialog, the rating's thanks.
+ */
+export const ROAD_NOTICES: readonly RegExp[] = [
+  /^Tipo de pedido/,
+  /^Continuar¿Necesitarás cambio/,
+  /^Calificación enviada$/,
+];
+
 /** The whole road, in order. */
-export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER];
+export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER, ...PAY, ...FOLLOW_UP];
 
 /** Runs the road's steps in order; resolves when the last one is done. */
 export async function runRoad(road: Road, steps: readonly RoadStep[] = ROAD): Promise<void> {

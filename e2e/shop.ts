@@ -3,10 +3,7 @@
 // mode chosen in the app-wide state as the store menu chooses them, and the
 // cart opened by its route.
 import { runWithAppExports } from './app_modules';
-import { appUrl, CUSTOMER, failNext, pinClock, seedCart, signIn, type Page, type SeedLine } from './harness';
-
-/** The customer's pending rating, which the home tab would put up over everything once signed in. */
-const PENDING_RATING = 'api/market/evaluation/v2/get_pending/*';
+import { appUrl, CUSTOMER, pinClock, seedCart, signIn, type Page, type SeedLine } from './harness';
 
 export interface Shop {
   /** The local moment the page's clock is pinned to once the customer is signed in. */
@@ -18,17 +15,11 @@ export interface Shop {
   lines: SeedLine[];
 }
 
-/** Signs the customer in; the rating the home tab would ask for first is not pending for these tests. */
-export async function signInWithoutRatingPrompt(page: Page): Promise<void> {
-  await failNext(PENDING_RATING, 20, 404, { message: 'No hay calificaciones pendientes' }, 'GET');
-  await signIn(page);
-}
-
 /** Signs the customer in with lines in the cart of a store, chooses that store and mode, and opens the cart. */
 export async function openCart(page: Page, shop: Shop): Promise<void> {
   await pinClock(shop.now);
   await seedCart(CUSTOMER.userName, shop.mode, shop.storeId, shop.lines);
-  await signInWithoutRatingPrompt(page);
+  await signIn(page);
   const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav'];
   await runWithAppExports(page, exports);
   await page.clock.setFixedTime(new Date(shop.now));

@@ -23,6 +23,8 @@ import {
 } from './sweep';
 
 const EVERY_KIND = process.env.SWEEP === 'all';
+/** Runs only the cells whose call or kind contains this text (while looking into one). */
+const ONLY = process.env.SWEEP_ONLY ?? '';
 const ARTIFACTS = join(resolve(__dirname, '..'), 'e2e', 'artifacts', 'sweep');
 
 before(async () => {
@@ -35,7 +37,7 @@ after(async () => {
 
 let clean: CleanRun | null = null;
 
-test('the whole road runs through: sign-in, menu, product, cart with coupon, pickup slot, payment step', async () => {
+test('the whole road runs through: sign-in, mode, brand, product, cart with coupon, delivery time, cash, confirmation, orders, tracking, rating', async () => {
   clean = await cleanRun();
   assert.ok(clean.calls.length > 0, 'the road made no backend call');
 });
@@ -48,7 +50,10 @@ test(
     const road = clean;
     const results: CellResult[] = [];
     try {
-      for (const cell of cellsOf(road, FAULT_KINDS, !EVERY_KIND)) {
+      const cells = cellsOf(road, FAULT_KINDS, !EVERY_KIND).filter((c) =>
+        `${callLabel(c.call)} × ${FAULT_LABELS[c.kind]}`.includes(ONLY),
+      );
+      for (const cell of cells) {
         await t.test(`${callLabel(cell.call)} × ${FAULT_LABELS[cell.kind]}`, async () => {
           const result = await runCell(road, cell);
           results.push(result);

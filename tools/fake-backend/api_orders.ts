@@ -192,7 +192,7 @@ export function addOrderRoutes(router: Router): void {
       if (!coupon) return json({ response: 'error', message: 'El cupón no existe', error: 'not_found' });
       return json({ response: 'success', message: 'Cupón válido', data: coupon });
     })
-    .add('GET api/em/payment_method/filter', () => json(PAYMENT_METHODS))
+    .add('GET api/em/payment_method/filter', (ctx) => json(offeredMethods(ctx)))
     .add('POST api/em/order/set', (ctx) => placeOrder(ctx))
     .add('POST api/em/order_pay/set', (ctx) => payOrder(ctx))
     .add('POST api/em/order_pay/send_tokenize', (ctx) => {
@@ -313,6 +313,15 @@ export function addOrderRoutes(router: Router): void {
 }
 
 /** Places an order from the record that the delivery/pickup step builds. */
+/** The payment methods offered for the order mode and provider of the query. */
+function offeredMethods(ctx: Context): JsonMap[] {
+  const pickup = ctx.req.query.get('pickup') ?? '';
+  const provider = ctx.req.query.get('bp_id') ?? '';
+  const offers = ctx.state.paymentOffers;
+  const codes = offers.get(`${pickup}|${provider}`) ?? offers.get(`${pickup}|*`);
+  return codes === undefined ? PAYMENT_METHODS : PAYMENT_METHODS.filter((m) => codes.includes(String(m.code)));
+}
+
 function placeOrder(ctx: Context): Answer {
   const b = ctx.req.body;
   const account = ctx.state.account(int(b, 'bussinessPartner'));

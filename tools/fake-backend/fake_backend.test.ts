@@ -224,6 +224,16 @@ describe('answers carry what the app reads', () => {
     assert.deepEqual(methods.map((m) => (m as { type: string }).type).sort(), ['0', '2']);
   });
 
+  test('the payment methods can be narrowed for an order mode and provider', async () => {
+    await post('__control/payment-methods', { pickup: 'PR', codes: ['EFE'] });
+    await post('__control/payment-methods', { pickup: 'PD', bpId: 103, codes: ['TC'] });
+    const codes = async (query: string) =>
+      list(await get(`api/em/payment_method/filter?${query}`)).map((m) => (m as { code: string }).code);
+    assert.deepEqual(await codes('pickup=PR&city_code=0801&bp_id=101'), ['EFE']);
+    assert.deepEqual(await codes('pickup=PD&city_code=0801&bp_id=103'), ['TC']);
+    assert.deepEqual(await codes('pickup=PD&city_code=0801&bp_id=101'), ['EFE', 'TC']);
+  });
+
   test('a table QR code checks out, an inactive table does not', async () => {
     const ok = await post('api/em/table/validate_table', {
       business_partner: 101,

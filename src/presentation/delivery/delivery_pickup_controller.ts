@@ -585,8 +585,9 @@ export class DeliveryPickupController extends CartController {
       return false;
     } catch (err) {
       loading.hideOpenDialog();
+      // The error's own text is the app's, in no words for the customer.
       log.error('error en el lsita de zones', err);
-      this.showSnackBar(err instanceof Error ? err.message : String(err));
+      this.showSnackBar(ZONE_CHECK_ERROR);
       return false;
     }
   }

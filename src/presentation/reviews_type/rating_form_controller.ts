@@ -27,9 +27,11 @@ export function writeAnswer(parameters: JsonMap, value: unknown): void {
   parameters.answer = value;
 }
 
-/** A rating form as far as checking its answers goes. */
-export interface AnsweredForm {
-  question: readonly { parameters: JsonMap | null }[];
+/** A rating form as the rating screens show and check it. */
+export interface RatingForm {
+  id: number;
+  name: string;
+  question: readonly { id: number; type: string; parameters: JsonMap | null }[];
 }
 
 export abstract class RatingFormController {
@@ -45,7 +47,7 @@ export abstract class RatingFormController {
   }
 
   /** The forms the page shows, whose every question must be answered. */
-  abstract get visibleEvaluations(): readonly AnsweredForm[];
+  abstract get visibleEvaluations(): readonly RatingForm[];
 
   /** Sends the answers; true when the backend accepted them. */
   protected abstract postAnswers(): Promise<boolean>;

@@ -15,5 +15,5 @@ export function showScanCoachMark(rect: TargetRect): CoachMarkHandle {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'right' },
+  text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'right' },
 });
