@@ -79,7 +79,7 @@ appTest('a cart with a coupon, changed and trimmed, goes on to a scheduled picku
 
   await total(page).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
-  await page.getByText('Recoge en Restaurante', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Recoge en Restaurante' }).waitFor();
   await screenshot(page, 'pickup_now');
   await page.getByRole('radio', { name: 'Programar' }).click();
   await page.getByRole('radio', { name: 'miércoles 5' }).click();
