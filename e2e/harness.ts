@@ -221,6 +221,11 @@ export async function setCardPayment(waitingPolls: number, finalReason = 'succes
   await controlCall('POST', 'payment', { waitingPolls, finalReason });
 }
 
+/** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
+export async function offerPaymentMethods(pickup: string, codes: string[], bpId?: number): Promise<void> {
+  await controlCall('POST', 'payment-methods', { pickup, codes, bpId });
+}
+
 /** Moves an order to a status, optionally with its courier. */
 export async function setOrderStatus(
   code: string,
@@ -325,9 +330,31 @@ async function tabHostOf(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Waits until the home tab has asked for a pending rating and, when one came
+ * back, closes the rating prompt it opens (without declining it), so the
+ * test goes on from the home tab as the customer sees it then.
+ */
+export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const asked = (await requests({ path: 'api/market/evaluation/v2/get_pending/*' })).filter((r) => r.status !== null);
+    if (asked.length > 0) {
+      if (asked[asked.length - 1].status !== 200) return;
+      await page.getByText('Califica este pedido').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await page.getByText('Califica este pedido').waitFor({ state: 'hidden' });
+      return;
+    }
+    if (Date.now() > deadline) throw new Error('the home tab asked for no pending rating');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
 async function tabHostSignedIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await closeRatingPrompt(page);
   await page.getByRole('button', { name: 'Menú' }).last().click();
   await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Cerrar menú' }).click();

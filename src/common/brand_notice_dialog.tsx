@@ -1,8 +1,9 @@
 // A brand provider's notice ("Información"), shown before its menu opens or
 // before one of its orders is placed again, when its company record switches
 // one on. A notice that cannot be loaded is skipped: the caller goes on.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogActions, DialogButton, DialogCard } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
@@ -10,26 +11,18 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { VELKO_FONT } from '@/theme/themes';
 
 /** "Información" with the notice text and one "Aceptar". */
 export function BrandNoticeDialog({ text, close }: { text: string; close: () => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        <InfoOutlineIcon color={theme.colors.secondary} />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Información
-        </Text>
-      </View>
+    <DialogCard icon={<InfoOutlineIcon color={theme.colors.secondary} />} title="Información">
       <Text style={theme.text.bodyLarge}>{text}</Text>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Aceptar" onPress={close} style={styles.action}>
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>Aceptar</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogActions style={styles.actions}>
+        <DialogButton label="Aceptar" color={theme.colors.secondary} onPress={close} labelStyle={styles.actionLabel} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -57,18 +50,6 @@ export async function openDialogBannerBlack(providerId: number): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    boxShadow: DIALOG_SHADOW,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  title: { flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '600' },
+  actions: { marginTop: 8 },
+  actionLabel: { fontFamily: VELKO_FONT },
 });

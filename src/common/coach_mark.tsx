@@ -77,24 +77,48 @@ function CoachMarkView({
   const width = rect.width + PADDING * 2;
   const height = rect.height + PADDING * 2;
   const circle = options.shape === 'circle';
-  const placed =
-    options.placement === 'left'
-      ? { top, minHeight: height, left: 16, right: window.width - left + 12, justifyContent: 'center' as const }
-      : { top: top + height + 16, left: 24, right: 24 };
+  const beside = options.placement === 'left';
+  const placed = beside
+    ? { top, minHeight: height, left: 16, right: window.width - left + 12, justifyContent: 'center' as const }
+    : { top: top + height + 16, left: 24, right: 24 };
+  // A circle is cut out of the shade by a ring whose border is the shade.
+  const ring = Math.max(window.width, window.height) * 2;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Entendido"
       onPress={onClose}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.clip]}
     >
-      <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
-      <View style={[styles.shade, { top, left: 0, width: left, height }]} />
-      <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
-      <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
+      {circle ? (
+        <View
+          style={[
+            styles.ring,
+            {
+              top: top - ring,
+              left: left - ring,
+              width: width + ring * 2,
+              height: height + ring * 2,
+              borderRadius: height / 2 + ring,
+              borderWidth: ring,
+            },
+          ]}
+        />
+      ) : (
+        <>
+          <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
+          <View style={[styles.shade, { top, left: 0, width: left, height }]} />
+          <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
+          <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
+        </>
+      )}
       <View style={[styles.target, { top, left, width, height }, circle ? { borderRadius: height / 2 } : null]} />
-      <View style={[styles.content, placed]}>{content}</View>
-      <Text style={styles.skip}>Entendido</Text>
+      <View style={[styles.content, placed]}>
+        {content}
+        {/* Beside an element at the bottom, the skip label goes under the explanation. */}
+        {beside ? <Text style={[styles.skipText, styles.skipBelow]}>Entendido</Text> : null}
+      </View>
+      {beside ? null : <Text style={[styles.skipText, styles.skip]}>Entendido</Text>}
     </Pressable>
   );
 }
@@ -126,5 +150,9 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', backgroundColor: SHADE },
   target: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF' },
   content: { position: 'absolute', alignItems: 'center' },
-  skip: { position: 'absolute', right: 24, bottom: 40, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  clip: { overflow: 'hidden' },
+  ring: { position: 'absolute', borderColor: SHADE },
+  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  skip: { position: 'absolute', right: 24, bottom: 40 },
+  skipBelow: { alignSelf: 'flex-end', marginTop: 16 },
 });

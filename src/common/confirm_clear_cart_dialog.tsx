@@ -2,9 +2,10 @@
 // change of order mode, brand, store or table), and the one sequence of
 // steps that empties it. Each screen that changes one of those runs the steps
 // with the options of its own case.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import { Line, Path } from 'react-native-svg';
 
+import { DialogActions, DialogButton, DialogCard, DialogText, RAISED_DIALOG_CARD } from '@/common/dialog_card';
+import { makeIcon } from '@/common/icon_kit';
 import { DialogBuilder, DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -27,15 +28,16 @@ export const CLEAR_CART_STORE_QUESTION =
   'Al cambiar de tienda se perderán todos los productos de tu carrito de compras. ¿Deseas continuar?';
 
 /** A warning triangle with an exclamation mark. */
-export function WarningIcon({ size = 24, color = '#FFB24D' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+export const WarningIcon = makeIcon(
+  (color) => (
+    <>
       <Path d="M12 3 L22 20 L2 20 Z" fill={color} />
       <Line x1={12} y1={9} x2={12} y2={14} stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
       <Line x1={12} y1={17} x2={12} y2={17.2} stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
+    </>
+  ),
+  '#FFB24D',
+);
 
 interface ConfirmClearCartDialogProps {
   question: string;
@@ -46,28 +48,13 @@ interface ConfirmClearCartDialogProps {
 export function ConfirmClearCartDialog({ question, close }: ConfirmClearCartDialogProps) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        <WarningIcon />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Confirmación
-        </Text>
-      </View>
-      <Text style={[theme.text.bodyLarge, styles.question]}>{question}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="NO"
-          onPress={() => close(false)}
-          style={styles.action}
-        >
-          <Text style={[styles.actionLabel, { color: theme.colors.hint }]}>NO</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="SI" onPress={() => close(true)} style={styles.action}>
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>SI</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DialogCard icon={<WarningIcon />} title="Confirmación" style={RAISED_DIALOG_CARD}>
+      <DialogText>{question}</DialogText>
+      <DialogActions>
+        <DialogButton label="NO" color={theme.colors.hint} onPress={() => close(false)} />
+        <DialogButton label="SI" color={theme.colors.secondary} onPress={() => close(true)} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -160,22 +147,3 @@ export async function reloadCurrentCart(): Promise<void> {
   global.carts.splice(0, global.carts.length, ...lines);
   global.cartCount = lines.length;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  question: { marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
-});

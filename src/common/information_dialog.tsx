@@ -1,8 +1,9 @@
 // A modal notice titled "Información": a text and one button that closes it
 // (a brand's notice, products of the cart that a store does not sell).
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
+import { DialogActions, DialogButton, DialogCard, RAISED_DIALOG_CARD } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
@@ -19,22 +20,18 @@ export interface InformationDialogOptions {
 function InformationDialog({ text, icon, button, close }: InformationDialogOptions & { close: () => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        {icon === 'warning' ? <WarningIcon /> : <InfoOutlineIcon color={theme.colors.secondary} />}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Información
-        </Text>
-      </View>
+    <DialogCard
+      icon={icon === 'warning' ? <WarningIcon /> : <InfoOutlineIcon color={theme.colors.secondary} />}
+      title="Información"
+      style={[RAISED_DIALOG_CARD, styles.card]}
+    >
       <ScrollView style={styles.body}>
         <Text style={theme.text.bodyLarge}>{text}</Text>
       </ScrollView>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={close} style={styles.action}>
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>{button}</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogActions>
+        <DialogButton label={button} color={theme.colors.secondary} onPress={close} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -44,21 +41,6 @@ export async function showInformationDialog(options: InformationDialogOptions): 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    maxHeight: '80%',
-    elevation: 24,
-    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10 },
+  card: { maxHeight: '80%' },
   body: { flexGrow: 0, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
 });

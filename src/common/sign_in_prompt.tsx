@@ -1,9 +1,8 @@
 // The prompt shown to a guest who taps something that needs a signed-in
 // customer (the cart buttons, ordering, favourites): close it, or go to the
 // sign-in screen.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
+import { DialogActions, DialogButton, DialogCard, DialogText, RAISED_DIALOG_CARD } from '@/common/dialog_card';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 
@@ -13,33 +12,13 @@ export const SIGN_IN_PROMPT_TEXT = 'Inicia Sesión para obtener la mejor experie
 function SignInPrompt({ close }: { close: (signIn: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        <WarningIcon />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          {SIGN_IN_PROMPT_TITLE}
-        </Text>
-      </View>
-      <Text style={[theme.text.bodyLarge, styles.text]}>{SIGN_IN_PROMPT_TEXT}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={() => close(false)}
-          style={styles.action}
-        >
-          <Text style={[styles.actionLabel, { color: theme.colors.hint }]}>Cerrar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Iniciar Sesión"
-          onPress={() => close(true)}
-          style={styles.action}
-        >
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>Iniciar Sesión</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DialogCard icon={<WarningIcon />} title={SIGN_IN_PROMPT_TITLE} style={RAISED_DIALOG_CARD}>
+      <DialogText>{SIGN_IN_PROMPT_TEXT}</DialogText>
+      <DialogActions>
+        <DialogButton label="Cerrar" color={theme.colors.hint} onPress={() => close(false)} />
+        <DialogButton label="Iniciar Sesión" color={theme.colors.secondary} onPress={() => close(true)} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -53,22 +32,3 @@ export async function showSignInPrompt({ waitMs = 0 }: { waitMs?: number } = {})
   if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
   void Nav.toNamed('/auth');
 }
-
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  text: { marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
-});

@@ -548,6 +548,21 @@ export function useRouteHandle<T = unknown>(): RouteHandle<T> {
   );
 }
 
+/**
+ * Leaves the calling page in place on the system back step (Android's back
+ * button, iOS's swipe, the browser's back); the app's own closing (`Nav.back`,
+ * a replacement of the stack) still removes it. Dialogs open over the page
+ * close on the system back as usual.
+ */
+export function useIgnoreSystemBack(): void {
+  const navigation = useNavigation();
+  useSystemBack(ignoreBack);
+  // iOS's swipe back cannot be taken, only turned off.
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+}
+
+function ignoreBack(): void {}
+
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
 function useOpening(props: ScreenProps): Opening | undefined {

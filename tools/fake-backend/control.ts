@@ -18,6 +18,7 @@
 //   POST token-ttl {ms}                      lifetime of new session tokens (1 hour)
 //   POST company {...keys}                   changes keys of the company configuration (versions, switches)
 //   POST payment {waitingPolls?, finalReason?}  card payments: "waiting" answers of the log, then the reason
+//   POST payment-methods {pickup, bpId?, codes}   only these payment methods for an order mode (and provider)
 //   POST order {code, status?, courier?: {name, mobile, lat, lng}}
 //   POST clock {now: ISO-8601 | null}        pins the clock of the time-of-day fixtures
 //   POST cart {userName, pickup, storeId, lines: [{code, quantity?, options?: [option codes], note?}]}
@@ -226,6 +227,14 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
         finalReason: text(body, 'finalReason') ?? state.payment.finalReason,
       };
       return json({ ok: true, payment: state.payment as unknown as JsonMap });
+    case 'POST payment-methods': {
+      const pickup = text(body, 'pickup');
+      const codes = isMap(body) && Array.isArray(body.codes) ? body.codes.map(String) : null;
+      if (!pickup || codes === null) return fail(400, 'pickup and codes are required');
+      const provider = int(body, 'bpId');
+      state.paymentOffers.set(`${pickup}|${provider === null ? '*' : provider}`, codes);
+      return json({ ok: true });
+    }
     case 'POST order': {
       const order = state.order(text(body, 'code') ?? '');
       if (!order) return fail(404, 'no such order');

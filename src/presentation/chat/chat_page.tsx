@@ -1,12 +1,11 @@
 // The chat screen, route "/chat": the hosted chat page for the signed-in
 // customer, or the sign-in notice for a guest.
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CloseIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
-import { Nav } from '@/core/navigation';
+import { CloseScreenButton, TitleAppBar } from '@/common/title_app_bar';
 import { useController } from '@/core/use_controller';
 import { WebView } from '@/platform/web_view';
 import { useAppTheme } from '@/theme/theme_context';
@@ -23,25 +22,12 @@ export function ChatPage() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={() => Nav.back()}
-          style={styles.close}
-        >
-          <CloseIcon color={theme.colors.hint} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[theme.text.titleLarge, styles.title]}
-        >
-          {CHAT_TITLE}
-        </Text>
-        <View style={styles.close} />
-      </View>
+      <TitleAppBar
+        title={CHAT_TITLE}
+        leading={<CloseScreenButton size={48} />}
+        sideWidth={48}
+        titleStyle={styles.title}
+      />
       <View style={styles.body}>
         {controller.currentUser === null ? (
           <PermissionDeniedWidget />
@@ -59,9 +45,7 @@ export function ChatPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  title: { letterSpacing: 1.3 },
   body: { flex: 1, justifyContent: 'center' },
   web: { flex: 1 },
 });

@@ -1,50 +1,24 @@
 // The dialogs of the delivery/pickup step: the question before the delivery
 // address changes, and the notice of a product not sold at the chosen time.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
+import { DialogActions, DialogButton, DialogCard, DialogText } from '@/common/dialog_card';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
 
 import { InfoIcon } from './delivery_icons';
 
 export const ADDRESS_CHANGE_QUESTION =
   'Al cambiar la dirección se deben elegir de nuevo todos los productos, según la disponibilidad de tu zona.';
 
-function DialogCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        {icon}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          {title}
-        </Text>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function AddressChangeDialog({ close }: { close: (answer: boolean) => void }) {
   const theme = useAppTheme();
   return (
     <DialogCard icon={<WarningIcon />} title="Confirmación">
-      <Text style={[theme.text.bodyLarge, styles.text]}>{ADDRESS_CHANGE_QUESTION}</Text>
-      <View style={styles.actions}>
+      <DialogText>{ADDRESS_CHANGE_QUESTION}</DialogText>
+      <DialogActions>
         <DialogButton label="NO" color={theme.colors.focus} onPress={() => close(false)} />
         <DialogButton label="SI" color={theme.colors.secondary} onPress={() => close(true)} />
-      </View>
+      </DialogActions>
     </DialogCard>
   );
 }
@@ -58,12 +32,10 @@ function ProductHoursDialog({ name, hours, close }: { name: string; hours: strin
   const theme = useAppTheme();
   return (
     <DialogCard icon={<InfoIcon color={theme.colors.hint} />} title="Información">
-      <Text style={[theme.text.bodyLarge, styles.text]}>
-        {`Lo sentimos, ${name} solo se encuentra disponible en el siguiente horario: ${hours}`}
-      </Text>
-      <View style={styles.actions}>
+      <DialogText>{`Lo sentimos, ${name} solo se encuentra disponible en el siguiente horario: ${hours}`}</DialogText>
+      <DialogActions>
         <DialogButton label="Aceptar" color={theme.colors.secondary} onPress={close} />
-      </View>
+      </DialogActions>
     </DialogCard>
   );
 }
@@ -74,21 +46,3 @@ export async function showProductHoursDialog(name: string, hours: string): Promi
     barrierDismissible: false,
   });
 }
-
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    boxShadow: DIALOG_SHADOW,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  text: { marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
-});

@@ -452,6 +452,20 @@ describe('cash payment', () => {
     expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1001', 'ORD-1001']);
   });
 
+  test('a new payment screen with the same cart pays the order an earlier attempt created', async () => {
+    const first = await checkout({ mode: 'RP', pay: json(502, {}) });
+    expect(await payInCash(first)).toBe(false);
+    server.on(PAY, json(200, { response: 'success' }));
+    const second = new DeliveryPickupController();
+    await act(async () => {
+      await second.listenForCarts();
+      await second.listenForDeliveryPrice();
+    });
+    expect(await payInCash(second)).toBe(true);
+    expect(sent()).toHaveLength(1);
+    expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1001', 'ORD-1001']);
+  });
+
   test('a changed cart is ordered afresh instead of paying the earlier order', async () => {
     const c = await checkout({ mode: 'RP' });
     server.on(

@@ -20,7 +20,7 @@ import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { formatDouble, isJsonMap, type JsonMap } from '@/data/helpers/json';
+import { formatDouble, isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';
@@ -37,16 +37,21 @@ import type { TypePayment } from '@/data/models/type_payment';
 import { Zone } from '@/data/models/zone';
 import { ApiPayRepository } from '@/data/repository/api_pay_repository';
 import { CheckoutRepository } from '@/data/repository/checkout_repository';
+import { EncriptRepository } from '@/data/repository/encript_repository';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { ResponseError } from '@/data/repository/response_error';
 import { UserRepository } from '@/data/repository/user_repository';
 
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
+import { showFacDialog } from './fac_dialog_builder';
 import { orderRecord, pickupMoment } from './order_record';
 import { showPayOrderErrorDialog } from './pay_order_error_dialog';
+import { confirmCardPayment } from './payment_dialogs';
+import { PlacedOrderMemo } from './placed_order_memo';
 import {
   atTimeOf,
   lineNotSoldAt,
@@ -91,6 +96,17 @@ export const PAYMENT_TYPES_FAILED = 'Verifica tu conexión a internet';
 /** Told when the backend refused a payment without saying why. */
 export const PAYMENT_REFUSED = 'Error';
 
+/** Told when a card payment finds no order to pay (with the full stop, unlike the cash road's). */
+export const NO_CARD_ORDER = 'No existe un pedido.';
+export const PAYMENT_NOT_SENT = 'No pudimos preparar el pago, por favor intenta nuevamente.';
+
+/** How the polling of the payment log ended. */
+export type PaymentLogStatus = 'SUCCESS' | 'EXPIRED' | 'DUPLICATE' | 'ERROR' | 'LOAD';
+/** Between two reads of the payment log. */
+export const LOG_POLL_MS = 10_000;
+/** The longest wait for the payment log: six reads. */
+export const LOG_POLL_LIMIT_MS = 60_000;
+
 const PAGES_ROUTE = '/pages';
 const STORE_MENU_ROUTE = '/storesDelivery';
 
@@ -110,8 +126,12 @@ export class DeliveryPickupController extends CartController {
 
   /** The card of the card checkout (typed cards live in memory only). */
   creditCard = new CreditCard();
+  /** Bumped whenever the card changes, also in place (the card-entry dialog edits the object itself). */
+  creditCardRevision = 0;
   /** "1": save a new card after paying. */
   saveCard = '1';
+  /** True while a card payment runs, from "PAGAR" to its end: "PAGAR" acts once. */
+  payingCard = false;
   /** The step's copy of the delivery address. */
   address: ApiAddressModel | null = null;
   listTypeDelivery: TypeDelivery[] = [];
@@ -167,7 +187,9 @@ export class DeliveryPickupController extends CartController {
     this.locationRepository = Registry.putIfAbsent(LocationRepository, () => new LocationRepository());
     makeObservable<DeliveryPickupController>(this, {
       creditCard: observableRef,
+      creditCardRevision: observableRef,
       saveCard: observableRef,
+      payingCard: observableRef,
       address: observableRef,
       typeDelivery: observableRef,
       listPayGroup: observableRef,
@@ -829,8 +851,8 @@ export class DeliveryPickupController extends CartController {
 
   /**
    * The cash road: ordering from the store's brand must be open now, the
-   * order is created unless this screen already holds it for this cart, and
-   * it is paid in cash. True only when the backend accepted the payment
+   * order is created unless one was already created for this very cart (on
+   * this screen, or by a card attempt before), and it is paid in cash. True only when the backend accepted the payment
    * (the summary is then in `orderSuccess` and the cart has been emptied).
    * While one payment runs, another call answers false at once.
    */
@@ -842,7 +864,7 @@ export class DeliveryPickupController extends CartController {
       const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
       if (providerId === null || provider === undefined) return false;
       if (await this.globalController.getBannerInfo(provider)) return false;
-      if (this.keptOrderCode() === null && (await this.generateOrder()) === null) return false;
+      if (!(await this.orderToPay())) return false;
       return await this.onSavePagePayOrder();
     } finally {
       this.payingInCash = false;
@@ -891,6 +913,7 @@ export class DeliveryPickupController extends CartController {
       this.showPayOrderErrorDialog();
       return false;
     }
+    PlacedOrderMemo.instance.forget();
     runInAction(() => (this.orderSuccess = this.paidOrderSummary(order, type, new Date())));
     await this.clearPaidCart();
     return true;
@@ -1126,6 +1149,312 @@ export class DeliveryPickupController extends CartController {
     return this.addresses;
   }
 
+  // ------------------------------------------------------------ card
+
+  /** Makes `card` the card to pay with; its readers are told even when it is the same object. */
+  updateCreditCard(card: CreditCard): void {
+    runInAction(() => {
+      this.creditCard = card;
+      this.creditCardRevision += 1;
+    });
+  }
+
+  // ------------------------------------------------------------ card payment
+  //
+  // The card data goes to the backend only inside the encrypted card record
+  // and, for a new card the customer wants kept, in the token-saving call.
+  // None of it is logged or stored, and the typed card is wiped once paid.
+
+  /**
+   * "PAGAR": the gates, the notice, the order (the one already made for this
+   * cart, or a new one), the payment and, when it was accepted, the purchase
+   * events and the confirmation. Runs once at a time.
+   */
+  async onPayCreditCard(): Promise<void> {
+    if (this.payingCard) return;
+    runInAction(() => (this.payingCard = true));
+    try {
+      const provider = this.currentProvider();
+      if (provider === null) return;
+      if (await this.globalController.getBannerInfo(provider)) return;
+      if (!(await this.openDialogConfirmPayCard())) return;
+      if (!(await this.orderToPay())) return;
+      const coupon = this.coupon;
+      if (!(await this.onSavepayOrderCrediCard())) return;
+      PlacedOrderMemo.instance.forget();
+      const lines = [...this.carts];
+      this.analyticsService?.logPurchase(lines, this.orderSuccess, coupon);
+      this.facebookEventsService?.logPurchase(lines, this.orderSuccess);
+      if (coupon !== null) this.facebookEventsService?.logSpentCredits(coupon);
+      void Nav.toNamed(
+        '/cashOnDelivery',
+        new RouteArgument({ id: '0', heroTag: 'Pago en fectivo', param: this.orderSuccess }),
+      );
+    } finally {
+      runInAction(() => (this.payingCard = false));
+    }
+  }
+
+  /** The notice before paying by card; true only for "Continuar". */
+  openDialogConfirmPayCard(): Promise<boolean> {
+    return confirmCardPayment();
+  }
+
+  /**
+   * Whether there is an order to pay: the one this screen made for the cart
+   * as it is, else the one made earlier (on a card screen since closed) for
+   * the very same cart, time and place, else a new one.
+   */
+  protected async orderToPay(): Promise<boolean> {
+    if (this.keptOrderCode() !== null) return true;
+    const cart = this.orderFingerprint();
+    const kept = PlacedOrderMemo.instance.codeFor(cart);
+    if (kept !== null) {
+      this.orderCode = kept;
+      return true;
+    }
+    const code = await this.generateOrder();
+    if (code === null) return false;
+    PlacedOrderMemo.instance.keep(code, cart);
+    return true;
+  }
+
+  /**
+   * What makes two orders the same: the customer, store, mode, address,
+   * method, time, table and lines with their prices and options.
+   */
+  orderFingerprint(): string {
+    const g = this.globalController;
+    const takeAway = g.takeAway;
+    const now = takeAway?.now ?? true;
+    const table = this.storeMenuTable();
+    return jsonEncode({
+      bp: g.currentUser?.user.bp_id ?? null,
+      store: g.currentStore?.id ?? null,
+      mode: this.orderMode(),
+      address: g.deliveryAddress?.id ?? null,
+      method: g.typeDelivery?.id ?? null,
+      now,
+      date: now ? null : (takeAway?.date?.getTime() ?? null),
+      time: now ? null : (takeAway?.time?.getTime() ?? null),
+      day: now ? null : (g.pickupDay?.getTime() ?? null),
+      hour: now ? null : (g.pickupHour?.getTime() ?? null),
+      table: table?.tableId ?? null,
+      lines: this.carts.map((l) => [l.id, l.material_code, l.quantity, l.price, l.material_aditional]),
+      total: this.total,
+    });
+  }
+
+  /**
+   * Pays the order with the card: the encrypted card record, the payment
+   * post, then the direct acceptance or the verification page and the
+   * payment log. Only an acceptance by the backend counts; an outcome that
+   * cannot be told sends the customer to the orders. True when accepted.
+   */
+  async onSavepayOrderCrediCard(): Promise<boolean> {
+    const code = this.orderCode;
+    if (!hasText(code)) {
+      showToastErrorGet(NO_CARD_ORDER);
+      return false;
+    }
+    const type = this.typePayment;
+    if (type === null || type.type !== '2') return false;
+    let payment: JsonMap;
+    try {
+      payment = this.cardPaymentRecord(code);
+    } catch (err) {
+      // The card data could not be encrypted: nothing was sent.
+      log.error('onSavepayOrderCrediCard', err instanceof Error ? err.name : 'encryption');
+      showToastErrorGet(PAYMENT_NOT_SENT);
+      return false;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Procesando Pago');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.apiPayRepository.payOrder(payment);
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('onSavepayOrderCrediCard', err);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    loading.hideOpenDialog();
+    const outcome = cardPaymentOutcome(result);
+    if (outcome === 'unclear') {
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    if (outcome === 'refused') {
+      showToastErrorGet(result.message ?? messageOf(result.data as JsonMap) ?? PAYMENT_REFUSED);
+      return false;
+    }
+    if (outcome === 'verify') {
+      const status = await this.onGetLogOrder(result.data as JsonMap);
+      if (status !== 'SUCCESS') {
+        // A refusal was told by the polling; anything else cannot be told.
+        if (status === 'EXPIRED' || status === 'LOAD') this.showPayOrderErrorDialog();
+        return false;
+      }
+    }
+    await this.onSaveCreditCart();
+    runInAction(() => (this.orderSuccess = this.paidOrderSummary(code, type, new Date())));
+    this.forgetTypedCard();
+    await this.clearPaidCart();
+    return true;
+  }
+
+  /**
+   * Keeps a new card as a token when the customer asked for it. Never fails
+   * the payment; true when the backend kept it.
+   */
+  async onSaveCreditCart(): Promise<boolean> {
+    const card = this.creditCard;
+    if (!card.isNew() || this.saveCard !== '1') return false;
+    try {
+      const answer = await this.apiPayRepository.getTokenize({
+        CardPan: card.stripe_number,
+        CardCvv: card.stripe_cvc,
+        CardExpiration: expiryOf(card),
+        CardholderName: `${card.fullname} ${card.lastname}`,
+        code: this.globalController.currentUser?.user.bp_id ?? null,
+      });
+      if (isJsonMap(answer) && answer.response === 'success') return true;
+      log.error('onSaveCreditCart', isJsonMap(answer) ? textOr(answer.message, 'refused') : 'refused');
+      return false;
+    } catch (err) {
+      log.error('onSaveCreditCart', err instanceof ResponseError ? `status ${err.statusCode ?? 'none'}` : err);
+      return false;
+    }
+  }
+
+  /**
+   * Shows the verification page of the payment answer and, once it has
+   * closed, reads the payment log up to six times, 10 s apart, under
+   * "Verificando pago". A refusal is told here; an expired wait and a failed
+   * read are left to the caller, which cannot tell how the payment ended.
+   */
+  async onGetLogOrder(data: JsonMap): Promise<PaymentLogStatus> {
+    const html = textOr(data.html, null) ?? textOr(data.webhtml, '') ?? '';
+    try {
+      await showFacDialog(html);
+    } catch (err) {
+      log.error('onGetLogOrder', err);
+    }
+    const code = this.orderCode ?? '';
+    let status: PaymentLogStatus = 'LOAD';
+    let waited = 0;
+    for (;;) {
+      const loading = new DialogBuilder2();
+      loading.showLoadingIndicator('Verificando pago');
+      let reason: string;
+      try {
+        const answer = await this.apiPayRepository.getLogPayment(code);
+        const read = isJsonMap(answer) ? answer.reason : undefined;
+        if (typeof read !== 'string') throw new Error('the payment log has no reason');
+        reason = read;
+        if (reason === 'waiting') {
+          waited += LOG_POLL_MS;
+          if (waited >= LOG_POLL_LIMIT_MS) status = 'EXPIRED';
+          else {
+            await this.pause(LOG_POLL_MS);
+            status = 'LOAD';
+          }
+        }
+      } catch (err) {
+        loading.hideOpenDialog();
+        log.error('onGetLogOrder', err instanceof ResponseError ? `status ${err.statusCode ?? 'none'}` : err);
+        return status;
+      }
+      loading.hideOpenDialog();
+      if (reason === 'success') status = 'SUCCESS';
+      else if (reason === 'duplicate') {
+        showToastErrorGet(`'El pedido ${code} ya cuenta con un método de pago activo.'`);
+        status = 'DUPLICATE';
+      } else if (reason !== 'waiting') {
+        showToastErrorGet(reason);
+        status = 'ERROR';
+      }
+      if (status !== 'LOAD' || waited >= LOG_POLL_LIMIT_MS || this.closed) return status;
+    }
+  }
+
+  /** Wipes the typed card's values: a card typed in lives in memory only until it is paid. */
+  forgetTypedCard(): void {
+    if (!this.wipeTypedCard()) return;
+    runInAction(() => (this.creditCardRevision += 1));
+  }
+
+  /** Empties the values of a typed card, telling no reader (a closing screen); false for a stored card. */
+  protected wipeTypedCard(): boolean {
+    const card = this.creditCard;
+    if (!card.isNew()) return false;
+    card.stripe_number = '';
+    card.stripe_cvc = '';
+    card.stripe_exp_month = '';
+    card.stripe_exp_year = '';
+    card.fullname = '';
+    card.lastname = '';
+    return true;
+  }
+
+  /** The card record, JSON-encoded and encrypted with the card-data key (Base64). */
+  protected encryptedCardRecord(code: string): string {
+    const encript = Registry.putIfAbsent(EncriptRepository, () => new EncriptRepository());
+    return encript.aesEncript(jsonEncode(this.cardRecord(code)));
+  }
+
+  /** The card record of the card to pay with; a stored card is charged by its token. */
+  cardRecord(code: string): JsonMap {
+    const card = this.creditCard;
+    const bpId = this.globalController.currentUser?.user.bp_id ?? null;
+    const isNew = card.isNew();
+    return {
+      CardNumber: isNew ? card.stripe_number : card.getTokenMain(),
+      BillToFirstName: isNew ? card.fullname : '',
+      BillToLastName: isNew ? card.lastname : '',
+      CardCVV2: isNew ? card.stripe_cvc : '',
+      CardExpiryDate: isNew ? expiryOf(card) : '1230',
+      BillToAddress: '',
+      BillToTelephone: '',
+      BillToZipPostCode: '',
+      BillToEmail: '',
+      order: code,
+      user_bp_id: bpId,
+      state_token: isNew ? '0' : hasText(card.pwtoken) ? '2' : '1',
+      is_save: isNew ? this.saveCard : '0',
+      type: card.type,
+    };
+  }
+
+  /** The card payment record of the order. */
+  cardPaymentRecord(code: string): JsonMap {
+    const g = this.globalController;
+    const bpId = g.currentUser?.user.bp_id ?? null;
+    const record: JsonMap = {
+      order: code,
+      paymentMethod: this.typePayment?.code ?? null,
+      type_order: this.orderMode(),
+      new_total: formatDouble(this.total),
+      bp_id: bpId === null ? null : String(bpId),
+      operationNumber: this.encryptedCardRecord(code),
+      type: 'W',
+    };
+    const rtn = g.incluirRTN;
+    if (g.company?.switchDocument === '1' && rtn !== null && rtn.include) {
+      record.typeDocument = '1';
+      record.typeDocumentInfo = `${rtn.ruc}/${rtn.company}`;
+    }
+    record.coupons = this.coupon?.uniqueCode ?? null;
+    record.discount = this.coupon === null ? '0.0' : formatDouble(this.discount);
+    return record;
+  }
+
+  /** Waits `ms` (the loading dialog stays up meanwhile). */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   // ------------------------------------------------------------ helpers
 
   protected currentStore(): Store | null {
@@ -1137,6 +1466,38 @@ export class DeliveryPickupController extends CartController {
     if (id === null) return null;
     return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
   }
+}
+
+/** How the backend answered a card payment. */
+export type CardPaymentOutcome = 'accepted' | 'verify' | 'refused' | 'unclear';
+
+/**
+ * The card payment answer judged: a refusal ("warning" or "error"), the
+ * verification page to show, an acceptance ("success"), or an answer the
+ * app cannot tell (none, a failed status, any other shape).
+ */
+export function cardPaymentOutcome(result: ApiResponse<unknown>): CardPaymentOutcome {
+  const data = result.data;
+  if (!isJsonMap(data)) return 'unclear';
+  if (data.response === 'warning' || data.response === 'error' || data.error === 'error') return 'refused';
+  if (typeof data.html === 'string' && data.html !== '') return 'verify';
+  if (typeof data.webhtml === 'string' && data.webhtml !== '') return 'verify';
+  return data.response === 'success' ? 'accepted' : 'unclear';
+}
+
+/** Month (two digits) followed by year (two digits): "0527" for May 2027. */
+function expiryOf(card: CreditCard): string {
+  const month = card.stripe_exp_month.padStart(2, '0');
+  const year = card.stripe_exp_year.padStart(2, '0').slice(-2);
+  return `${month}${year}`;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 /** The "message" text of an answer, when it has one. */

@@ -1,12 +1,12 @@
 // The dialog that edits the customer's two phones: the main one (required)
 // and an additional one, each eight digits after the +504 prefix.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { Nav } from '@/core/navigation';
 import type { User } from '@/data/models/user';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
 
 import { ContactPhoneIcon } from './delivery_icons';
 
@@ -63,13 +63,11 @@ function PhoneForm({ user, close }: { user: User; close: (phones?: [string, stri
     close([mobile, phone]);
   };
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        <ContactPhoneIcon color={theme.colors.secondary} />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Número de teléfono
-        </Text>
-      </View>
+    <DialogCard
+      icon={<ContactPhoneIcon color={theme.colors.secondary} />}
+      title="Número de teléfono"
+      style={[dialogCardStyles.card, styles.card]}
+    >
       <PhoneField label="Teléfono (+504)*" hint="99998888" value={mobile} error={errors.mobile} onChange={setMobile} />
       <PhoneField
         label="Teléfono adicional (+504)"
@@ -78,20 +76,11 @@ function PhoneForm({ user, close }: { user: User; close: (phones?: [string, stri
         error={errors.phone}
         onChange={setPhone}
       />
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={() => close()}
-          style={styles.action}
-        >
-          <Text style={[styles.actionLabel, { color: theme.colors.hint }]}>Cancelar</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Guardar" onPress={submit} style={styles.action}>
-          <Text style={[styles.actionLabel, { color: theme.colors.secondary }]}>Guardar</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogActions style={styles.actions}>
+        <DialogButton label="Cancelar" color={theme.colors.hint} onPress={() => close()} />
+        <DialogButton label="Guardar" color={theme.colors.secondary} onPress={submit} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -105,22 +94,10 @@ export async function PhoneUserDialog2(onSave: (mobile: string, phone: string) =
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 28,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    boxShadow: DIALOG_SHADOW,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10 },
+  card: { marginHorizontal: 28 },
   field: { marginBottom: 12 },
   label: { fontSize: 12 },
   input: { borderBottomWidth: 1, paddingVertical: 6 },
   error: { fontSize: 12, marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actions: { justifyContent: 'space-between' },
 });

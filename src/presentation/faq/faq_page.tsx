@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
+import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { FaqCategory } from '@/data/models/faq_category';
@@ -27,24 +28,21 @@ export const FaqPage = observer(function FaqPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.focus, paddingTop: insets?.top ?? 0 }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Atrás"
-            onPress={() => Nav.back()}
-            style={styles.back}
-          >
-            <BackChevronIcon color={theme.colors.primary} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[theme.text.titleLarge, styles.title, { color: theme.colors.primary }]}
-          >
-            {FAQ_TITLE}
-          </Text>
-          <View style={styles.back} />
-        </View>
+        <TitleAppBar
+          title={FAQ_TITLE}
+          leading={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Atrás"
+              onPress={() => Nav.back()}
+              style={styles.back}
+            >
+              <BackChevronIcon color={theme.colors.primary} />
+            </Pressable>
+          }
+          sideWidth={48}
+          titleStyle={[styles.title, { color: theme.colors.primary }]}
+        />
         {faqs.length > 0 ? (
           <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false}>
             {faqs.map((category, index) => (
@@ -127,9 +125,8 @@ function CategoryPage({ category }: { category: FaqCategory }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {},
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  title: { letterSpacing: 1.3 },
   tab: { minHeight: 46, paddingHorizontal: 16, justifyContent: 'center', borderBottomWidth: 2 },
   tabText: { fontSize: 14, fontWeight: '600' },
   content: { paddingHorizontal: 20, paddingVertical: 25, gap: 15 },

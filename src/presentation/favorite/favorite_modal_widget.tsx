@@ -18,8 +18,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { GridViewIcon, ListViewIcon } from '@/common/catalogue_icons';
 import { ConfirmClearCartDialog } from '@/common/confirm_clear_cart_dialog';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
-import { CloseIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
+import { CloseScreenButton, TitleAppBar } from '@/common/title_app_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { BrandProvider } from '@/data/models/brand_provider';
 import type { Favorite } from '@/data/models/favorite';
@@ -57,20 +57,11 @@ const FavoriteModalView = observer(function FavoriteModalView({ controller }: { 
   const onDelete = useCallback((f: Favorite) => void onDeleteFavorite(controller, f), [controller]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={() => Nav.back()}
-          style={styles.icon}
-        >
-          <CloseIcon color={theme.colors.hint} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Favoritos
-        </Text>
-        <View style={styles.icon} />
-      </View>
+      <TitleAppBar
+        title="Favoritos"
+        leading={<CloseScreenButton />}
+        style={{ backgroundColor: theme.colors.primary }}
+      />
       {guest ? (
         <ScrollView>
           <PermissionDeniedWidget />

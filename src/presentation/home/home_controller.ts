@@ -192,9 +192,11 @@ export class HomeController implements Lifecycle {
     return this.global.typePickup?.code === 'PR' && tableOrderingOn(this.global);
   }
 
-  /** Points at the address for a signed-in customer in home delivery, for ten seconds. */
+  /** Points at the chosen address of a signed-in customer in home delivery, for ten seconds. */
   triggerToolTipAddress(): void {
     if (this.global.currentUser === null || (this.global.typePickup?.code ?? 'PD') !== 'PD') return;
+    // Without an address there is nothing to point at.
+    if ((this.global.deliveryAddress?.id ?? null) === null) return;
     if (!this.addressTooltipKey.attached) return;
     this.addressTooltipShown = true;
     this.later(TOOLTIP_MS, () => {

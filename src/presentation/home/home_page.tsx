@@ -15,7 +15,7 @@ import type { PickupIcon } from '@/data/models/store';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { HomeController } from './home_controller';
 import { showDeliveryTypeDialog } from './widgets/delivery_type_dialog';
@@ -257,9 +257,9 @@ const styles = StyleSheet.create({
     minHeight: 36,
     borderRadius: 18,
   },
-  chipText: { fontSize: 13, fontWeight: '700' },
+  chipText: { fontFamily: VELKO_FONT, fontSize: 13, fontWeight: '700' },
   tooltip: { position: 'absolute', top: 56, left: 40, right: 40, alignItems: 'center' },
-  tooltipText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  tooltipText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
   content: { paddingBottom: 96, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 12 },
   tile: { padding: 8, alignItems: 'center' },

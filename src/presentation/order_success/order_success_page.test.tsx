@@ -75,7 +75,7 @@ test('a cash home delivery: the code, the cash line, the notices and every amoun
   expect(
     screen.getByText(/^En caso de ser necesario, por favor llama a la Línea de Atención al Cliente: \+504/),
   ).toBeTruthy();
-  expect(screen.getAllByText('✅')).toHaveLength(4);
+  expect(screen.getAllByLabelText('✅')).toHaveLength(4);
   expect(
     [
       'Subtotal productos sin ISV:',

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { useRouteArgument, useSystemBack } from '@/core/navigation';
@@ -49,6 +49,28 @@ function CheckBadge() {
       <Svg width={56} height={56} viewBox="0 0 24 24">
         <Path
           d="M5 12.5 L10 17.5 L19 7.5"
+          stroke="#FFFFFF"
+          strokeWidth={2.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * The green ticked box in front of each notice (drawn rather than typed as
+ * "✅", which not every device font has).
+ */
+function NoticeMark() {
+  return (
+    <View accessibilityLabel="✅" style={styles.mark}>
+      <Svg width={18} height={18} viewBox="0 0 24 24">
+        <Rect x={1} y={1} width={22} height={22} rx={5} fill="#4CAF50" />
+        <Path
+          d="M6.5 12.5 L10.2 16 L17.5 8.5"
           stroke="#FFFFFF"
           strokeWidth={2.6}
           strokeLinecap="round"
@@ -128,7 +150,7 @@ export const OrderSuccessPage = observer(function OrderSuccessPage() {
         <View style={styles.notices}>
           {notices(controller.supportEmail, controller.servicePhone).map((text) => (
             <View key={text} style={styles.notice}>
-              <Text style={styles.mark}>✅</Text>
+              <NoticeMark />
               <Text style={[theme.text.bodyMedium, styles.noticeText]}>{text}</Text>
             </View>
           ))}
@@ -159,7 +181,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   notices: { alignSelf: 'stretch', marginTop: 20 },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  mark: { fontSize: 14, lineHeight: 20, marginRight: 8 },
+  mark: { marginTop: 1, marginRight: 8 },
   noticeText: { flex: 1 },
   panel: {
     paddingHorizontal: 20,

@@ -75,7 +75,7 @@ describe('the tabs', () => {
   test('a guest sees the sign-in notice on favourites and orders, which leads to sign-in', async () => {
     await openTabHost();
     await tap('Tiendas');
-    expect(screen.getByRole('header', { name: 'Tiendas' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Explorador de mapas' })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
 
     await tap('Pedidos');

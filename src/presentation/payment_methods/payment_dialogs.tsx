@@ -5,40 +5,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CheckBoxIcon } from '@/common/catalogue_icons';
+import { DialogActions, DialogButton, DialogCard, DialogText } from '@/common/dialog_card';
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { showToastInfoGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
 
 import { CHANGE_NOTE_MISSING, type DeliveryPickupController } from '../delivery/delivery_pickup_controller';
 
 export const ADULTS_ONLY_NOTICE =
   'Este pedido contiene producto(s) sólo disponibles para mayores de edad. Al momento de recibir el pedido se solicitará documento de identidad.';
-
-function DialogCard({ title, icon, children }: { title: string; icon?: ReactNode; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        {icon}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, icon ? styles.title : null]}>
-          {title}
-        </Text>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A check box with its label (and an optional small subtitle) after the box. */
 export function CheckBoxTile({
@@ -70,16 +47,26 @@ export function CheckBoxTile({
   );
 }
 
-/** Shows its children while `visible`, fading in and out over 500 ms; hidden, it takes no touches. */
+/**
+ * Shows its children while `visible`, fading in and out over 500 ms; hidden,
+ * it takes no touches, and once faded out it gives up its room.
+ */
 export function FadeBox({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: 500,
       useNativeDriver: nativeAnimationDriver,
-    }).start();
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
   }, [opacity, visible]);
+  if (!shown) return null;
   return (
     <Animated.View
       style={{ opacity }}
@@ -96,11 +83,11 @@ function AdultsOnlyDialog({ close }: { close: (answer: boolean) => void }) {
   const theme = useAppTheme();
   return (
     <DialogCard title="Información" icon={<WarningIcon />}>
-      <Text style={[theme.text.bodyLarge, styles.text]}>{ADULTS_ONLY_NOTICE}</Text>
-      <View style={styles.actions}>
+      <DialogText>{ADULTS_ONLY_NOTICE}</DialogText>
+      <DialogActions>
         <DialogButton label="CANCELAR" color={theme.colors.focus} onPress={() => close(false)} />
         <DialogButton label="ACEPTAR" color={theme.colors.secondary} onPress={() => close(true)} />
-      </View>
+      </DialogActions>
     </DialogCard>
   );
 }
@@ -127,7 +114,7 @@ const ChangeDialog = observer(function ChangeDialog({
     close(true);
   };
   return (
-    <DialogCard title="Continuar">
+    <DialogCard icon={null} title="Continuar">
       <CheckBoxTile
         label="¿Necesitarás cambio en Lempiras?"
         subtitle="Opcional"
@@ -154,10 +141,10 @@ const ChangeDialog = observer(function ChangeDialog({
           ]}
         />
       </FadeBox>
-      <View style={styles.actions}>
+      <DialogActions style={styles.actions}>
         <DialogButton label="Cancelar" color={theme.colors.focus} onPress={() => close(false)} />
         <DialogButton label="Continuar" color={theme.colors.secondary} onPress={go} />
-      </View>
+      </DialogActions>
     </DialogCard>
   );
 });
@@ -168,23 +155,16 @@ export async function showRequieredChangePay(controller: DeliveryPickupControlle
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    boxShadow: DIALOG_SHADOW,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  text: { marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actions: { marginTop: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkTexts: { marginLeft: 12, flexShrink: 1 },
   fieldLabel: { marginTop: 8 },
-  note: { borderBottomWidth: 1, minHeight: 52, paddingVertical: 6, textAlignVertical: 'top' },
+  note: {
+    borderBottomWidth: 1,
+    minHeight: 52,
+    paddingVertical: 6,
+    textAlignVertical: 'top',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

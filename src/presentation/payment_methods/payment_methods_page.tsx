@@ -243,9 +243,9 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centered: { textAlign: 'center' },
-  invoiceRow: { flexDirection: 'row', marginBottom: 4 },
-  field: { flex: 1, marginHorizontal: 4 },
-  input: { borderBottomWidth: 1, minHeight: 44, paddingVertical: 6 },
+  invoiceRow: { flexDirection: 'row', gap: 16, marginBottom: 4 },
+  field: { flex: 1 },
+  input: { borderBottomWidth: 1, minHeight: 44, paddingVertical: 6, outlineStyle: 'solid', outlineWidth: 0 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,11 @@
 // The one-order rating page's work: the order named by its code, the general
 // rating forms, the answers written into each question's own parameters, and
 // the sending of one answer per question.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observableRef, observableShallow } from 'mobx';
 
 import '@/core/mobx_config';
 
-import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
-import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import type { Evaluation } from '@/data/models/evaluation';
@@ -16,15 +14,8 @@ import { RouteArgument } from '@/data/models/route_argument';
 import { NO_USER_LOGGED, OrderRepository } from '@/data/repository/order_repository';
 import { ResponseError } from '@/data/repository/response_error';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
-import { isAnswered, showsForm } from '@/presentation/reviews_type/rating_answers';
-import {
-  CONNECTION_MESSAGE,
-  INCOMPLETE_MESSAGE,
-  MULTI_SELECT_ITEMS,
-  SEND_ERROR_MESSAGE,
-  SENT_MESSAGE,
-  writeAnswer,
-} from '@/presentation/reviews_type/reviews_type_controller';
+import { showsForm } from '@/presentation/reviews_type/rating_answers';
+import { CONNECTION_MESSAGE, RatingFormController } from '@/presentation/reviews_type/rating_form_controller';
 import { GlobalController } from '@/services/global_controller';
 
 export const ORDER_ERROR_MESSAGE = 'Error al obtener la orden';
@@ -47,30 +38,24 @@ export function evaluationAnswers(evaluations: readonly Evaluation[], order: New
   );
 }
 
-export class ReviewsController implements Lifecycle {
-  routeArgument: RouteArgument | null = null;
+export class ReviewsController extends RatingFormController implements Lifecycle {
   /** The order being rated; none while it loads. */
   order: NewOrder | null = null;
   /** The rating forms; empty until they have come. */
   evaluations: Evaluation[] = [];
-  readonly multiSelectItems = MULTI_SELECT_ITEMS;
-  /** Counts the answers given, so the page draws them at once. */
-  answers = 0;
 
   private readonly global: GlobalController;
   private readonly orders: OrderRepository;
-  private sending = false;
   private closed = false;
 
   /** @param argument what the page was opened with: a `RouteArgument` whose id is the order code */
   constructor(private readonly argument: unknown) {
+    super();
     this.global = Registry.find(GlobalController);
     this.orders = Registry.putIfAbsent(OrderRepository, () => new OrderRepository());
     makeObservable(this, {
       order: observableRef,
       evaluations: observableShallow,
-      answers: observable,
-      answer: action,
     });
   }
 
@@ -140,49 +125,11 @@ export class ReviewsController implements Lifecycle {
     if (code !== null) await this.listenForOrder(code);
   }
 
-  /** Keeps `value` as the answer of a question and draws it. */
-  answer(parameters: JsonMap, value: unknown): void {
-    writeAnswer(parameters, value);
-    this.answers += 1;
-  }
-
-  /** "ENVIAR CALIFICACIÓN": as the questionnaire, behind the loading dialog. */
-  async send(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const loading = new DialogBuilder2();
-    let sent = false;
-    try {
-      loading.showLoadingIndicator('');
-      sent = await this.onSetEvaluation();
-    } finally {
-      loading.hideOpenDialog();
-      this.sending = false;
-    }
-    if (!sent) return;
-    this.routeArgument?.callback?.(true);
-    Nav.back();
-  }
-
-  /** Checks the shown questions and sends one answer per question of every form; true when accepted. */
-  async onSetEvaluation(): Promise<boolean> {
-    for (const form of this.visibleEvaluations) {
-      if (form.question.some((q) => !isAnswered(q.parameters))) {
-        showSnackBar(INCOMPLETE_MESSAGE);
-        return false;
-      }
-    }
-    try {
-      const order = this.order;
-      if (order === null) throw new Error('no order to rate');
-      const bpId = this.global.currentUser?.user.bp_id ?? null;
-      const accepted = await this.orders.setEvaluation(evaluationAnswers(this.evaluations, order, bpId));
-      showSnackBar(accepted ? SENT_MESSAGE : CONNECTION_MESSAGE);
-      return accepted;
-    } catch (err) {
-      log.error('eror eva: ', err);
-      showSnackBar(SEND_ERROR_MESSAGE);
-      return false;
-    }
+  /** One answer per question of every form, as the older rating call takes them. */
+  protected async postAnswers(): Promise<boolean> {
+    const order = this.order;
+    if (order === null) throw new Error('no order to rate');
+    const bpId = this.global.currentUser?.user.bp_id ?? null;
+    return this.orders.setEvaluation(evaluationAnswers(this.evaluations, order, bpId));
   }
 }

@@ -2,18 +2,14 @@
 // and the general rating forms, sent with "ENVIAR CALIFICACIÓN"; pull down
 // to read the order again.
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BlockButtonWidget } from '@/common/block_button_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { amountOf } from '@/presentation/orders/order_amounts';
 import { ReviewsController } from '@/presentation/reviews/reviews_controller';
-import { RatingAppBar } from '@/presentation/reviews_type/reviews_type_page';
-import { EvaluationCard } from '@/presentation/reviews_type/widgets/evaluation_card';
+import { RatingAppBar, ratingForms, RatingSendBar } from '@/presentation/reviews_type/reviews_type_page';
 import { RatingHeader } from '@/presentation/reviews_type/widgets/rating_header';
 import { useAppTheme } from '@/theme/theme_context';
 
@@ -21,7 +17,6 @@ export const ReviewsPage = observer(function ReviewsPage() {
   const argument = useRouteArgument();
   const controller = useController(ReviewsController, () => new ReviewsController(argument));
   const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   const { order } = controller;
   // Drawn again after every answer: the answers live in the questions' own parameters.
   void controller.answers;
@@ -43,32 +38,11 @@ export const ReviewsPage = observer(function ReviewsPage() {
               servedBy={order.store?.name ?? ''}
               paidWith={order.orderPays[0]?.pay_method_name ?? ''}
             />
-            {controller.visibleEvaluations.map((form, i) => (
-              <EvaluationCard
-                key={`${form.id}-${i}`}
-                name={form.name}
-                questions={form.question}
-                multiSelectItems={controller.multiSelectItems}
-                onAnswer={(parameters, value) => controller.answer(parameters, value)}
-              />
-            ))}
+            {ratingForms(controller)}
           </>
         )}
       </ScrollView>
-      <View
-        style={[styles.bottom, { paddingBottom: 12 + (insets?.bottom ?? 0), backgroundColor: theme.colors.primary }]}
-      >
-        {order === null ? (
-          <ActivityIndicator color={theme.colors.secondary} />
-        ) : (
-          <BlockButtonWidget
-            color={theme.colors.secondary}
-            text={<Text style={theme.button.text}>ENVIAR CALIFICACIÓN</Text>}
-            accessibilityLabel="ENVIAR CALIFICACIÓN"
-            onPressed={() => void controller.send()}
-          />
-        )}
-      </View>
+      <RatingSendBar onSend={() => void controller.send()} loading={order === null} />
     </View>
   );
 });
@@ -76,5 +50,4 @@ export const ReviewsPage = observer(function ReviewsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12, minHeight: 60, justifyContent: 'center' },
 });

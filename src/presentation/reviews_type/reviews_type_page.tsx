@@ -4,15 +4,16 @@
 // answers in the pending rating.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
-import { Nav, useRouteArgument } from '@/core/navigation';
+import { TitleAppBar } from '@/common/title_app_bar';
+import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { amountOf } from '@/presentation/orders/order_amounts';
+import type { RatingFormController } from '@/presentation/reviews_type/rating_form_controller';
 import { ReviewsTypeController } from '@/presentation/reviews_type/reviews_type_controller';
 import { EvaluationCard } from '@/presentation/reviews_type/widgets/evaluation_card';
 import { RatingHeader } from '@/presentation/reviews_type/widgets/rating_header';
@@ -25,21 +26,50 @@ export function RatingAppBar() {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.appBar, { paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }]}>
-      {backButtonCustom(() => Nav.back())}
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-        {RATING_TITLE}
-      </Text>
-      <View style={styles.side} />
+    <TitleAppBar title={RATING_TITLE} style={{ paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }} />
+  );
+}
+
+/**
+ * The bar under a rating form with "ENVIAR CALIFICACIÓN", which runs
+ * `onSend`; a spinner in its place while `loading`.
+ */
+export function RatingSendBar({ onSend, loading = false }: { onSend: () => void; loading?: boolean }) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bottom, { paddingBottom: 12 + (insets?.bottom ?? 0), backgroundColor: theme.colors.primary }]}>
+      {loading ? (
+        <ActivityIndicator color={theme.colors.secondary} />
+      ) : (
+        <BlockButtonWidget
+          color={theme.colors.secondary}
+          text={<Text style={theme.button.text}>ENVIAR CALIFICACIÓN</Text>}
+          accessibilityLabel="ENVIAR CALIFICACIÓN"
+          onPressed={onSend}
+        />
+      )}
     </View>
   );
+}
+
+/** The forms a rating shows, each answer kept through `controller` (drawn within the page's own render). */
+export function ratingForms(controller: RatingFormController) {
+  return controller.visibleEvaluations.map((form, i) => (
+    <EvaluationCard
+      key={`${form.id}-${i}`}
+      name={form.name}
+      questions={form.question}
+      multiSelectItems={controller.multiSelectItems}
+      onAnswer={(parameters, value) => controller.answer(parameters, value)}
+    />
+  ));
 }
 
 export const ReviewsTypePage = observer(function ReviewsTypePage() {
   const argument = useRouteArgument();
   const controller = useController(ReviewsTypeController, () => new ReviewsTypeController(argument));
   const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   const rating = controller.qualificationModel;
   // Drawn again after every answer: the answers live in the questions' own parameters.
   void controller.answers;
@@ -57,36 +87,16 @@ export const ReviewsTypePage = observer(function ReviewsTypePage() {
             servedBy={rating.order.businnesPartnerName}
             paidWith={rating.order.orderPayMethod ?? ''}
           />
-          {controller.visibleEvaluations.map((evaluation, i) => (
-            <EvaluationCard
-              key={`${evaluation.id}-${i}`}
-              name={evaluation.name}
-              questions={evaluation.question}
-              multiSelectItems={controller.multiSelectItems}
-              onAnswer={(parameters, value) => controller.answer(parameters, value)}
-            />
-          ))}
+          {ratingForms(controller)}
         </ScrollView>
       )}
-      <View
-        style={[styles.bottom, { paddingBottom: 12 + (insets?.bottom ?? 0), backgroundColor: theme.colors.primary }]}
-      >
-        <BlockButtonWidget
-          color={theme.colors.secondary}
-          text={<Text style={theme.button.text}>ENVIAR CALIFICACIÓN</Text>}
-          accessibilityLabel="ENVIAR CALIFICACIÓN"
-          onPressed={() => void controller.send()}
-        />
-      </View>
+      <RatingSendBar onSend={() => void controller.send()} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 44 },
   content: { padding: 16, gap: 14 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+  bottom: { paddingHorizontal: 20, paddingTop: 12, minHeight: 60, justifyContent: 'center' },
 });

@@ -16,9 +16,10 @@ import {
   WarningIcon,
   type AccountIconProps,
 } from '@/common/account_icons';
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { TextFormField } from '@/common/text_form_field';
+import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { SettingsController } from '@/presentation/settings/settings_controller';
@@ -78,21 +79,10 @@ function LinkRow({
   );
 }
 
-function DialogButton({
-  label,
-  color,
-  onPress,
-  bold,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  bold?: boolean;
-}) {
+/** A button of the deletion dialogs: a larger label, bold for the step that deletes. */
+function DeletionButton({ bold, ...props }: { label: string; color: string; onPress: () => void; bold?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.dialogButton}>
-      <Text style={[styles.dialogButtonText, { color }, bold && styles.bold]}>{label}</Text>
-    </Pressable>
+    <DialogButton {...props} style={styles.dialogButton} labelStyle={[styles.dialogButtonText, bold && styles.bold]} />
   );
 }
 
@@ -105,21 +95,20 @@ async function confirmDeletion(): Promise<boolean> {
 function ConfirmDeletionDialog({ close }: { close: (result?: 'yes') => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.dialogTitleRow}>
-        <WarningIcon color={RED_ACCENT} />
-        <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.dialogTitle, { color: RED_ACCENT }]}>
-          ¿Estás seguro?
-        </Text>
-      </View>
+    <DialogCard
+      icon={<WarningIcon color={RED_ACCENT} />}
+      title="¿Estás seguro?"
+      style={dialogCardStyles.narrow}
+      titleStyle={[theme.text.headlineMedium, { color: RED_ACCENT }]}
+    >
       <Text style={theme.text.bodyLarge}>
         Se eliminará todo registro de tu cuenta desde direcciones y pedidos, ¿Deseas continuar?
       </Text>
-      <View style={styles.dialogActions}>
-        <DialogButton label="NO" color={theme.colors.hint} onPress={() => close()} />
-        <DialogButton label="SI" color={RED_ACCENT} onPress={() => close('yes')} bold />
-      </View>
-    </View>
+      <DialogActions style={styles.dialogActions}>
+        <DeletionButton label="NO" color={theme.colors.hint} onPress={() => close()} />
+        <DeletionButton label="SI" color={RED_ACCENT} onPress={() => close('yes')} bold />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -141,13 +130,12 @@ const PasswordDialog = observer(function PasswordDialog({
     close('delete');
   };
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.dialogTitleRow}>
-        <DeleteIcon color={RED_ACCENT} />
-        <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.dialogTitle, { color: RED_ACCENT }]}>
-          Eliminar Cuenta
-        </Text>
-      </View>
+    <DialogCard
+      icon={<DeleteIcon color={RED_ACCENT} />}
+      title="Eliminar Cuenta"
+      style={dialogCardStyles.narrow}
+      titleStyle={[theme.text.headlineMedium, { color: RED_ACCENT }]}
+    >
       <Text style={[theme.text.bodyLarge, styles.dialogText]}>
         Para eliminar tu cuenta ingresa tu contraseña y haz click en &apos;Eliminar&apos;
       </Text>
@@ -163,11 +151,11 @@ const PasswordDialog = observer(function PasswordDialog({
         textContentType="password"
         autoCapitalize="none"
       />
-      <View style={styles.dialogActions}>
-        <DialogButton label="Cancelar" color={theme.colors.hint} onPress={cancel} />
-        <DialogButton label="Eliminar" color={RED_ACCENT} onPress={remove} bold />
-      </View>
-    </View>
+      <DialogActions style={styles.dialogActions}>
+        <DeletionButton label="Cancelar" color={theme.colors.hint} onPress={cancel} />
+        <DeletionButton label="Eliminar" color={RED_ACCENT} onPress={remove} bold />
+      </DialogActions>
+    </DialogCard>
   );
 });
 
@@ -193,13 +181,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const mobile = user?.bp_mobile ?? '';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarSide}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.appBarTitle]}>
-          Configuraciones
-        </Text>
-        <View style={styles.appBarSide} />
-      </View>
+      <TitleAppBar title="Configuraciones" sideWidth={56} titleStyle={styles.appBarTitle} />
       {user === null ? (
         <CircularLoadingWidget height={500} />
       ) : (
@@ -266,9 +248,7 @@ export default SettingsPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  appBarSide: { width: 56, alignItems: 'flex-start' },
-  appBarTitle: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  appBarTitle: { letterSpacing: 1.3 },
   body: { paddingHorizontal: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
   header: { paddingVertical: 12, paddingHorizontal: 4 },
   card: {
@@ -291,18 +271,9 @@ const styles = StyleSheet.create({
   rowValue: { flexShrink: 1, textAlign: 'right' },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 14, columnGap: 12 },
   linkTitle: { flex: 1 },
-  dialog: {
-    width: '88%',
-    maxWidth: 440,
-    borderRadius: 8,
-    padding: 20,
-    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
-  },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  dialogTitle: { marginLeft: 10, flexShrink: 1 },
   dialogText: { marginBottom: 8 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
-  dialogButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 15 },
+  dialogActions: { marginTop: 16, columnGap: 8 },
+  dialogButton: { paddingHorizontal: 12 },
+  dialogButtonText: { fontSize: 15, fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
 });

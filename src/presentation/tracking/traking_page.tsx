@@ -7,11 +7,11 @@ import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { WhatsappIcon } from '@/common/menu_icons';
+import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
@@ -165,13 +165,7 @@ export const TrakingPage = observer(function TrakingPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.appBar, { paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }]}>
-        <View style={styles.titleRow}>
-          {backButtonCustom(() => Nav.back())}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-            {TRACKING_TITLE}
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <TitleAppBar title={TRACKING_TITLE} />
         <View accessibilityRole="tablist" style={styles.tabs}>
           {(
             [
@@ -220,9 +214,6 @@ export const TrakingPage = observer(function TrakingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { boxShadow: '0px 2px 4px rgba(0,0,0,0.08)', zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 44 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3 },
   body: { flex: 1 },

@@ -190,8 +190,8 @@ function Carousel({ slides, onTap, width }: HomeSliderWidgetProps & { width: num
               key={`${i}-${slide.id}`}
               accessibilityRole="button"
               accessibilityLabel={slideLabel(slide)}
-              accessibilityElementsHidden={!atRest}
-              importantForAccessibility={atRest ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!atRest}
+              focusable={atRest}
               onPress={() => onTap(slide)}
               style={[styles.page, { width: pageWidth, height }]}
             >

@@ -3,6 +3,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { showCoachMark, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
+import { VELKO_FONT } from '@/theme/themes';
 
 export const SCAN_COACH_TEXT = '¡Escanea el código QR de tu mesa\npara realizar tu pedido!';
 
@@ -14,5 +15,5 @@ export function showScanCoachMark(rect: TargetRect): CoachMarkHandle {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'right' },
+  text: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'right' },
 });

@@ -5,11 +5,11 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { RemotePicture } from '@/common/remote_picture';
-import { Nav, useRouteArgument } from '@/core/navigation';
+import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/common/helper';
+import { TitleAppBar } from '@/common/title_app_bar';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';
@@ -55,13 +55,10 @@ export const ReviewsListPage = observer(function ReviewsListPage() {
   const list = controller.qualificationsPending;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          {REVIEWS_LIST_TITLE}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleAppBar
+        title={REVIEWS_LIST_TITLE}
+        style={{ paddingTop: insets?.top ?? 0, backgroundColor: theme.colors.primary }}
+      />
       {list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[theme.text.headlineMedium, styles.emptyText]}>
@@ -85,9 +82,6 @@ export const ReviewsListPage = observer(function ReviewsListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 44 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
   emptyText: { textAlign: 'center', opacity: 0.7 },
   content: { padding: 16, gap: 14 },

@@ -3,9 +3,10 @@
 // into the edited profile, checks them and, when they pass, hands the profile
 // to the save callback and closes.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { EditIcon, PersonIcon } from '@/common/account_icons';
+import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { FormState } from '@/common/form_state';
 import type { Validator } from '@/common/form_validators';
 import { TextFormField, digitsOnly } from '@/common/text_form_field';
@@ -55,13 +56,12 @@ function ProfileDialog({
     close();
   };
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
-      <View style={styles.titleRow}>
-        <PersonIcon color={theme.colors.text} />
-        <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.title]}>
-          Configuración de perfil
-        </Text>
-      </View>
+    <DialogCard
+      icon={<PersonIcon color={theme.colors.text} />}
+      title="Configuración de perfil"
+      style={dialogCardStyles.narrow}
+      titleStyle={theme.text.headlineMedium}
+    >
       <TextFormField
         form={form}
         name="bpAgent"
@@ -96,15 +96,23 @@ function ProfileDialog({
         maxLength={PHONE_LENGTH}
         transform={digitsOnly}
       />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={close} style={styles.action}>
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.hint }]}>Cancelar</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Guardar" onPress={save} style={styles.action}>
-          <Text style={[theme.text.bodyLarge, styles.strong, { color: theme.colors.secondary }]}>Guardar</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogActions style={styles.actions}>
+        <DialogButton
+          label="Cancelar"
+          color={theme.colors.hint}
+          onPress={close}
+          style={styles.action}
+          labelStyle={theme.text.bodyLarge}
+        />
+        <DialogButton
+          label="Guardar"
+          color={theme.colors.secondary}
+          onPress={save}
+          style={styles.action}
+          labelStyle={[theme.text.bodyLarge, styles.strong]}
+        />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -130,17 +138,8 @@ export function ProfileSettingsDialog2({ profile, onSave }: ProfileSettingsDialo
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '88%',
-    maxWidth: 440,
-    borderRadius: 8,
-    padding: 20,
-    boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  actions: { marginTop: 16, columnGap: 8 },
+  action: { paddingHorizontal: 12 },
   strong: { fontWeight: 'bold' },
   edit: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8, columnGap: 4 },
   editText: { fontSize: 15, fontWeight: 'bold' },
