@@ -54,6 +54,8 @@ const APP_TIMEOUT_MS = 15_000;
 const STEP_TIMEOUT_MS = 8_000;
 /** After a failure message, how long a step may still take to finish on its own. */
 const GRACE_MS = 1_500;
+/** How long a toast or a snack bar shows, and a little more. */
+const MESSAGE_MS = 4_500;
 /** How long a stopped run is left to settle before it is judged. */
 const SETTLE_MS = 1_000;
 
@@ -295,11 +297,13 @@ async function failureShown(page: Page, from: number): Promise<boolean> {
 }
 
 /**
- * Runs one step. It stops early when a failure message or a fallback view
- * appears and the step does not finish within the grace that follows; it is
- * stuck when it neither finishes nor shows a failure within its time.
+ * Runs one step. When a failure message or a fallback view appears, `onFailure`
+ * runs once (to keep a picture of it); then the page's clock is moved past the
+ * message's few seconds, as a customer would wait for it to go, and the step
+ * stops unless it finishes within the grace that follows. It is stuck when it
+ * neither finishes nor shows a failure within its time.
  */
-async function runStep(step: RoadStep, road: Road): Promise<StepEnd> {
+async function runStep(step: RoadStep, road: Road, onFailure: () => Promise<void>): Promise<StepEnd> {
   const from = (await messages(road.page)).length;
   const run: { end: StepEnd | null } = { end: null };
   const running = step.run(road).then(
@@ -310,7 +314,11 @@ async function runStep(step: RoadStep, road: Road): Promise<StepEnd> {
   for (;;) {
     await Promise.race([running, sleep(100)]);
     if (run.end !== null) return run.end;
-    if (messageAt === null && (await failureShown(road.page, from))) messageAt = Date.now();
+    if (messageAt === null && (await failureShown(road.page, from))) {
+      await onFailure();
+      await road.page.clock.fastForward(MESSAGE_MS).catch(() => undefined);
+      messageAt = Date.now();
+    }
     if (messageAt !== null && Date.now() - messageAt > GRACE_MS) return 'stopped';
   }
 }
@@ -343,12 +351,19 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
   let faultedFrom = 0;
   const faultedStep = clean.steps.findIndex((s) => s.name === cell.call.step);
   const slug = `${cell.kind}__${callLabel(cell.call).replace(/[^A-Za-z0-9]+/g, '_')}`;
-  let shot = join(SHOTS, `${slug}.png`);
+  const shot = join(SHOTS, `${slug}.png`);
+  /** Whether the run's failure has been pictured as it showed. */
+  let pictured = false;
   try {
     for (let i = 0; i < clean.steps.length; i++) {
       if (i === faultedStep) faultedFrom = (await messages(page)).length;
       const began = Date.now();
-      const end = await runStep(clean.steps[i], road);
+      const end = await runStep(clean.steps[i], road, async () => {
+        if (pictured) return;
+        pictured = true;
+        mkdirSync(SHOTS, { recursive: true });
+        await page.screenshot({ path: shot }).catch(() => undefined);
+      });
       if (process.env.SWEEP_DEBUG) console.log(`  ${clean.steps[i].name}: ${end} in ${Date.now() - began} ms`);
       if (end !== 'done') {
         stoppedAt = clean.steps[i].name;
@@ -385,10 +400,11 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
     if (now.lines.length > Math.max(0, ...span.map((a) => a.lines.length))) failed.push('line doubled');
     if (now.orders > clean.after[last].orders) failed.push('order doubled');
 
+    // The end of the run, unless its failure was pictured as it showed; a failed run's end in any case.
     mkdirSync(SHOTS, { recursive: true });
-    if (failed.length > 0) shot = join(SHOTS, `FAILED_${slug}.png`);
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    return { ...cell, stoppedAt, shown, failed, shot };
+    const end = failed.length > 0 ? join(SHOTS, `FAILED_${slug}.png`) : shot;
+    if (failed.length > 0 || !pictured) await page.screenshot({ path: end }).catch(() => undefined);
+    return { ...cell, stoppedAt, shown, failed, shot: end };
   } finally {
     watcher?.stop();
     await page.context().close();

@@ -294,6 +294,11 @@ describe('the answer', () => {
       json(200, { response: 'success' }),
       'Error al generar la orden, por favor intente nuevamente.',
     ],
+    [
+      'an answer that cannot be read',
+      text(200, '{"response": "succ', { 'content-type': 'application/json' }),
+      'Error al generar la orden, por favor intente nuevamente.',
+    ],
   ])('%s', async (_name, answer, message) => {
     const c = await checkout({ mode: 'RP', order: answer });
     expect(await place(c)).toBeNull();

@@ -741,7 +741,10 @@ export class DeliveryPickupController extends CartController {
         showToastErrorGet(codeText(answer.data) ?? ORDER_NOT_CREATED);
         return null;
       default:
+        // An answer that cannot be read (or says something else) is a failure the customer is told of.
         log.error('generateOrder', `unexpected answer ${String(answer.response)}`);
+        this.orderCode = null;
+        showToastErrorGet(ORDER_NOT_CREATED);
         return null;
     }
   }
