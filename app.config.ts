@@ -196,6 +196,7 @@ const config: ExpoConfig = {
     androidApplicationId: androidPackage,
     appStoreId: env('VELKO_APP_STORE_ID', '0000000000'),
     servicePhone: env('VELKO_SERVICE_PHONE', '+50422222222'),
+    supportEmail: env('VELKO_SUPPORT_EMAIL', 'soporte@velko.hn'),
     developerName: env('VELKO_DEVELOPER_NAME', 'Velko Apps'),
     developerSlogan: env('VELKO_DEVELOPER_SLOGAN', 'Hecho en Honduras'),
     developerUrl: env('VELKO_DEVELOPER_URL', 'https://example.com/'),

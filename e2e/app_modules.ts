@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 // Page-side code as text (tsx would wrap named functions in a helper the page lacks).
 const FIND_MODULE = `async (exportName) => {
   // The first script and the files loaded after it (which leave no script element behind).
-  const sources = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.js(\\?|$)/.test(n));
+  const entries = globalThis.__velkoResourceEntries ?? performance.getEntriesByType.bind(performance);
+  const sources = entries('resource').map((e) => e.name).filter((n) => /\\.js(\\?|$)/.test(n));
   for (const src of sources) {
     const text = await (await fetch(src)).text();
     const at = text.search(new RegExp('\\\\.' + exportName + '=|"' + exportName + '",\\\\{enumerable'));
@@ -20,6 +21,15 @@ const FIND_MODULE = `async (exportName) => {
   }
   throw new Error('no loaded module exports ' + exportName);
 }`;
+
+/**
+ * Keeps the page's own resource timings reachable for the module lookup when
+ * the test installs a fake page clock (whose stand-in for `performance` has
+ * none). Call it before `page.clock.install`.
+ */
+export async function keepModuleLookupUnderFakeClock(page: Page): Promise<void> {
+  await page.addInitScript('globalThis.__velkoResourceEntries = performance.getEntriesByType.bind(performance);');
+}
 
 /**
  * Calls `exportName` of the app's module that exports it with `args`
@@ -49,7 +59,8 @@ export async function callAppExport(
  * the running web build (`{ Registry, Nav, ... }`), and gives what it answers.
  * For browser tests that must set up what no finished screen sets yet. The
  * modules are found through the page's resource timings, which a pinned page
- * clock hides: look them up once (an empty body will do) before pinning it.
+ * clock hides: look them up once (an empty body will do) before pinning it, or
+ * call `keepModuleLookupUnderFakeClock` before installing the clock.
  */
 export async function runWithAppExports(page: Page, exportNames: string[], body = '() => undefined'): Promise<unknown> {
   return page.evaluate(

@@ -3,27 +3,14 @@
 // the delivery step, schedules a pickup and reaches the payment step; with
 // the clock between two opening ranges, ordering now is refused.
 //
-// The store menu is not part of the app yet, so the test chooses the store
-// and the order mode in the app-wide state as the menu would, and opens the
-// cart by its route.
+// The test chooses the store and the order mode in the app-wide state as the
+// store menu would, and opens the cart by its route (see shop.ts).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { runWithAppExports } from './app_modules';
-import {
-  appTest,
-  appUrl,
-  CUSTOMER,
-  pinClock,
-  registerAppHooks,
-  requests,
-  seedCart,
-  signIn,
-  waitForRequest,
-  type Page,
-  type SeedLine,
-} from './harness';
+import { appTest, registerAppHooks, requests, waitForRequest, type Page } from './harness';
+import { openCart } from './shop';
 
 registerAppHooks();
 
@@ -32,42 +19,6 @@ const ARTIFACTS = join(resolve(__dirname, '..'), 'e2e', 'artifacts');
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `cart_${name}.png`) });
-}
-
-interface Shop {
-  /** The local moment the page's clock is pinned to once the customer is signed in. */
-  now: string;
-  mode: string;
-  storeId: number;
-  /** Opening ranges that replace the store's own ("HH:mm HH:mm"). */
-  ranges?: string[];
-  lines: SeedLine[];
-}
-
-/** Signs the customer in with lines in the cart of a store, chooses that store and mode, and opens the cart. */
-async function openCart(page: Page, shop: Shop): Promise<void> {
-  await pinClock(shop.now);
-  await seedCart(CUSTOMER.userName, shop.mode, shop.storeId, shop.lines);
-  await signIn(page);
-  const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav'];
-  await runWithAppExports(page, exports);
-  await page.clock.setFixedTime(new Date(shop.now));
-  const store = (await (await fetch(await appUrl(`api/em/store/get_one/${shop.storeId}`))).json()) as Record<
-    string,
-    unknown
-  >;
-  if (shop.ranges) store.general_range_hour = shop.ranges.map((name, i) => ({ id: i + 1, name }));
-  await runWithAppExports(
-    page,
-    exports,
-    `(x) => {
-      const global = x.Registry.find(x.GlobalController);
-      global.typePickup = new x.TypePickup(${JSON.stringify(shop.mode)});
-      global.currentStore = x.Store.fromJson(${JSON.stringify(store)});
-      x.Nav.toNamed('/cart');
-    }`,
-  );
-  await page.getByRole('heading', { name: 'Resumen de tu pedido' }).waitFor();
 }
 
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
@@ -136,7 +87,7 @@ appTest('a cart with a coupon, changed and trimmed, goes on to a scheduled picku
   await page.getByText('La fecha seleccionada es: 03:00 PM', { exact: true }).waitFor();
   await screenshot(page, 'pickup_scheduled');
   await total(page).click();
-  await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });
 
 appTest('with the clock between two opening ranges ordering now is refused', async (page) => {
@@ -156,7 +107,7 @@ appTest('with the clock between two opening ranges ordering now is refused', asy
   await page.getByRole('radio', { name: 'Programar' }).click();
   await page.getByRole('radio', { name: '3:00 PM', checked: true }).waitFor();
   await total(page).click();
-  await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });
 
 appTest('a home delivery shows the address, the fee and the scheduling picker', async (page) => {
@@ -177,5 +128,5 @@ appTest('a home delivery shows the address, the fee and the scheduling picker', 
   await screenshot(page, 'delivery_scheduled');
   await page.getByLabel('Hora', { exact: true }).getByRole('radio', { name: '18' }).click();
   await total(page).click();
-  await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
 });

@@ -179,6 +179,28 @@ export async function dropNext(path: string, times = 1): Promise<void> {
   await controlCall('POST', 'drop', { path, times });
 }
 
+/** One fault of the control API, on the calls of one path. */
+export interface FaultSpec {
+  /** "fail" answers `status` and `body`; "garble" 200 with a body that is not JSON; "drop" loses the
+   * connection before answering, "cut" midway through the answer; "hang" never answers nor carries
+   * the call out; "delay" waits `ms` first. */
+  kind: 'fail' | 'garble' | 'drop' | 'cut' | 'hang' | 'delay';
+  path: string;
+  method?: string;
+  /** Matching calls let through first: 2 faults the third call. */
+  skip?: number;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  ms?: number;
+}
+
+/** Sets up one fault: `armFault({ kind: 'hang', path: 'api/em/shopping_bag/get', skip: 1 })` hangs the second call. */
+export async function armFault(spec: FaultSpec): Promise<void> {
+  const { kind, ...rule } = spec;
+  await controlCall('POST', kind, rule);
+}
+
 /** Forgets every fault set up so far (failures, waits, drops); the state stays as it is. */
 export async function clearFaults(): Promise<void> {
   await controlCall('POST', 'faults/clear', {});
@@ -197,6 +219,11 @@ export async function setCompany(values: Record<string, unknown>): Promise<void>
 /** Sets how card payments end: "waiting" answers of the payment log before the final reason. */
 export async function setCardPayment(waitingPolls: number, finalReason = 'success'): Promise<void> {
   await controlCall('POST', 'payment', { waitingPolls, finalReason });
+}
+
+/** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
+export async function offerPaymentMethods(pickup: string, codes: string[], bpId?: number): Promise<void> {
+  await controlCall('POST', 'payment-methods', { pickup, codes, bpId });
 }
 
 /** Moves an order to a status, optionally with its courier. */
@@ -303,9 +330,31 @@ async function tabHostOf(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Waits until the home tab has asked for a pending rating and, when one came
+ * back, closes the rating prompt it opens (without declining it), so the
+ * test goes on from the home tab as the customer sees it then.
+ */
+export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const asked = (await requests({ path: 'api/market/evaluation/v2/get_pending/*' })).filter((r) => r.status !== null);
+    if (asked.length > 0) {
+      if (asked[asked.length - 1].status !== 200) return;
+      await page.getByText('Califica este pedido').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await page.getByText('Califica este pedido').waitFor({ state: 'hidden' });
+      return;
+    }
+    if (Date.now() > deadline) throw new Error('the home tab asked for no pending rating');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
 async function tabHostSignedIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await closeRatingPrompt(page);
   await page.getByRole('button', { name: 'Menú' }).last().click();
   await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Cerrar menú' }).click();

@@ -4,7 +4,7 @@
 // to the view it marks; the mark is laid over every screen and ends with the
 // screen that started it (its owner calls `close`).
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
 
@@ -52,25 +52,73 @@ export class CoachMarkTarget {
 const SHADE = 'rgba(0,0,0,0.8)';
 const PADDING = 6;
 
-function CoachMarkView({ rect, content, onClose }: { rect: TargetRect; content: ReactNode; onClose: () => void }) {
+/** Where the explanation goes, and the highlight's shape. */
+export interface CoachMarkOptions {
+  /** Below the element (default), or to its left, for an element at the screen's right edge. */
+  placement?: 'below' | 'left';
+  /** A rounded box around the element (default), or a circle, for a round button. */
+  shape?: 'box' | 'circle';
+}
+
+function CoachMarkView({
+  rect,
+  content,
+  options,
+  onClose,
+}: {
+  rect: TargetRect;
+  content: ReactNode;
+  options: CoachMarkOptions;
+  onClose: () => void;
+}) {
+  const window = useWindowDimensions();
   const top = Math.max(0, rect.y - PADDING);
   const left = Math.max(0, rect.x - PADDING);
   const width = rect.width + PADDING * 2;
   const height = rect.height + PADDING * 2;
+  const circle = options.shape === 'circle';
+  const beside = options.placement === 'left';
+  const placed = beside
+    ? { top, minHeight: height, left: 16, right: window.width - left + 12, justifyContent: 'center' as const }
+    : { top: top + height + 16, left: 24, right: 24 };
+  // A circle is cut out of the shade by a ring whose border is the shade.
+  const ring = Math.max(window.width, window.height) * 2;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Entendido"
       onPress={onClose}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.clip]}
     >
-      <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
-      <View style={[styles.shade, { top, left: 0, width: left, height }]} />
-      <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
-      <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
-      <View style={[styles.target, { top, left, width, height }]} />
-      <View style={[styles.content, { top: top + height + 16 }]}>{content}</View>
-      <Text style={styles.skip}>Entendido</Text>
+      {circle ? (
+        <View
+          style={[
+            styles.ring,
+            {
+              top: top - ring,
+              left: left - ring,
+              width: width + ring * 2,
+              height: height + ring * 2,
+              borderRadius: height / 2 + ring,
+              borderWidth: ring,
+            },
+          ]}
+        />
+      ) : (
+        <>
+          <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
+          <View style={[styles.shade, { top, left: 0, width: left, height }]} />
+          <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
+          <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
+        </>
+      )}
+      <View style={[styles.target, { top, left, width, height }, circle ? { borderRadius: height / 2 } : null]} />
+      <View style={[styles.content, placed]}>
+        {content}
+        {/* Beside an element at the bottom, the skip label goes under the explanation. */}
+        {beside ? <Text style={[styles.skipText, styles.skipBelow]}>Entendido</Text> : null}
+      </View>
+      {beside ? null : <Text style={[styles.skipText, styles.skip]}>Entendido</Text>}
     </Pressable>
   );
 }
@@ -83,15 +131,17 @@ export interface CoachMarkHandle {
   readonly closed: Promise<void>;
 }
 
-/** Shows a coach mark over `rect` with `content` below it. */
-export function showCoachMark(rect: TargetRect, content: ReactNode): CoachMarkHandle {
+/** Shows a coach mark over `rect` with `content` below it (or where `options` say). */
+export function showCoachMark(rect: TargetRect, content: ReactNode, options: CoachMarkOptions = {}): CoachMarkHandle {
   let finish: () => void = () => {};
   const closed = new Promise<void>((resolve) => (finish = resolve));
   const close = () => {
     entry.remove();
     finish();
   };
-  const entry = new OverlayEntry(() => <CoachMarkView rect={rect} content={content} onClose={close} />);
+  const entry = new OverlayEntry(() => (
+    <CoachMarkView rect={rect} content={content} options={options} onClose={close} />
+  ));
   Overlay.insert(entry);
   return { close, closed };
 }
@@ -99,6 +149,10 @@ export function showCoachMark(rect: TargetRect, content: ReactNode): CoachMarkHa
 const styles = StyleSheet.create({
   shade: { position: 'absolute', backgroundColor: SHADE },
   target: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: '#FFFFFF' },
-  content: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
-  skip: { position: 'absolute', right: 24, bottom: 40, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  content: { position: 'absolute', alignItems: 'center' },
+  clip: { overflow: 'hidden' },
+  ring: { position: 'absolute', borderColor: SHADE },
+  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  skip: { position: 'absolute', right: 24, bottom: 40 },
+  skipBelow: { alignSelf: 'flex-end', marginTop: 16 },
 });

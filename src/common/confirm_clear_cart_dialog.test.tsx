@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CLEAR_CART_BRAND_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
+import {
+  CLEAR_CART_BRAND_QUESTION,
+  clearCurrentCart,
+  confirmClearCart,
+  reloadCurrentCart,
+} from '@/common/confirm_clear_cart_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -11,6 +16,7 @@ import { Cart } from '@/data/models/cart';
 import { Coupon2 } from '@/data/models/coupon2';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
+import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { GlobalController } from '@/services/global_controller';
 import { analyticsEvents } from '@test/fakes/analytics';
@@ -18,6 +24,8 @@ import { type FakeFetch, installFakeFetch, json, networkError } from '@test/fake
 import { couponJson, storeJson } from '@test/fixtures/catalogue_records';
 import { productJson } from '@test/fixtures/product_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
+
+const BAG = 'POST api/em/shopping_bag/get';
 
 let global: GlobalController;
 let server: FakeFetch;
@@ -149,5 +157,25 @@ describe('clearCurrentCart', () => {
     expect(seen).toEqual([2]);
     expect(global.carts).toHaveLength(0);
     expect(await global.localRepository.getCoupon2()).not.toBeNull();
+  });
+});
+
+describe('reloadCurrentCart', () => {
+  // [case, signed in, a current store, answer, lines afterwards]
+  test.each<[string, boolean, boolean, () => void, number]>([
+    ['reads the current bag', true, true, () => server.on(BAG, json(200, [cartLineJson({ id: 7 })])), 1],
+    ['drops lines it cannot read again', true, true, () => server.on(BAG, json(500, {})), 0],
+    ['holds nothing for a guest', false, true, () => undefined, 0],
+    ['holds nothing without a current store', true, false, () => undefined, 0],
+  ])('%s', async (_name, signedIn, withStore, answer, count) => {
+    await start();
+    await signedInWithLines();
+    if (!signedIn) global.currentUser = null;
+    if (!withStore) global.currentStore = null;
+    answer();
+    await act(async () => reloadCurrentCart());
+    expect(global.cartCount).toBe(count);
+    expect(global.carts.map((c) => c.id)).toEqual(count === 1 ? [7] : []);
+    expect(server.requestsTo(BAG)).toHaveLength(signedIn && withStore ? 1 : 0);
   });
 });

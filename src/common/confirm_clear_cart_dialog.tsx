@@ -10,6 +10,7 @@ import { DialogBuilder, DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import type { Cart } from '@/data/models/cart';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import { GlobalController } from '@/services/global_controller';
@@ -121,4 +122,28 @@ export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<
     log.error('clearCurrentCart', err);
   }
   return true;
+}
+
+/**
+ * Reads the lines of the cart current now (order mode, customer, store's
+ * provider) into the app-wide count and lines. After an emptying failed the
+ * order mode, brand or store may change over lines that belong to another
+ * cart; reloading them first keeps a later check from emptying a cart by
+ * lines it does not hold. A guest or an app without a current store holds no
+ * lines, and a failed answer drops those held, which may be another cart's.
+ */
+export async function reloadCurrentCart(): Promise<void> {
+  const global = Registry.find(GlobalController);
+  let lines: Cart[] = [];
+  if (global.currentUser !== null && global.currentStore !== null) {
+    try {
+      const carts = Registry.putIfAbsent(CartRepository, () => new CartRepository());
+      const res = await carts.getCart();
+      if (res.isOk && res.body !== null) lines = res.body;
+    } catch (err) {
+      log.error('reloadCurrentCart', err);
+    }
+  }
+  global.carts.splice(0, global.carts.length, ...lines);
+  global.cartCount = lines.length;
 }

@@ -41,6 +41,7 @@ export const dialogCardStyles = StyleSheet.create({
 export const RAISED_DIALOG_CARD = [dialogCardStyles.card, dialogCardStyles.raised];
 
 interface DialogCardProps {
+  /** Drawn before the title; none for a title alone. */
   icon: ReactNode;
   title: string;
   children: ReactNode;
@@ -66,7 +67,10 @@ export function DialogCard({
     <View accessibilityRole="alert" style={[style, { backgroundColor: theme.colors.primary }]}>
       <View style={[styles.titleRow, titleRowStyle]}>
         {icon}
-        <Text accessibilityRole="header" style={[titleStyle ?? theme.text.titleLarge, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          style={[titleStyle ?? theme.text.titleLarge, icon ? styles.title : styles.titleAlone]}
+        >
           {title}
         </Text>
       </View>
@@ -107,6 +111,7 @@ export function DialogButton({ label, color, onPress, style, labelStyle }: Dialo
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { marginLeft: 10, flexShrink: 1 },
+  titleAlone: { flexShrink: 1 },
   text: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

@@ -126,16 +126,16 @@ describe('what the drawer shows', () => {
 
 describe('where the entries lead', () => {
   test.each([
-    ['Mis Pedidos', 'Pedidos', 'Mis pedidos'],
-    ['Productos favoritos', 'Favoritos', 'Favoritos'],
-    ['Inicio', 'Inicio', 'Inicio'],
-  ])('"%s" closes the drawer and shows that tab', async (title, item, header) => {
+    ['Mis Pedidos', 'Pedidos', 'header', 'Mis pedidos'],
+    ['Productos favoritos', 'Favoritos', 'header', 'Favoritos'],
+    ['Inicio', 'Inicio', 'button', 'Tipo de pedido: Domicilio'],
+  ] as const)('"%s" closes the drawer and shows that tab', async (title, item, role, name) => {
     registerServices();
     await openDrawer();
     await press(entry(title));
     expect(screen.queryByText('Bienvenid@')).toBeNull();
     expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
-    expect(screen.getByRole('header', { name: header })).toBeTruthy();
+    expect(screen.getByRole(role, { name })).toBeTruthy();
     expect(Nav.canGoBack()).toBe(false);
   });
 

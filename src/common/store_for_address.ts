@@ -1,31 +1,48 @@
 // The store that serves the customer's delivery address for a brand provider.
-// The home screen (opening a brand in home delivery), the favourites and
-// ordering a past order again all ask it the same way:
+// The home screen (opening a brand in home delivery), the favourites,
+// ordering a past order again and the delivery step all ask it here:
 //
 //   const store = await listenStoreForIdAddress(global.deliveryAddress?.id ?? 0, provider.id);
-//   if (store !== null) global.currentStore = store;
+//   const same = await listenStoreForIdAddress(addressId, providerId, { fallback: false });
 //
 // The main lookup carries the session; when it finds no store, a second
-// lookup without the session is tried before the customer is told.
+// lookup without the session is tried before the customer is told. The
+// delivery step asks the main lookup only, and takes its answer as it is.
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import type { Store } from '@/data/models/store';
+import type { StoreResponse } from '@/data/models/store_response';
 import { AppState } from '@/data/repository/app_state';
+import type { HttpResponse } from '@/data/repository/base_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 
-/** Shown when neither lookup finds a store and the backend gave no message. */
+/** Shown when no lookup finds a store and the backend gave no message. */
 export const NO_STORES_MESSAGE = 'No hay tiendas disponibles';
+
+export interface StoreLookupOptions {
+  /**
+   * Ask the lookup without the session when the main one finds no store
+   * (default true). Without it, an answer of 200 to 299 is taken as it is,
+   * store or none, without a message.
+   */
+  fallback?: boolean;
+}
 
 /**
  * The lookup's request: always home delivery; the profile's own address (id
  * 0) is named by the customer's business-partner id, any other by its id.
  */
-export function storeForAddressBody(addressId: number, providerId: number, bpId: number | null): JsonMap {
+export function storeForAddressBody(addressId: number, providerId: number | null, bpId: number | null): JsonMap {
   const own = addressId === 0;
   return { type: 'PD', branch: providerId, address_type: own ? 'bp' : 'bpa', address_id: own ? bpId : addressId };
+}
+
+/** The store an answer holds, when it succeeded. */
+function storeOf(res: HttpResponse<StoreResponse>): Store | null {
+  return res.isOk ? (res.body?.store ?? null) : null;
 }
 
 /**
@@ -34,7 +51,12 @@ export function storeForAddressBody(addressId: number, providerId: number, bpId:
  * disponibles"). Each lookup runs behind the loading dialog, which is closed
  * on every path; an error is logged and gives null without a toast.
  */
-export async function listenStoreForIdAddress(addressId: number, providerId: number): Promise<Store | null> {
+export async function listenStoreForIdAddress(
+  addressId: number,
+  providerId: number | null,
+  options: StoreLookupOptions = {},
+): Promise<Store | null> {
+  const fallback = options.fallback ?? true;
   const loading = new DialogBuilder2();
   try {
     loading.showLoadingIndicator('');
@@ -43,16 +65,18 @@ export async function listenStoreForIdAddress(addressId: number, providerId: num
     const body = storeForAddressBody(addressId, providerId, bpId);
     const main = await stores.getStoreByIdAddress(body);
     loading.hideOpenDialog();
-    const found = main.isOk ? (main.body?.store ?? null) : null;
+    if (!fallback && main.isOk) return storeOf(main);
+    const found = storeOf(main);
     if (found !== null) return found;
 
-    loading.showLoadingIndicator('');
-    const fallback = await stores.getStoreByIdAddress2(body);
-    loading.hideOpenDialog();
-    const second = fallback.isOk ? (fallback.body?.store ?? null) : null;
-    if (second !== null) {
-      log.debug('listenStoreForIdAddress: Se obtuvo la tienda de respaldo');
-      return second;
+    if (fallback) {
+      loading.showLoadingIndicator('');
+      const second = storeOf(await stores.getStoreByIdAddress2(body));
+      loading.hideOpenDialog();
+      if (second !== null) {
+        log.debug('listenStoreForIdAddress: Se obtuvo la tienda de respaldo');
+        return second;
+      }
     }
     showToastErrorGet(main.body?.message || NO_STORES_MESSAGE);
     return null;

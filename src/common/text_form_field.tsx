@@ -7,6 +7,7 @@
 //     icon={<MailIcon />} keyboardType="email-address" autoComplete="email" />
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import MaskInput, { type Mask } from 'react-native-mask-input';
 import {
   Pressable,
   StyleSheet,
@@ -51,6 +52,13 @@ export interface TextFormFieldProps<Name extends string> {
   transform?: (text: string) => string;
   /** Lets the text run over several lines, growing up to `maxLines`. */
   maxLines?: number;
+  /** Shapes the text as it is typed: each "#" takes one digit, any other character is put in by itself. */
+  mask?: string;
+}
+
+/** The input library's mask of a "#" pattern. */
+function maskOf(pattern: string): Mask {
+  return [...pattern].map((c) => (c === '#' ? /\d/ : c));
 }
 
 const LINE_HEIGHT = 22;
@@ -76,6 +84,10 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
     variant === 'underlined' && [styles.underlined, { borderBottomColor: borderColor }],
   ];
   const multiline = (props.maxLines ?? 1) > 1;
+  const pattern = props.mask;
+  // The masked input is the plain one with the mask applied to every change.
+  const Input = pattern === undefined ? TextInput : MaskedInput;
+  const maskProps = pattern === undefined ? {} : { mask: maskOf(pattern) };
   return (
     <View style={styles.field}>
       {label !== undefined && variant !== 'raised' ? (
@@ -83,10 +95,10 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
       ) : null}
       <View style={box}>
         {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
-        <TextInput
+        <Input
           accessibilityLabel={props.accessibilityLabel ?? label ?? hint}
           value={form.value(name)}
-          onChangeText={(text) => form.setValue(name, transform ? transform(text) : text)}
+          onChangeText={(text: string) => form.setValue(name, transform ? transform(text) : text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
@@ -100,6 +112,7 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
           maxLength={props.maxLength}
           multiline={multiline}
           numberOfLines={multiline ? 1 : undefined}
+          {...maskProps}
           style={[
             styles.input,
             { color: theme.colors.text },
@@ -125,6 +138,11 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
       ) : null}
     </View>
   );
+}
+
+/** The masked input, taking the masked text as its new text. */
+function MaskedInput({ onChangeText, ...rest }: TextInputProps & { mask?: Mask }) {
+  return <MaskInput {...rest} onChangeText={(masked) => onChangeText?.(masked)} />;
 }
 
 /** A text field of `form`; its message shows under it after a validation. */

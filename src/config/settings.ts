@@ -22,6 +22,8 @@ export interface AppSettings {
   androidApplicationId: string;
   appStoreId: string;
   servicePhone: string;
+  /** The customer-support e-mail address shown after an order. */
+  supportEmail: string;
   /** The credit row of the drawer: the developer's name, slogan and web page. */
   developerName: string;
   developerSlogan: string;
@@ -51,6 +53,7 @@ export const defaultSettings: AppSettings = {
   androidApplicationId: 'hn.velko.app',
   appStoreId: '0000000000',
   servicePhone: '+50422222222',
+  supportEmail: 'soporte@velko.hn',
   developerName: 'Velko Apps',
   developerSlogan: 'Hecho en Honduras',
   developerUrl: 'https://example.com/',

@@ -13,6 +13,7 @@ import {
   AppNavigator,
   Nav,
   useRouteArgument,
+  useIgnoreSystemBack,
   useRouteHandle,
   type RouteEntry,
   type RouteHandle,
@@ -113,8 +114,15 @@ function RatingSheet() {
   );
 }
 
+/** A payment step: the system back leaves it in place. */
+function PaymentPage() {
+  useIgnoreSystemBack();
+  return <Text>Pago</Text>;
+}
+
 const routes: RouteEntry[] = [
   { name: '/', component: Start },
+  { name: '/pay', component: PaymentPage },
   { name: '/pages', component: TabsPage },
   { name: '/product', component: ProductPage },
   { name: '/cart', component: CartPage },
@@ -238,6 +246,19 @@ describe('Nav', () => {
     await run(() => pressSystemBack());
     await expect(sheet.value).resolves.toBeUndefined();
     expect(screen.queryByText('Hoja')).toBeNull();
+  });
+
+  test('a page that ignores the system back stays on it, closes on its own back, and lets its dialogs close', async () => {
+    await start();
+    await run(() => Nav.toNamed('/pay'));
+    await run(() => pressSystemBack());
+    expect(Nav.currentRoute).toBe('/pay');
+    const { value: dialog } = await run(() => Nav.showDialog(() => <Text>Aviso</Text>));
+    await run(() => pressSystemBack());
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByText('Pago')).toBeTruthy();
+    await run(() => Nav.back());
+    expect(Nav.currentRoute).toBe('/');
   });
 
   test('closing a handle closes only its own dialog, even under another one', async () => {

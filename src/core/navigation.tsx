@@ -27,6 +27,7 @@ import {
   StackRouter,
   createNavigatorFactory,
   createNavigationContainerRef,
+  useNavigation,
   useNavigationBuilder,
   useRoute,
   type NavigationAction,
@@ -52,6 +53,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -510,6 +512,29 @@ export function useRouteArgument(): unknown {
   return argument;
 }
 
+/**
+ * Takes the system back step (Android's back button, the browser's back) of
+ * the calling screen: `onBack` runs instead of the screen closing. The app's
+ * own steps through `Nav` still close it, and dialogs open above it still
+ * close with the back step.
+ */
+export function useSystemBack(onBack: () => void): void {
+  const navigation = useNavigation();
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  }, [onBack]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (ownDispatchDepth > 0) return;
+        e.preventDefault();
+        handler.current();
+      }),
+    [navigation],
+  );
+}
+
 /** The calling screen's (or overlay's) own route, to close it whatever is open above it. */
 export function useRouteHandle<T = unknown>(): RouteHandle<T> {
   const { key } = useRoute();
@@ -522,6 +547,21 @@ export function useRouteHandle<T = unknown>(): RouteHandle<T> {
     [key],
   );
 }
+
+/**
+ * Leaves the calling page in place on the system back step (Android's back
+ * button, iOS's swipe, the browser's back); the app's own closing (`Nav.back`,
+ * a replacement of the stack) still removes it. Dialogs open over the page
+ * close on the system back as usual.
+ */
+export function useIgnoreSystemBack(): void {
+  const navigation = useNavigation();
+  useSystemBack(ignoreBack);
+  // iOS's swipe back cannot be taken, only turned off.
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+}
+
+function ignoreBack(): void {}
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 

@@ -64,6 +64,7 @@ function NativeMarker({ marker }: { marker: MapMarker }) {
       anchor={marker.anchor ?? { x: 0.5, y: 1 }}
       title={marker.infoWindow?.title ?? undefined}
       description={marker.infoWindow?.snippet ?? undefined}
+      accessibilityLabel={marker.accessibilityLabel ?? marker.infoWindow?.title ?? undefined}
       opacity={marker.visible === false ? 0 : (marker.alpha ?? 1)}
       rotation={marker.rotation ?? 0}
       zIndex={marker.zIndex ?? 0}

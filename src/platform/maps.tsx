@@ -55,6 +55,8 @@ export interface MapMarker {
   anchor?: MarkerPoint;
   /** The card a tap on the marker opens; none opens nothing. */
   infoWindow?: { title: string | null; snippet: string | null } | null;
+  /** Read out for the marker (default its card's title). */
+  accessibilityLabel?: string | null;
   /** Opacity from 0 to 1 (default 1). */
   alpha?: number;
   /** Rotation in degrees, clockwise (default 0). */

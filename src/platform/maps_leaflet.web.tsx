@@ -223,7 +223,8 @@ function MarkerView({ marker }: { marker: WebMarker }) {
       zIndexOffset={(marker.zIndex ?? 0) * 1000}
       interactive={Boolean(onTap) || title !== null}
       keyboard={Boolean(onTap)}
-      title={title ?? ''}
+      title={marker.accessibilityLabel ?? title ?? ''}
+      alt={marker.accessibilityLabel ?? title ?? ''}
       eventHandlers={onTap ? { click: () => onTap() } : {}}
     >
       {title !== null ? (

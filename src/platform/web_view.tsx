@@ -21,6 +21,12 @@ export interface WebViewProps {
    * others it reports the address it was given.
    */
   onNavigation?: (url: string) => void;
+  /**
+   * Script channels by name: the page's `<name>.postMessage(text)` reaches the
+   * handler. In the web build a page posts `{ channel, message }` to its
+   * parent window instead, and only the view's own frame is heard.
+   */
+  scriptChannels?: Record<string, (message: string) => void>;
   style?: StyleProp<ViewStyle>;
 }
 

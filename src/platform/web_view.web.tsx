@@ -1,7 +1,7 @@
 // The web build shows the page in an iframe. A page given by its address
 // keeps its own origin; HTML text runs in a sandbox without the app's origin,
 // so it cannot reach the app. Request headers cannot be set on a frame.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './web_view';
@@ -9,9 +9,28 @@ import type { WebViewProps } from './web_view';
 const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-export function WebView({ source, accessibilityLabel, onLoad, onNavigation, style }: WebViewProps) {
+export function WebView({ source, accessibilityLabel, onLoad, onNavigation, scriptChannels, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const given = 'uri' in source ? source.uri : 'about:srcdoc';
+  const channels = useRef(scriptChannels);
+  useEffect(() => {
+    channels.current = scriptChannels;
+  });
+
+  // A script channel hears only this view's own frame.
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { channel, message } = data as { channel?: unknown; message?: unknown };
+      const all = channels.current;
+      if (typeof channel !== 'string' || typeof message !== 'string' || all === undefined) return;
+      if (Object.prototype.hasOwnProperty.call(all, channel)) all[channel](message);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
 
   const loaded = () => {
     let url = given;

@@ -5,6 +5,7 @@ import { resetAppExit } from './app_exit';
 import { resetAppLinks } from './app_links';
 import { resetAppInfo } from './app_info';
 import { resetAudioPlayer } from './audio_player';
+import { resetBarcodeScanner } from './barcode_scanner';
 import { resetDeviceLocale } from './device_locale';
 import { resetFonts } from './fonts';
 import { resetLocalNotifications } from './local_notifications';
@@ -21,7 +22,7 @@ const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
 resets.push(resetUrlLauncher, resetAppExit, resetFonts);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
-resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView);
+resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {

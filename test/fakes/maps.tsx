@@ -110,7 +110,7 @@ export function createMap(): void {
 }
 
 function FakeMarker({ marker }: { marker: MapMarker }) {
-  const label = marker.infoWindow?.title ?? marker.id;
+  const label = marker.accessibilityLabel ?? marker.infoWindow?.title ?? marker.id;
   if (marker.onTap) {
     return <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => marker.onTap?.()} />;
   }

@@ -57,14 +57,29 @@ export function decryptCardData(operationNumber: string): JsonMap | null {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** The card-verification page that the card gateway hands back. */
-function verificationPage(base: string, code: string): string {
-  const next = `${base}api/em/order_pay/pay_card/get_info?order=${encodeURIComponent(code)}`;
+/**
+ * The card-verification page that the card gateway hands back. Its button
+ * leads to one of the gateway's end pages: the token page when the card is to
+ * be kept, else the payment-info page.
+ */
+function verificationPage(base: string, code: string, keep: boolean): string {
+  const end = keep ? 'api/em/order_pay/save_token' : 'api/em/order_pay/pay_card/get_info';
+  const next = `${base}${end}?order=${encodeURIComponent(code)}`;
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Verificación de tarjeta</title></head><body style="font-family:sans-serif;padding:24px">
 <h1>Verificación de tarjeta</h1><p>Pedido ${escapeHtml(code)}</p>
 <p>Confirma el pago con el código que envió tu banco.</p>
 <a id="confirmar" href="${escapeHtml(next)}">Confirmar pago</a></body></html>`;
+}
+
+/** An end page of the card gateway. */
+function endPage(title: string, order: string | null): Answer {
+  return {
+    status: 200,
+    raw: true,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="es"><body style="font-family:sans-serif;padding:24px"><h1>${escapeHtml(title)}</h1><p>Pedido ${escapeHtml(order ?? '')}</p></body></html>`,
+  };
 }
 
 /** Option names by option code, so placed orders can name their options. */
@@ -177,7 +192,7 @@ export function addOrderRoutes(router: Router): void {
       if (!coupon) return json({ response: 'error', message: 'El cupón no existe', error: 'not_found' });
       return json({ response: 'success', message: 'Cupón válido', data: coupon });
     })
-    .add('GET api/em/payment_method/filter', () => json(PAYMENT_METHODS))
+    .add('GET api/em/payment_method/filter', (ctx) => json(offeredMethods(ctx)))
     .add('POST api/em/order/set', (ctx) => placeOrder(ctx))
     .add('POST api/em/order_pay/set', (ctx) => payOrder(ctx))
     .add('POST api/em/order_pay/send_tokenize', (ctx) => {
@@ -218,12 +233,8 @@ export function addOrderRoutes(router: Router): void {
       if (reason === 'success' && o.status === '1') o.status = '4';
       return json({ reason, message: reason === 'success' ? 'Pago aprobado' : reason });
     })
-    .add('GET api/em/order_pay/pay_card/get_info', (ctx) => ({
-      status: 200,
-      raw: true,
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html lang="es"><body style="font-family:sans-serif;padding:24px"><h1>Pago procesado</h1><p>Pedido ${escapeHtml(ctx.req.query.get('order') ?? '')}</p></body></html>`,
-    }))
+    .add('GET api/em/order_pay/pay_card/get_info', (ctx) => endPage('Pago procesado', ctx.req.query.get('order')))
+    .add('GET api/em/order_pay/save_token', (ctx) => endPage('Tarjeta guardada', ctx.req.query.get('order')))
     .add('POST api/em/order/get_filter/user', (ctx) => {
       const s = bearer(ctx);
       if (isAnswer(s)) return s;
@@ -302,6 +313,15 @@ export function addOrderRoutes(router: Router): void {
 }
 
 /** Places an order from the record that the delivery/pickup step builds. */
+/** The payment methods offered for the order mode and provider of the query. */
+function offeredMethods(ctx: Context): JsonMap[] {
+  const pickup = ctx.req.query.get('pickup') ?? '';
+  const provider = ctx.req.query.get('bp_id') ?? '';
+  const offers = ctx.state.paymentOffers;
+  const codes = offers.get(`${pickup}|${provider}`) ?? offers.get(`${pickup}|*`);
+  return codes === undefined ? PAYMENT_METHODS : PAYMENT_METHODS.filter((m) => codes.includes(String(m.code)));
+}
+
 function placeOrder(ctx: Context): Answer {
   const b = ctx.req.body;
   const account = ctx.state.account(int(b, 'bussinessPartner'));
@@ -364,7 +384,13 @@ function payOrder(ctx: Context): Answer {
   const card = decryptCardData(text(b, 'operationNumber') ?? '');
   if (!card) return json({ response: 'error', error: 'error', message: 'No se pudieron leer los datos de la tarjeta' });
   o.declined = (text(card, 'CardNumber') ?? '').endsWith(DECLINED_SUFFIX);
+  // A gateway token ("state_token" "2") is charged at once, without the verification page.
+  if (text(card, 'state_token') === '2') {
+    ctx.state.paymentLogs.set(o.code, { reads: 0, card: false });
+    if (o.status === '1') o.status = '4';
+    return json({ response: 'success', message: 'Pago aprobado' });
+  }
   ctx.state.paymentLogs.set(o.code, { reads: 0, card: true });
-  const html = verificationPage(ctx.base, o.code);
+  const html = verificationPage(ctx.base, o.code, text(card, 'is_save') === '1');
   return json({ response: 'success', message: 'Verifica tu tarjeta', html, webhtml: html });
 }

@@ -3,15 +3,22 @@
 // (never from a web page of another origin). Bodies are JSON.
 //
 //   POST reset                           fixtures back; faults, request log and clock cleared
-//   POST fail    {path, times?, status?, body?, method?}   the next calls answer status and body
-//   POST delay   {path, times?, ms, method?}               the next calls wait first
-//   POST garble  {path, times?, method?}                   the next calls answer 200 with broken JSON
-//   POST drop    {path, times?, method?}                   the next calls lose their connection
-//   POST faults/clear
+//   POST fail    {path, times?, status?, body?, method?, skip?}   the next calls answer status and body
+//   POST delay   {path, times?, ms, method?, skip?}               the next calls wait first
+//   POST garble  {path, times?, method?, skip?}                   the next calls answer 200 with broken JSON
+//   POST drop    {path, times?, method?, skip?}                   the next calls lose their connection
+//                                                                 before any answer (a browser may send
+//                                                                 such a call again by itself)
+//   POST cut     {path, times?, method?, skip?}                   the next calls lose their connection
+//                                                                 midway through the answer
+//   POST hang    {path, times?, method?, skip?}                   the next calls are never answered nor
+//                                                                 carried out (a server that stopped)
+//   POST faults/clear                    forgets the faults and lets go of the calls left hanging
 //   POST expire-token {userName? | token?}   those sessions (all without a filter) answer "jwt expired"
 //   POST token-ttl {ms}                      lifetime of new session tokens (1 hour)
 //   POST company {...keys}                   changes keys of the company configuration (versions, switches)
 //   POST payment {waitingPolls?, finalReason?}  card payments: "waiting" answers of the log, then the reason
+//   POST payment-methods {pickup, bpId?, codes}   only these payment methods for an order mode (and provider)
 //   POST order {code, status?, courier?: {name, mobile, lat, lng}}
 //   POST clock {now: ISO-8601 | null}        pins the clock of the time-of-day fixtures
 //   POST cart {userName, pickup, storeId, lines: [{code, quantity?, options?: [option codes], note?}]}
@@ -22,6 +29,8 @@
 //
 // A path is the app's relative path ("api/em/company/get"); with its query text
 // it names only that query; a trailing "*" names every path that begins so.
+// With "skip" a fault lets that many matching calls through first, so a test
+// can fail the third call of a path and no other.
 import { productWire } from './api_catalogue';
 import { isPinned, now, pinClock } from './clock';
 import { fail, json, type Answer, type Request } from './http';
@@ -32,12 +41,16 @@ export type FaultAction =
   | { kind: 'fail'; status: number; body: Json; raw: boolean }
   | { kind: 'delay'; ms: number }
   | { kind: 'garble' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'cut' }
+  | { kind: 'hang' };
 
 export interface FaultRule {
   path: string;
   method: string | null;
   remaining: number;
+  /** Matching calls still to let through before the fault applies. */
+  skip: number;
   action: FaultAction;
 }
 
@@ -50,6 +63,8 @@ export function pathMatches(pattern: string, req: Pick<Request, 'path' | 'pathna
 
 export class Faults {
   rules: FaultRule[] = [];
+  /** Ends each call left hanging; run by `clear`. */
+  private readonly hanging = new Set<() => void>();
 
   add(rule: FaultRule): void {
     this.rules.push(rule);
@@ -62,6 +77,10 @@ export class Faults {
       if (rule.remaining <= 0 || !pathMatches(rule.path, req)) continue;
       if (rule.method && rule.method !== req.method) continue;
       if (rule.action.kind !== 'delay' && actions.some((a) => a.kind !== 'delay')) continue;
+      if (rule.skip > 0) {
+        rule.skip--;
+        continue;
+      }
       rule.remaining--;
       actions.push(rule.action);
     }
@@ -69,8 +88,17 @@ export class Faults {
     return actions;
   }
 
+  /** Keeps `end`, which closes a call left hanging, until the call ends or the faults are cleared. */
+  hold(end: () => void): () => void {
+    this.hanging.add(end);
+    return () => this.hanging.delete(end);
+  }
+
   clear(): void {
     this.rules = [];
+    const ends = [...this.hanging];
+    this.hanging.clear();
+    for (const end of ends) end();
   }
 }
 
@@ -135,6 +163,7 @@ function faultRule(body: Json, action: FaultAction): FaultRule | Answer {
     path,
     method: text(body, 'method')?.toUpperCase() ?? null,
     remaining: int(body, 'times') ?? 1,
+    skip: int(body, 'skip') ?? 0,
     action,
   };
 }
@@ -171,6 +200,10 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
       return add({ kind: 'garble' });
     case 'POST drop':
       return add({ kind: 'drop' });
+    case 'POST cut':
+      return add({ kind: 'cut' });
+    case 'POST hang':
+      return add({ kind: 'hang' });
     case 'POST faults/clear':
       faults.clear();
       return json({ ok: true });
@@ -194,6 +227,14 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
         finalReason: text(body, 'finalReason') ?? state.payment.finalReason,
       };
       return json({ ok: true, payment: state.payment as unknown as JsonMap });
+    case 'POST payment-methods': {
+      const pickup = text(body, 'pickup');
+      const codes = isMap(body) && Array.isArray(body.codes) ? body.codes.map(String) : null;
+      if (!pickup || codes === null) return fail(400, 'pickup and codes are required');
+      const provider = int(body, 'bpId');
+      state.paymentOffers.set(`${pickup}|${provider === null ? '*' : provider}`, codes);
+      return json({ ok: true });
+    }
     case 'POST order': {
       const order = state.order(text(body, 'code') ?? '');
       if (!order) return fail(404, 'no such order');

@@ -224,6 +224,16 @@ describe('answers carry what the app reads', () => {
     assert.deepEqual(methods.map((m) => (m as { type: string }).type).sort(), ['0', '2']);
   });
 
+  test('the payment methods can be narrowed for an order mode and provider', async () => {
+    await post('__control/payment-methods', { pickup: 'PR', codes: ['EFE'] });
+    await post('__control/payment-methods', { pickup: 'PD', bpId: 103, codes: ['TC'] });
+    const codes = async (query: string) =>
+      list(await get(`api/em/payment_method/filter?${query}`)).map((m) => (m as { code: string }).code);
+    assert.deepEqual(await codes('pickup=PR&city_code=0801&bp_id=101'), ['EFE']);
+    assert.deepEqual(await codes('pickup=PD&city_code=0801&bp_id=103'), ['TC']);
+    assert.deepEqual(await codes('pickup=PD&city_code=0801&bp_id=101'), ['EFE', 'TC']);
+  });
+
   test('a table QR code checks out, an inactive table does not', async () => {
     const ok = await post('api/em/table/validate_table', {
       business_partner: 101,
@@ -331,10 +341,42 @@ describe('cart and orders', () => {
       ['waiting', 'waiting', 'success'],
     );
   });
+
+  test('a gateway token is charged at once; a card to keep leads to the token end page', async () => {
+    const order = async () => {
+      const placed = await post('api/em/order/set', {
+        bussinessPartner: 5001,
+        pickup: 'RP',
+        storeId: 204,
+        bussinessPartnerProvider: 102,
+        detail: [{ material: 'PC-PERSONAL', quantity: 1, price: 99.0, aditionalDetail: [] }],
+      });
+      return String((placed.body as { data: string }).data);
+    };
+    const key = new TextEncoder().encode('dev-only-key-16c');
+    const pay = (code: string, card: Record<string, string>) =>
+      post('api/em/order_pay/set', {
+        order: code,
+        paymentMethod: 'TC',
+        type: 'W',
+        operationNumber: Buffer.from(
+          ecb(key).encrypt(new TextEncoder().encode(JSON.stringify({ ...card, order: code }))),
+        ).toString('base64'),
+      });
+    const stored = await order();
+    const direct = await pay(stored, { CardNumber: 'pw_mc_5454', state_token: '2', is_save: '0' });
+    assert.deepEqual(direct.body, { response: 'success', message: 'Pago aprobado' });
+    assert.equal(((await get(`api/em/order/log/get/${stored}`)).body as { reason: string }).reason, 'success');
+
+    const kept = await pay(await order(), { CardNumber: '4111111111111111', state_token: '0', is_save: '1' });
+    assert.match(String((kept.body as { html: string }).html), /api\/em\/order_pay\/save_token\?order=/);
+    const end = await get('api/em/order_pay/save_token?order=VK-1');
+    assert.match(end.text, /Tarjeta guardada/);
+  });
 });
 
 describe('control API', () => {
-  test('fails, delays, garbles and drops the next calls of a path, then answers normally', async () => {
+  test('fails, delays, garbles, drops and cuts the next calls of a path, then answers normally', async () => {
     await post('__control/fail', {
       path: 'api/em/company/get',
       times: 2,
@@ -358,6 +400,35 @@ describe('control API', () => {
     await post('__control/drop', { path: 'api/em/country/get_cb' });
     await assert.rejects(get('api/em/country/get_cb'));
     assert.equal((await get('api/em/country/get_cb')).status, 200);
+
+    await post('__control/cut', { path: 'api/em/country/get_cb' });
+    await assert.rejects(get('api/em/country/get_cb'));
+    assert.equal((await get('api/em/country/get_cb')).status, 200);
+  });
+
+  test('fails only the nth call with skip, and hangs a call without carrying it out until the faults are cleared', async () => {
+    await post('__control/fail', { path: 'api/em/fag/get', skip: 1, status: 500 });
+    assert.deepEqual(
+      [
+        (await get('api/em/fag/get')).status,
+        (await get('api/em/fag/get')).status,
+        (await get('api/em/fag/get')).status,
+      ],
+      [200, 500, 200],
+    );
+
+    await post('__control/hang', { path: 'api/em/shopping_bag/set/' });
+    const token = await signIn();
+    const line = { user_id: 5001, provider_id: 101, pickup: 'RP', material_code: 'PD-HORCHATA', material_json: '{}' };
+    const hung = post('api/em/shopping_bag/set/', line, auth(token)).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(((await get('__control/state')).body as { carts: Json[] }).carts.length, 0);
+    await post('__control/faults/clear', {});
+    assert.equal(await hung, 'dropped');
+    assert.equal(((await get('__control/state')).body as { carts: Json[] }).carts.length, 0);
   });
 
   test('matches a path with its query text, and logs what the app sent', async () => {

@@ -201,6 +201,20 @@ export const STORES: StoreData[] = [
     pickup: '0,1,1,0',
   },
   {
+    // A branch whose position the backend has not filled in.
+    id: 209,
+    providerId: 102,
+    name: 'Pizza Catracha Comayagua',
+    username: 'pc.comayagua',
+    address: '<p>Parque Central, Comayagua</p>',
+    reference: 'Frente a la catedral',
+    cityCode: '0301',
+    latitude: '',
+    longitude: 'sin dato',
+    ranges: [ALL_DAY],
+    pickup: '0,1,0,0',
+  },
+  {
     id: 206,
     providerId: 103,
     name: 'Café Lempira Plaza',
@@ -597,7 +611,7 @@ const slide = (
 });
 
 export const SLIDES: JsonMap[] = [
-  slide(1, 'slide-combo-dorado.png', 'Combo Dorado a L. 189', 'PD', 101, 201, '1', 'PD-COMBO1'),
+  slide(1, 'slide-combo-dorado.png', 'Combo Dorado a L. 189', 'PD', 101, 201, null, 'PD-COMBO1'),
   slide(2, 'slide-pizza-martes.png', 'Martes de pizza familiar', 'PD', 102, 204, '11', null),
   slide(3, 'slide-autoservicio.png', 'Recoge sin bajarte del carro', 'RC', 101, 201, null, null),
   slide(4, 'slide-cafe.png', 'Café de altura', 'RC', 103, 206, '21', null),

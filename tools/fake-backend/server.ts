@@ -73,6 +73,8 @@ function send(res: ServerResponse, a: StaticAnswer, extraHeaders: Record<string,
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** How long a call hung by the control API is held at most. */
+const HANG_LIMIT_MS = 120_000;
 
 /** Starts the fake backend on 127.0.0.1. */
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
@@ -121,9 +123,32 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const entry = log.add(req);
     for (const action of faults.take(req)) {
       if (action.kind === 'delay') await sleep(action.ms);
-      else if (action.kind === 'drop') {
+      else if (action.kind === 'hang') {
+        // Never answered and never carried out: the call ends when the app gives up on it,
+        // when the faults are cleared, or at the latest after HANG_LIMIT_MS.
+        await new Promise<void>((done) => {
+          const end = () => {
+            clearTimeout(limit);
+            release();
+            incoming.socket.destroy();
+            done();
+          };
+          const limit = setTimeout(end, HANG_LIMIT_MS);
+          const release = faults.hold(end);
+          res.once('close', end);
+        });
+        return;
+      } else if (action.kind === 'drop') {
         entry.status = 0;
         incoming.socket.destroy();
+        return;
+      } else if (action.kind === 'cut') {
+        // The status and the start of the body, then the connection breaks: the answer had
+        // begun, so the browser cannot send the call again on its own.
+        entry.status = 0;
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096', ...cors });
+        res.write('{"data": [');
+        setTimeout(() => incoming.socket.destroy(), 50);
         return;
       } else if (action.kind === 'garble') {
         entry.status = 200;

@@ -66,6 +66,11 @@ export class State implements PlaceLookup {
   devices: { sender: string; bpId: number; body: Json }[] = [];
   company: JsonMap = {};
   payment: PaymentSettings = { waitingPolls: 1, finalReason: 'success' };
+  /**
+   * The codes of the payment methods offered, by order mode and provider
+   * ("RP|101") or by order mode alone ("RP|*"); every method where none is set.
+   */
+  paymentOffers = new Map<string, string[]>();
   /** Payment-log reads per order code, and whether the order was paid by card. */
   paymentLogs = new Map<string, { reads: number; card: boolean }>();
   tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
@@ -91,6 +96,7 @@ export class State implements PlaceLookup {
     this.company = companyJson();
     this.payment = { waitingPolls: 1, finalReason: 'success' };
     this.paymentLogs.clear();
+    this.paymentOffers.clear();
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;
     this.nextId = 1;
   }

@@ -13,6 +13,12 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/img/pin-moped.png': require('../../../assets/img/pin-moped.png'),
   'assets/img/delivery.png': require('../../../assets/img/delivery.png'),
   'assets/img/time.png': require('../../../assets/img/time.png'),
+  'assets/img/visa.png': require('../../../assets/img/visa.png'),
+  'assets/img/mc.png': require('../../../assets/img/mc.png'),
+  'assets/img/amx.png': require('../../../assets/img/amx.png'),
+  'assets/img/visacard.png': require('../../../assets/img/visacard.png'),
+  'assets/img/mastercard.png': require('../../../assets/img/mastercard.png'),
+  'assets/img/amex.png': require('../../../assets/img/amex.png'),
 };
 
 /** The bundled image at `path`, or null when the app has none there. */

@@ -152,6 +152,8 @@ describe('unit price and contained tax', () => {
     ['an unchosen group', [groupJson([option({ price: '20' })], { selected: false })], 100, 0],
     ['a group whose choice is still null', [groupJson([option({ price: '20' })])], 100, 0],
     ['an unchosen group without options', [entryJson({ selected: false })], 100, 0],
+    // A fixed part, which the product screen chooses: nothing to pick, nothing charged.
+    ['a chosen group without options', [entryJson({ selected: true }), groupJson([option({ price: '20' })])], 100, 0],
   ])('%s adds neither price nor tax', (_, json, price, isv) => {
     const line = Cart.fromJson(lineJson({ material_aditional: json }));
     expect([line.getProductPrice(), line.getIsvByItem()]).toEqual([price, isv]);
@@ -159,11 +161,6 @@ describe('unit price and contained tax', () => {
 
   test.each<[string, () => Cart, 'price' | 'isv' | 'both']>([
     ['a line without product copy', () => new Cart({ material_aditional: [] }), 'price'],
-    [
-      'a chosen group without options',
-      () => Cart.fromJson(lineJson({ material_aditional: [entryJson({ selected: true })] })),
-      'both',
-    ],
     [
       'an option price that is not a number',
       () =>

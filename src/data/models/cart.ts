@@ -156,8 +156,8 @@ export class Cart {
   /**
    * The line's unit price: the product's "newPrice" plus quantity times price
    * of every chosen option with an added price inside a chosen group. Raises
-   * on a line without a product copy, a chosen group without options, a price
-   * that is not a decimal number, and on an unreadable line.
+   * on a line without a product copy, a price that is not a decimal number,
+   * and on an unreadable line.
    */
   getProductPrice(): number {
     this.checkReadable();
@@ -217,7 +217,8 @@ export class Cart {
     for (const group of this.material_aditional) {
       if (group.selected !== true) continue;
       const set = group.material.aditional;
-      if (set === null) throw new JsonReadError(`the chosen group ${group.material.code} has no options`);
+      // A fixed part of the product (chosen by the product screen, nothing to pick) charges nothing.
+      if (set === null) continue;
       for (const option of set.aditionalDetail) {
         if (option.selected === true && option.isAditionalPrice === '1') options.push(option);
       }

@@ -107,15 +107,16 @@ describe('unit price of a favourite', () => {
     ['an unchosen option adds nothing', [groupJson([option('10', 1, { selected: false })], { selected: true })], 100],
     ['an unchosen group adds nothing', [groupJson([option('10', 1)], { selected: false })], 100],
     ['no options', [], 100],
+    [
+      'a chosen fixed part without options adds nothing',
+      [entryJson({ selected: true, material: materialJson() }), groupJson([option('10', 1)], { selected: true })],
+      110,
+    ],
   ])('%s', (_, options, price) => {
     expect(Favorite.fromJson(favoriteJson({}, options)).getProductPrice()).toBe(price);
   });
 
   test.each<[string, JsonMap]>([
-    [
-      'a chosen group without options',
-      { material_aditional: JSON.stringify([entryJson({ selected: true, material: materialJson() })]) },
-    ],
     ['a product price that is not a text', { material: { newPrice: 100 } }],
     [
       'an option price that is not a number',

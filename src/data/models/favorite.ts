@@ -134,8 +134,7 @@ export class Favorite {
    * The favourite's unit price: the product's "newPrice" plus the price of
    * every chosen option with an added price inside a chosen group, each
    * counted once (unlike a cart line, the option's quantity is not a factor).
-   * Raises on a missing or unreadable price and on a chosen group without
-   * options.
+   * Raises on a missing or unreadable price.
    */
   getProductPrice(): number {
     let price = parseDecimal(readText(asMap(this.material, 'material'), 'newPrice'));
@@ -143,7 +142,10 @@ export class Favorite {
     for (const entry of this.material_aditional) {
       const group = asMap(entry, 'option group');
       if (group.selected !== true) continue;
-      const options = readList(readMap(readMap(group, 'material'), 'aditional'), 'aditionalDetail');
+      const material = readMap(group, 'material');
+      // A fixed part of the product (nothing to pick) charges nothing.
+      if (material.aditional === null || material.aditional === undefined) continue;
+      const options = readList(readMap(material, 'aditional'), 'aditionalDetail');
       for (const option of options) {
         if (!isJsonMap(option)) throw new JsonReadError('an option is not an object');
         if (option.selected === true && option.isAditionalPrice === '1') {

@@ -131,14 +131,21 @@ describe('answers', () => {
     expect(res.body === null ? null : res.body.id).toBe(id);
   });
 
-  test('a table check keeps the message and the table', async () => {
-    server.reply(
-      json(200, { response: true, message: '', data: { id: 4, name: 'Mesa 4', business_partner_address: 31 } }),
-    );
+  test.each([Number.NaN, 12.5, Number.POSITIVE_INFINITY, 1e21])('no store is asked for by the id %s', async (id) => {
+    const res = await repo.getStoreById(id);
+    expect([res.isOk, res.body, server.requests]).toEqual([false, null, []]);
+  });
+
+  test.each([
+    ['keeps the message and the table', json(200, { message: '', data: { id: 4, name: 'Mesa 4' } }), ['', 'Mesa 4']],
+    ['reads an error page as no answer', text(500, 'Internal Server Error'), null],
+    ['reads a table with a text id as no answer', json(200, { message: '', data: { id: '4', name: 'Mesa 4' } }), null],
+  ])('a table check %s', async (_, answer, expected) => {
+    server.reply(answer);
     const res = await repo.validateTable(
       new TableValidationRequest({ business_partner: 12, business_partner_address: 31, pickup: 'PR', table: 4 }),
     );
-    expect([res.body?.message, res.body?.data?.name]).toEqual(['', 'Mesa 4']);
+    expect(res.body === null ? null : [res.body.message, res.body.data?.name]).toEqual(expected);
   });
 });
 

@@ -44,6 +44,16 @@ function readStoreOrNull(body: unknown): Store | null {
   }
 }
 
+/** A table check's answer, or null when the answer is not one. */
+function readTableValidationOrNull(body: unknown): TableValidationResponse | null {
+  try {
+    return TableValidationResponse.fromJson(body);
+  } catch (err) {
+    log.error('validateTable', err);
+    return null;
+  }
+}
+
 export class StoreRepository extends BaseRepository {
   /**
    * The pickup branches of a provider in a city (null: every city) for the
@@ -112,16 +122,24 @@ export class StoreRepository extends BaseRepository {
     });
   }
 
-  /** One branch by its id; the body is null when the answer is not a branch. */
+  /**
+   * One branch by its id; the body is null when the answer is not a branch.
+   * The id goes into the path, so anything but a whole number (it may come
+   * from a scanned code's answer) is refused without a request.
+   */
   getStoreById(id: number): Promise<HttpResponse<Store | null>> {
+    if (!Number.isSafeInteger(id)) return Promise.resolve(HttpResponse.failure(`invalid store id ${id}`));
     return this.get(`api/em/store/get_one/${id}`, { reader: readStoreOrNull });
   }
 
-  /** Checks a scanned table; a valid table comes back with the message "". */
-  validateTable(request: TableValidationRequest): Promise<HttpResponse<TableValidationResponse>> {
+  /**
+   * Checks a scanned table; a valid table comes back with the message "".
+   * The body is null when the answer cannot be read as a check's answer.
+   */
+  validateTable(request: TableValidationRequest): Promise<HttpResponse<TableValidationResponse | null>> {
     return this.post('api/em/table/validate_table', {
       body: request.toJson(),
-      reader: (body) => TableValidationResponse.fromJson(body),
+      reader: readTableValidationOrNull,
     });
   }
 

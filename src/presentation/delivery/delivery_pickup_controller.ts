@@ -16,11 +16,14 @@ import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/comm
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { isJsonMap } from '@/data/helpers/json';
+import { formatDouble, isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
+import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
+import type { ApiResponse } from '@/data/models/api_response';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { Cart } from '@/data/models/cart';
@@ -34,14 +37,21 @@ import type { TypePayment } from '@/data/models/type_payment';
 import { Zone } from '@/data/models/zone';
 import { ApiPayRepository } from '@/data/repository/api_pay_repository';
 import { CheckoutRepository } from '@/data/repository/checkout_repository';
+import { EncriptRepository } from '@/data/repository/encript_repository';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { ResponseError } from '@/data/repository/response_error';
 import { UserRepository } from '@/data/repository/user_repository';
 
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
+import { showFacDialog } from './fac_dialog_builder';
+import { orderRecord, pickupMoment } from './order_record';
+import { showPayOrderErrorDialog } from './pay_order_error_dialog';
+import { confirmCardPayment } from './payment_dialogs';
+import { PlacedOrderMemo } from './placed_order_memo';
 import {
   atTimeOf,
   lineNotSoldAt,
@@ -72,6 +82,30 @@ export const NO_STORES = 'No hay tiendas disponibles';
 export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
 /** Told when ordering now is chosen while the store is not attending. */
 export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+export const EMPTY_CART = 'Carrito de compras vacío.';
+export const CHANGE_NOTE_MISSING = 'Por favor ingresa una nota de cambio.';
+export const INVOICE_DATA_MISSING = 'Por favor ingresa un numero RTN y el nombre del negocio.';
+export const ZONE_CHECK_FAILED = 'Error al validar la zona.';
+export const ZONE_CHECK_ERROR = 'Error al validar la zona, por favor intente nuevamente.';
+/** The zone refusal of order creation (with a full stop, unlike the step's own). */
+export const ORDER_ZONE_REMOVED = `${ZONE_REMOVED}.`;
+export const ORDER_NOT_CREATED = 'Error al generar la orden, por favor intente nuevamente.';
+export const NO_ORDER = 'No existe un pedido';
+/** Told when the payment types cannot be loaded. */
+export const PAYMENT_TYPES_FAILED = 'Verifica tu conexión a internet';
+/** Told when the backend refused a payment without saying why. */
+export const PAYMENT_REFUSED = 'Error';
+
+/** Told when a card payment finds no order to pay (with the full stop, unlike the cash road's). */
+export const NO_CARD_ORDER = 'No existe un pedido.';
+export const PAYMENT_NOT_SENT = 'No pudimos preparar el pago, por favor intenta nuevamente.';
+
+/** How the polling of the payment log ended. */
+export type PaymentLogStatus = 'SUCCESS' | 'EXPIRED' | 'DUPLICATE' | 'ERROR' | 'LOAD';
+/** Between two reads of the payment log. */
+export const LOG_POLL_MS = 10_000;
+/** The longest wait for the payment log: six reads. */
+export const LOG_POLL_LIMIT_MS = 60_000;
 
 const PAGES_ROUTE = '/pages';
 const STORE_MENU_ROUTE = '/storesDelivery';
@@ -92,8 +126,12 @@ export class DeliveryPickupController extends CartController {
 
   /** The card of the card checkout (typed cards live in memory only). */
   creditCard = new CreditCard();
+  /** Bumped whenever the card changes, also in place (the card-entry dialog edits the object itself). */
+  creditCardRevision = 0;
   /** "1": save a new card after paying. */
   saveCard = '1';
+  /** True while a card payment runs, from "PAGAR" to its end: "PAGAR" acts once. */
+  payingCard = false;
   /** The step's copy of the delivery address. */
   address: ApiAddressModel | null = null;
   listTypeDelivery: TypeDelivery[] = [];
@@ -133,6 +171,12 @@ export class DeliveryPickupController extends CartController {
   isLoading = true;
   /** The address list's controller, registered by this step when it first needs the list. */
   private addresses: DeliveryAddressesController | null = null;
+  /** The order creation under way, so that a second tap waits for it instead of placing another order. */
+  private creatingOrder: Promise<string | null> | null = null;
+  /** What the order of `orderCode` was made of, to tell whether the cart has changed since. */
+  private orderedCart: string | null = null;
+  /** The cash payment under way: a second tap answers false instead of paying twice. */
+  private payingInCash = false;
 
   constructor() {
     super();
@@ -143,7 +187,9 @@ export class DeliveryPickupController extends CartController {
     this.locationRepository = Registry.putIfAbsent(LocationRepository, () => new LocationRepository());
     makeObservable<DeliveryPickupController>(this, {
       creditCard: observableRef,
+      creditCardRevision: observableRef,
       saveCard: observableRef,
+      payingCard: observableRef,
       address: observableRef,
       typeDelivery: observableRef,
       listPayGroup: observableRef,
@@ -539,8 +585,9 @@ export class DeliveryPickupController extends CartController {
       return false;
     } catch (err) {
       loading.hideOpenDialog();
+      // The error's own text is the app's, in no words for the customer.
       log.error('error en el lsita de zones', err);
-      this.showSnackBar(err instanceof Error ? err.message : String(err));
+      this.showSnackBar(ZONE_CHECK_ERROR);
       return false;
     }
   }
@@ -555,6 +602,397 @@ export class DeliveryPickupController extends CartController {
       }
     }
     return lineNotSoldAt(this.carts, moment);
+  }
+
+  // ------------------------------------------------------------ payment types and choices
+
+  /** The payment types of the order mode and the store's city and provider, grouped by their type code. */
+  async listenForTypePayments(): Promise<void> {
+    const store = this.currentStore();
+    let loaded: TypePayment[] | null = null;
+    try {
+      const res = await this.checkoutRepository.getListTypePaymentFilter(
+        store?.businessPatnerId ?? null,
+        store?.location_two_code ?? null,
+        this.orderMode(),
+      );
+      if (res.isOk && res.body !== null) loaded = res.body;
+    } catch (err) {
+      log.error('listenForTypePayments', err);
+    }
+    if (loaded === null) {
+      if (!this.closed) this.showSnackBar(PAYMENT_TYPES_FAILED);
+      return;
+    }
+    this.listTypePayment = loaded;
+    this.generateListPayGroup();
+  }
+
+  /** Groups `listTypePayment` by type code, codes and types in the order answered. */
+  generateListPayGroup(): void {
+    const groups = new Map<string, TypePayment[]>();
+    for (const type of this.listTypePayment) {
+      const group = groups.get(type.type);
+      if (group === undefined) groups.set(type.type, [type]);
+      else group.push(type);
+    }
+    runInAction(() => (this.listPayGroup = groups));
+  }
+
+  /** "¿Factura con RTN?": on or off, the invoice fields start empty either way. */
+  toggleRTN(include: boolean): void {
+    this.invoiceData = { ruc: '', company: '' };
+    runInAction(() => (this.includeRTN = include));
+    this.rtnController.clear();
+    this.companyController.clear();
+  }
+
+  /** A change of the RTN number ("ruc") or the business name ("company") as typed. */
+  setInvoiceField(field: 'ruc' | 'company', text: string): void {
+    this.invoiceData = { ...this.invoiceData, [field]: text };
+    (field === 'ruc' ? this.rtnController : this.companyController).setText(text);
+  }
+
+  /** "¿Necesitarás cambio en Lempiras?": on or off, the note starts empty either way. */
+  toggleCambio(needs: boolean): void {
+    runInAction(() => (this.needsCambio = needs));
+    this.cambioNote = '';
+    this.cambioController.clear();
+  }
+
+  /** A change of the change note as typed. */
+  setCambioNote(text: string): void {
+    this.cambioNote = text;
+    this.cambioController.setText(text);
+  }
+
+  // ------------------------------------------------------------ order creation
+
+  /**
+   * Places the order of this screen's lines and totals and keeps its code in
+   * `orderCode`. Answers the new code, or null when no order was created
+   * (each refusal has told the customer why, but a "warning" answer). While
+   * one creation is under way, a second call waits for it and answers the
+   * same, so a repeated tap never places two orders.
+   */
+  generateOrder(): Promise<string | null> {
+    this.creatingOrder ??= this.createOrder().finally(() => (this.creatingOrder = null));
+    return this.creatingOrder;
+  }
+
+  private async createOrder(): Promise<string | null> {
+    if (this.carts.length === 0) {
+      showToastInfoGet(EMPTY_CART);
+      return null;
+    }
+    if (this.needsCambio && this.cambioNote === '') {
+      showToastInfoGet(CHANGE_NOTE_MISSING);
+      return null;
+    }
+    if (this.includeRTN && (this.invoiceData.ruc === '' || this.invoiceData.company === '')) {
+      showToastInfoGet(INVOICE_DATA_MISSING);
+      return null;
+    }
+    if (this.isHomeDelivery() && !(await this.zoneStillServed())) return null;
+    const now = new Date();
+    let record: JsonMap;
+    try {
+      record = this.orderRecord(now);
+    } catch (err) {
+      log.error('generateOrder', err);
+      showToastErrorGet(PRICES_UNREADABLE);
+      return null;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Generando tu pedido');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.checkoutRepository.generateOrder(record);
+    } catch (err) {
+      log.error('generateOrder', err);
+      showToastErrorGet(ORDER_NOT_CREATED);
+      return null;
+    } finally {
+      loading.hideOpenDialog();
+    }
+    const data = result.data;
+    if (data === null) {
+      showToastErrorGet(result.message ?? ORDER_NOT_CREATED);
+      return null;
+    }
+    const answer = isJsonMap(data) ? data : {};
+    switch (answer.response) {
+      case 'success': {
+        const code = codeText(answer.data);
+        if (code === null) {
+          log.error('generateOrder', 'the order was answered without its code');
+          showToastErrorGet(ORDER_NOT_CREATED);
+          return null;
+        }
+        this.orderCode = code;
+        this.orderedCart = this.cartFingerprint();
+        return code;
+      }
+      case 'warning':
+        this.orderCode = null;
+        return null;
+      case 'error':
+        this.orderCode = null;
+        showToastErrorGet(codeText(answer.data) ?? ORDER_NOT_CREATED);
+        return null;
+      default:
+        log.error('generateOrder', `unexpected answer ${String(answer.response)}`);
+        return null;
+    }
+  }
+
+  /**
+   * The order already created on this screen for the cart as it is now; null
+   * when there is none, or the lines or amounts have changed since (that
+   * order no longer matches what would be paid).
+   */
+  keptOrderCode(): string | null {
+    if (this.orderCode === null || this.orderCode === '') return null;
+    return this.orderedCart === this.cartFingerprint() ? this.orderCode : null;
+  }
+
+  /** The lines, amounts, order mode and store an order is made of. */
+  private cartFingerprint(): string {
+    return JSON.stringify([
+      this.orderMode(),
+      this.currentStore()?.id ?? null,
+      this.carts.map((l) => [l.id, l.material_code, l.quantity, l.price, l.material_json?.newPrice ?? null]),
+      this.subtotal,
+      this.productIsv,
+      this.deliveryFee,
+      this.deliveryIsv,
+      this.discount,
+      this.total,
+    ]);
+  }
+
+  /**
+   * The delivery zone checked once more before a home delivery is placed,
+   * behind "Validando Zona"; false after telling why it refuses.
+   */
+  private async zoneStillServed(): Promise<boolean> {
+    const zoneId = this.globalController.deliveryAddress?.locationZoneId ?? null;
+    if (zoneId === null) {
+      showToastErrorGet(ZONE_CHECK_FAILED);
+      return false;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Validando Zona');
+    let refusal: string | null;
+    try {
+      const result = await this.locationRepository.getZoneServerSideOne(zoneId);
+      loading.hideOpenDialog();
+      const zone = result.data;
+      refusal =
+        zone === null
+          ? (result.message ?? ZONE_CHECK_FAILED)
+          : zone.idDelete === '1'
+            ? ORDER_ZONE_REMOVED
+            : zone.active === '2'
+              ? ZONE_OUT_OF_COVERAGE
+              : Zone.hourIsLowNow(zone.hourAttention, { toast: true, now: new Date() });
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('generateOrder zone', err);
+      refusal = ZONE_CHECK_ERROR;
+    }
+    if (refusal === null) return true;
+    showToastErrorGet(refusal);
+    return false;
+  }
+
+  /** The order record of this screen's lines and totals, placed at `now`. */
+  private orderRecord(now: Date): JsonMap {
+    const global = this.globalController;
+    const store = this.currentStore();
+    return orderRecord({
+      customerId: global.currentUser?.user.bp_id ?? null,
+      deliveryTypeId: global.typeDelivery?.id ?? null,
+      addressId: global.deliveryAddress?.id ?? null,
+      mode: this.orderMode() ?? '',
+      schedule: global.takeAway,
+      pickup: { day: global.pickupDay, hour: global.pickupHour },
+      amounts: {
+        subtotal: this.subtotal,
+        productIsv: this.productIsv,
+        deliveryFee: this.deliveryFee,
+        deliveryIsv: this.deliveryIsv,
+      },
+      storeId: store?.id ?? null,
+      providerId: store?.businessPatnerId ?? null,
+      android: appInfo.platform === 'android',
+      appVersion: global.packageInfo?.version ?? null,
+      table: this.orderTable(),
+      lines: this.carts,
+      now,
+    });
+  }
+
+  /** The restaurant table of a table order; null for any other order. */
+  private orderTable(): { id: number; name: string } | null {
+    const menu = this.storeMenuTable();
+    if (menu === null) {
+      log.debug('generateOrder: no store menu open, not a table order');
+      return null;
+    }
+    if (!menu.qrMode || menu.tableId === null || menu.tableName === null || menu.tableName === '') return null;
+    return { id: menu.tableId, name: menu.tableName };
+  }
+
+  // ------------------------------------------------------------ cash payment
+
+  /**
+   * The cash road: ordering from the store's brand must be open now, the
+   * order is created unless one was already created for this very cart (on
+   * this screen, or by a card attempt before), and it is paid in cash. True only when the backend accepted the payment
+   * (the summary is then in `orderSuccess` and the cart has been emptied).
+   * While one payment runs, another call answers false at once.
+   */
+  async onGeneratePayOrder(): Promise<boolean> {
+    if (this.payingInCash) return false;
+    this.payingInCash = true;
+    try {
+      const providerId = this.currentStore()?.businessPatnerId ?? null;
+      const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
+      if (providerId === null || provider === undefined) return false;
+      if (await this.globalController.getBannerInfo(provider)) return false;
+      if (!(await this.orderToPay())) return false;
+      return await this.onSavePagePayOrder();
+    } finally {
+      this.payingInCash = false;
+    }
+  }
+
+  /**
+   * Pays the kept order in cash. Accepted only on the backend's "success":
+   * "warning" and "error" are refusals told in a toast; an outcome the app
+   * cannot tell (no answer, a failed status, an answer it cannot read) puts
+   * up the notice that sends the customer to the orders tab.
+   */
+  async onSavePagePayOrder(): Promise<boolean> {
+    const order = this.orderCode;
+    if (order === null || order === '') {
+      showToastErrorGet(NO_ORDER);
+      return false;
+    }
+    const type = this.typePayment;
+    if (type === null || type.type !== '0') return false;
+    const record = this.cashPaymentRecord(order, type);
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Procesando Pago');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.apiPayRepository.payOrder(record);
+    } catch (err) {
+      log.error('onSavePagePayOrder', err);
+      loading.hideOpenDialog();
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    loading.hideOpenDialog();
+    const answer = result.data;
+    if (!isJsonMap(answer)) {
+      log.error('onSavePagePayOrder', `no readable answer (${result.error ?? result.message ?? 'empty'})`);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    if (answer.response === 'warning' || answer.response === 'error' || answer.error === 'error') {
+      showToastErrorGet(result.message ?? messageOf(answer) ?? PAYMENT_REFUSED);
+      return false;
+    }
+    if (answer.response !== 'success') {
+      log.error('onSavePagePayOrder', `unexpected answer ${String(answer.response)}`);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    PlacedOrderMemo.instance.forget();
+    runInAction(() => (this.orderSuccess = this.paidOrderSummary(order, type, new Date())));
+    await this.clearPaidCart();
+    return true;
+  }
+
+  /** The notice for a payment whose outcome is unknown; not awaited. */
+  showPayOrderErrorDialog(): void {
+    showPayOrderErrorDialog();
+  }
+
+  /** The cash payment record, keys in the backend's order; every value text or null. */
+  private cashPaymentRecord(order: string, type: TypePayment): JsonMap {
+    const global = this.globalController;
+    const bpId = global.currentUser?.user.bp_id ?? null;
+    const record: JsonMap = {
+      order,
+      paymentMethod: type.code,
+      operationNumber: 'Pago en Efectivo',
+      type_order: this.orderMode(),
+      new_total: formatDouble(this.total),
+      bp_id: bpId === null ? null : String(bpId),
+    };
+    if (global.company?.switchDocument === '1' && this.includeRTN) {
+      record.typeDocument = '1';
+      record.typeDocumentInfo = `${this.invoiceData.ruc}/${this.invoiceData.company}`;
+    }
+    if (this.needsCambio) record.commentError = this.cambioNote;
+    record.coupons = this.coupon?.uniqueCode ?? null;
+    record.discount = this.coupon === null ? '0.0' : formatDouble(this.discount);
+    return record;
+  }
+
+  /** The summary of the paid order for the confirmation screen. */
+  protected paidOrderSummary(order: string, type: TypePayment, now: Date): OrderSuccessModel {
+    const global = this.globalController;
+    const mode = this.orderMode() ?? '';
+    const pickup = mode !== 'PD';
+    const store = pickup ? this.currentStore() : null;
+    const moment = pickup
+      ? pickupMoment(global.takeAway, { day: global.pickupDay, hour: global.pickupHour }, now)
+      : null;
+    return new OrderSuccessModel({
+      code: order,
+      subtotal: this.subtotal,
+      isv: this.productIsv,
+      deliveryIsv: this.deliveryIsv,
+      deliveryPrice: this.deliveryFee,
+      total: this.total,
+      paymentType: type.type,
+      pickup: mode,
+      date: moment?.date ?? null,
+      hour: moment?.hour ?? null,
+      storeName: store?.name ?? null,
+      storeCity: store?.location_two_name ?? null,
+      discount: this.discount,
+    });
+  }
+
+  /**
+   * After an accepted payment: the stored coupon goes, and the cart of this
+   * order mode and store is emptied on the server, behind "Limpiando". A
+   * failure here never undoes the payment; the cart count and the lines in
+   * memory are then left as they were.
+   */
+  protected async clearPaidCart(): Promise<void> {
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Limpiando');
+    try {
+      runInAction(() => (this.coupon = null));
+      await this.localRepository.removeCoupon2();
+      const emptied = await this.cartRepository.removeAllCart();
+      if (emptied) {
+        this.globalController.cartCount = 0;
+        this.globalController.carts.splice(0, this.globalController.carts.length);
+      } else {
+        log.error('clearPaidCart', 'Hubo un problema al borrar el carrito');
+      }
+    } catch (err) {
+      log.error('clearPaidCart', `Hubo un problema al borrar el carrito: ${String(err)}`);
+    } finally {
+      loading.hideOpenDialog();
+    }
   }
 
   // ------------------------------------------------------------ phones
@@ -631,7 +1069,11 @@ export class DeliveryPickupController extends CartController {
         if (!(await this.checkAddressZoneCoverage(entry))) return false;
         try {
           const res = await this.storeRepository.getStoreByIdAddress(
-            this.storeForAddressBody(address.id ?? 0, this.currentStore()?.businessPatnerId ?? null),
+            storeForAddressBody(
+              address.id ?? 0,
+              this.currentStore()?.businessPatnerId ?? null,
+              this.globalController.currentUser?.user.bp_id ?? null,
+            ),
           );
           if (!res.isOk || res.body?.store === null || res.body?.store === undefined) {
             showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
@@ -673,30 +1115,8 @@ export class DeliveryPickupController extends CartController {
   }
 
   /** The store that serves an address for a provider (no second lookup); null when none does. */
-  async listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('');
-    try {
-      const res = await this.storeRepository.getStoreByIdAddress(this.storeForAddressBody(addressId, providerId));
-      loading.hideOpenDialog();
-      if (res.isOk) return res.body?.store ?? null;
-      showToastErrorGet(res.body?.message ?? serverMessage(res) ?? NO_STORES);
-      return null;
-    } catch (err) {
-      loading.hideOpenDialog();
-      log.error('listenStoreForIdAddress', err);
-      return null;
-    }
-  }
-
-  private storeForAddressBody(addressId: number, providerId: number | null) {
-    const own = addressId === 0;
-    return {
-      type: 'PD',
-      branch: providerId,
-      address_type: own ? 'bp' : 'bpa',
-      address_id: own ? (this.globalController.currentUser?.user.bp_id ?? null) : addressId,
-    };
+  listenStoreForIdAddress(addressId: number, providerId: number | null): Promise<Store | null> {
+    return listenStoreForIdAddress(addressId, providerId, { fallback: false });
   }
 
   // The delivery-address sheet and list of the account screens.
@@ -726,6 +1146,312 @@ export class DeliveryPickupController extends CartController {
     return this.addresses;
   }
 
+  // ------------------------------------------------------------ card
+
+  /** Makes `card` the card to pay with; its readers are told even when it is the same object. */
+  updateCreditCard(card: CreditCard): void {
+    runInAction(() => {
+      this.creditCard = card;
+      this.creditCardRevision += 1;
+    });
+  }
+
+  // ------------------------------------------------------------ card payment
+  //
+  // The card data goes to the backend only inside the encrypted card record
+  // and, for a new card the customer wants kept, in the token-saving call.
+  // None of it is logged or stored, and the typed card is wiped once paid.
+
+  /**
+   * "PAGAR": the gates, the notice, the order (the one already made for this
+   * cart, or a new one), the payment and, when it was accepted, the purchase
+   * events and the confirmation. Runs once at a time.
+   */
+  async onPayCreditCard(): Promise<void> {
+    if (this.payingCard) return;
+    runInAction(() => (this.payingCard = true));
+    try {
+      const provider = this.currentProvider();
+      if (provider === null) return;
+      if (await this.globalController.getBannerInfo(provider)) return;
+      if (!(await this.openDialogConfirmPayCard())) return;
+      if (!(await this.orderToPay())) return;
+      const coupon = this.coupon;
+      if (!(await this.onSavepayOrderCrediCard())) return;
+      PlacedOrderMemo.instance.forget();
+      const lines = [...this.carts];
+      this.analyticsService?.logPurchase(lines, this.orderSuccess, coupon);
+      this.facebookEventsService?.logPurchase(lines, this.orderSuccess);
+      if (coupon !== null) this.facebookEventsService?.logSpentCredits(coupon);
+      void Nav.toNamed(
+        '/cashOnDelivery',
+        new RouteArgument({ id: '0', heroTag: 'Pago en fectivo', param: this.orderSuccess }),
+      );
+    } finally {
+      runInAction(() => (this.payingCard = false));
+    }
+  }
+
+  /** The notice before paying by card; true only for "Continuar". */
+  openDialogConfirmPayCard(): Promise<boolean> {
+    return confirmCardPayment();
+  }
+
+  /**
+   * Whether there is an order to pay: the one this screen made for the cart
+   * as it is, else the one made earlier (on a card screen since closed) for
+   * the very same cart, time and place, else a new one.
+   */
+  protected async orderToPay(): Promise<boolean> {
+    if (this.keptOrderCode() !== null) return true;
+    const cart = this.orderFingerprint();
+    const kept = PlacedOrderMemo.instance.codeFor(cart);
+    if (kept !== null) {
+      this.orderCode = kept;
+      return true;
+    }
+    const code = await this.generateOrder();
+    if (code === null) return false;
+    PlacedOrderMemo.instance.keep(code, cart);
+    return true;
+  }
+
+  /**
+   * What makes two orders the same: the customer, store, mode, address,
+   * method, time, table and lines with their prices and options.
+   */
+  orderFingerprint(): string {
+    const g = this.globalController;
+    const takeAway = g.takeAway;
+    const now = takeAway?.now ?? true;
+    const table = this.storeMenuTable();
+    return jsonEncode({
+      bp: g.currentUser?.user.bp_id ?? null,
+      store: g.currentStore?.id ?? null,
+      mode: this.orderMode(),
+      address: g.deliveryAddress?.id ?? null,
+      method: g.typeDelivery?.id ?? null,
+      now,
+      date: now ? null : (takeAway?.date?.getTime() ?? null),
+      time: now ? null : (takeAway?.time?.getTime() ?? null),
+      day: now ? null : (g.pickupDay?.getTime() ?? null),
+      hour: now ? null : (g.pickupHour?.getTime() ?? null),
+      table: table?.tableId ?? null,
+      lines: this.carts.map((l) => [l.id, l.material_code, l.quantity, l.price, l.material_aditional]),
+      total: this.total,
+    });
+  }
+
+  /**
+   * Pays the order with the card: the encrypted card record, the payment
+   * post, then the direct acceptance or the verification page and the
+   * payment log. Only an acceptance by the backend counts; an outcome that
+   * cannot be told sends the customer to the orders. True when accepted.
+   */
+  async onSavepayOrderCrediCard(): Promise<boolean> {
+    const code = this.orderCode;
+    if (!hasText(code)) {
+      showToastErrorGet(NO_CARD_ORDER);
+      return false;
+    }
+    const type = this.typePayment;
+    if (type === null || type.type !== '2') return false;
+    let payment: JsonMap;
+    try {
+      payment = this.cardPaymentRecord(code);
+    } catch (err) {
+      // The card data could not be encrypted: nothing was sent.
+      log.error('onSavepayOrderCrediCard', err instanceof Error ? err.name : 'encryption');
+      showToastErrorGet(PAYMENT_NOT_SENT);
+      return false;
+    }
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Procesando Pago');
+    let result: ApiResponse<unknown>;
+    try {
+      result = await this.apiPayRepository.payOrder(payment);
+    } catch (err) {
+      loading.hideOpenDialog();
+      log.error('onSavepayOrderCrediCard', err);
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    loading.hideOpenDialog();
+    const outcome = cardPaymentOutcome(result);
+    if (outcome === 'unclear') {
+      this.showPayOrderErrorDialog();
+      return false;
+    }
+    if (outcome === 'refused') {
+      showToastErrorGet(result.message ?? messageOf(result.data as JsonMap) ?? PAYMENT_REFUSED);
+      return false;
+    }
+    if (outcome === 'verify') {
+      const status = await this.onGetLogOrder(result.data as JsonMap);
+      if (status !== 'SUCCESS') {
+        // A refusal was told by the polling; anything else cannot be told.
+        if (status === 'EXPIRED' || status === 'LOAD') this.showPayOrderErrorDialog();
+        return false;
+      }
+    }
+    await this.onSaveCreditCart();
+    runInAction(() => (this.orderSuccess = this.paidOrderSummary(code, type, new Date())));
+    this.forgetTypedCard();
+    await this.clearPaidCart();
+    return true;
+  }
+
+  /**
+   * Keeps a new card as a token when the customer asked for it. Never fails
+   * the payment; true when the backend kept it.
+   */
+  async onSaveCreditCart(): Promise<boolean> {
+    const card = this.creditCard;
+    if (!card.isNew() || this.saveCard !== '1') return false;
+    try {
+      const answer = await this.apiPayRepository.getTokenize({
+        CardPan: card.stripe_number,
+        CardCvv: card.stripe_cvc,
+        CardExpiration: expiryOf(card),
+        CardholderName: `${card.fullname} ${card.lastname}`,
+        code: this.globalController.currentUser?.user.bp_id ?? null,
+      });
+      if (isJsonMap(answer) && answer.response === 'success') return true;
+      log.error('onSaveCreditCart', isJsonMap(answer) ? textOr(answer.message, 'refused') : 'refused');
+      return false;
+    } catch (err) {
+      log.error('onSaveCreditCart', err instanceof ResponseError ? `status ${err.statusCode ?? 'none'}` : err);
+      return false;
+    }
+  }
+
+  /**
+   * Shows the verification page of the payment answer and, once it has
+   * closed, reads the payment log up to six times, 10 s apart, under
+   * "Verificando pago". A refusal is told here; an expired wait and a failed
+   * read are left to the caller, which cannot tell how the payment ended.
+   */
+  async onGetLogOrder(data: JsonMap): Promise<PaymentLogStatus> {
+    const html = textOr(data.html, null) ?? textOr(data.webhtml, '') ?? '';
+    try {
+      await showFacDialog(html);
+    } catch (err) {
+      log.error('onGetLogOrder', err);
+    }
+    const code = this.orderCode ?? '';
+    let status: PaymentLogStatus = 'LOAD';
+    let waited = 0;
+    for (;;) {
+      const loading = new DialogBuilder2();
+      loading.showLoadingIndicator('Verificando pago');
+      let reason: string;
+      try {
+        const answer = await this.apiPayRepository.getLogPayment(code);
+        const read = isJsonMap(answer) ? answer.reason : undefined;
+        if (typeof read !== 'string') throw new Error('the payment log has no reason');
+        reason = read;
+        if (reason === 'waiting') {
+          waited += LOG_POLL_MS;
+          if (waited >= LOG_POLL_LIMIT_MS) status = 'EXPIRED';
+          else {
+            await this.pause(LOG_POLL_MS);
+            status = 'LOAD';
+          }
+        }
+      } catch (err) {
+        loading.hideOpenDialog();
+        log.error('onGetLogOrder', err instanceof ResponseError ? `status ${err.statusCode ?? 'none'}` : err);
+        return status;
+      }
+      loading.hideOpenDialog();
+      if (reason === 'success') status = 'SUCCESS';
+      else if (reason === 'duplicate') {
+        showToastErrorGet(`'El pedido ${code} ya cuenta con un método de pago activo.'`);
+        status = 'DUPLICATE';
+      } else if (reason !== 'waiting') {
+        showToastErrorGet(reason);
+        status = 'ERROR';
+      }
+      if (status !== 'LOAD' || waited >= LOG_POLL_LIMIT_MS || this.closed) return status;
+    }
+  }
+
+  /** Wipes the typed card's values: a card typed in lives in memory only until it is paid. */
+  forgetTypedCard(): void {
+    if (!this.wipeTypedCard()) return;
+    runInAction(() => (this.creditCardRevision += 1));
+  }
+
+  /** Empties the values of a typed card, telling no reader (a closing screen); false for a stored card. */
+  protected wipeTypedCard(): boolean {
+    const card = this.creditCard;
+    if (!card.isNew()) return false;
+    card.stripe_number = '';
+    card.stripe_cvc = '';
+    card.stripe_exp_month = '';
+    card.stripe_exp_year = '';
+    card.fullname = '';
+    card.lastname = '';
+    return true;
+  }
+
+  /** The card record, JSON-encoded and encrypted with the card-data key (Base64). */
+  protected encryptedCardRecord(code: string): string {
+    const encript = Registry.putIfAbsent(EncriptRepository, () => new EncriptRepository());
+    return encript.aesEncript(jsonEncode(this.cardRecord(code)));
+  }
+
+  /** The card record of the card to pay with; a stored card is charged by its token. */
+  cardRecord(code: string): JsonMap {
+    const card = this.creditCard;
+    const bpId = this.globalController.currentUser?.user.bp_id ?? null;
+    const isNew = card.isNew();
+    return {
+      CardNumber: isNew ? card.stripe_number : card.getTokenMain(),
+      BillToFirstName: isNew ? card.fullname : '',
+      BillToLastName: isNew ? card.lastname : '',
+      CardCVV2: isNew ? card.stripe_cvc : '',
+      CardExpiryDate: isNew ? expiryOf(card) : '1230',
+      BillToAddress: '',
+      BillToTelephone: '',
+      BillToZipPostCode: '',
+      BillToEmail: '',
+      order: code,
+      user_bp_id: bpId,
+      state_token: isNew ? '0' : hasText(card.pwtoken) ? '2' : '1',
+      is_save: isNew ? this.saveCard : '0',
+      type: card.type,
+    };
+  }
+
+  /** The card payment record of the order. */
+  cardPaymentRecord(code: string): JsonMap {
+    const g = this.globalController;
+    const bpId = g.currentUser?.user.bp_id ?? null;
+    const record: JsonMap = {
+      order: code,
+      paymentMethod: this.typePayment?.code ?? null,
+      type_order: this.orderMode(),
+      new_total: formatDouble(this.total),
+      bp_id: bpId === null ? null : String(bpId),
+      operationNumber: this.encryptedCardRecord(code),
+      type: 'W',
+    };
+    const rtn = g.incluirRTN;
+    if (g.company?.switchDocument === '1' && rtn !== null && rtn.include) {
+      record.typeDocument = '1';
+      record.typeDocumentInfo = `${rtn.ruc}/${rtn.company}`;
+    }
+    record.coupons = this.coupon?.uniqueCode ?? null;
+    record.discount = this.coupon === null ? '0.0' : formatDouble(this.discount);
+    return record;
+  }
+
+  /** Waits `ms` (the loading dialog stays up meanwhile). */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   // ------------------------------------------------------------ helpers
 
   protected currentStore(): Store | null {
@@ -737,6 +1463,50 @@ export class DeliveryPickupController extends CartController {
     if (id === null) return null;
     return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
   }
+}
+
+/** How the backend answered a card payment. */
+export type CardPaymentOutcome = 'accepted' | 'verify' | 'refused' | 'unclear';
+
+/**
+ * The card payment answer judged: a refusal ("warning" or "error"), the
+ * verification page to show, an acceptance ("success"), or an answer the
+ * app cannot tell (none, a failed status, any other shape).
+ */
+export function cardPaymentOutcome(result: ApiResponse<unknown>): CardPaymentOutcome {
+  const data = result.data;
+  if (!isJsonMap(data)) return 'unclear';
+  if (data.response === 'warning' || data.response === 'error' || data.error === 'error') return 'refused';
+  if (typeof data.html === 'string' && data.html !== '') return 'verify';
+  if (typeof data.webhtml === 'string' && data.webhtml !== '') return 'verify';
+  return data.response === 'success' ? 'accepted' : 'unclear';
+}
+
+/** Month (two digits) followed by year (two digits): "0527" for May 2027. */
+function expiryOf(card: CreditCard): string {
+  const month = card.stripe_exp_month.padStart(2, '0');
+  const year = card.stripe_exp_year.padStart(2, '0').slice(-2);
+  return `${month}${year}`;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The "message" text of an answer, when it has one. */
+function messageOf(answer: JsonMap): string | null {
+  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+}
+
+/** An order code as the backend sends it (text or number); null for anything else. */
+function codeText(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 function sameDay(a: Date, b: Date): boolean {

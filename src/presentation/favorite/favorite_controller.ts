@@ -3,11 +3,12 @@
 // customer (the delivery address's store, or the pickup store list).
 import { makeObservable, observableRef } from 'mobx';
 
+import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
 import { CLEAR_CART_BRAND_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
-import { listenStoreForIdAddress, openDialogBannerBlack } from '@/common/store_lookup';
+import { listenStoreForIdAddress } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/overlay';
 import { AppNavigator, Nav } from '@/core/navigation';
@@ -114,15 +114,19 @@ test('a brand from the menu reads its orders', async () => {
 test('an order opens its tracking, and the tab keeps its lists between visits', async () => {
   server.on(ORDERS, json(200, [orderJson({ code: 'VK-1' })]));
   await openOrdersTab();
+  await screen.findByRole('button', { name: 'Pedido VK-1' });
   await press('button', 'Pedido VK-1');
   expect(Nav.currentRoute).toBe('/tracking');
   await act(async () => Nav.back());
 
+  expect(server.requestsTo(BRANDS)).toHaveLength(1);
   await press('tab', 'Inicio');
+  // The home tab asks for the brands of its own.
+  await waitFor(() => expect(server.requestsTo(BRANDS)).toHaveLength(2));
   await press('tab', 'Pedidos');
   expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
   expect(server.requestsTo(ORDERS)).toHaveLength(1);
-  expect(server.requestsTo(BRANDS)).toHaveLength(1);
+  expect(server.requestsTo(BRANDS)).toHaveLength(2);
 });
 
 test('"Califica ahora" opens the pending ratings', async () => {

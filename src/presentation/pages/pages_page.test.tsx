@@ -52,11 +52,11 @@ const NOTICE = 'Inicia sesión para acceder a esta sección';
 
 describe('the tabs', () => {
   test.each([
-    [0, 'Inicio', 'Inicio'],
-    [3, 'Mis pedidos', 'Pedidos'],
-  ])('opened with %i it shows the %s page with "%s" highlighted', async (argument, page, item) => {
+    [0, 'button', 'Tipo de pedido: Domicilio', 'Inicio'],
+    [3, 'header', 'Mis pedidos', 'Pedidos'],
+  ] as const)('opened with %i it shows the %s "%s" with "%s" highlighted', async (argument, role, page, item) => {
     await openTabHost(argument);
-    expect(screen.getByRole('header', { name: page })).toBeTruthy();
+    expect(screen.getByRole(role, { name: page })).toBeTruthy();
     expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });
@@ -68,14 +68,14 @@ describe('the tabs', () => {
 
   test('opened without a tab index it shows home', async () => {
     await openTabHost(undefined);
-    expect(screen.getByRole('header', { name: 'Inicio' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tipo de pedido: Domicilio' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
   });
 
   test('a guest sees the sign-in notice on favourites and orders, which leads to sign-in', async () => {
     await openTabHost();
     await tap('Tiendas');
-    expect(screen.getByRole('header', { name: 'Tiendas' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Explorador de mapas' })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
 
     await tap('Pedidos');

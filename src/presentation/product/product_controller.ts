@@ -51,8 +51,13 @@ export const FAVORITE_REMOVED_TEXT = 'Este producto fue removido de favoritos.';
 
 /** The line the server answered, when it is a whole line; else the line sent. */
 function storedLine(res: HttpResponse<Cart | null>, sent: Cart): Cart {
+  return answeredLine(res) ?? sent;
+}
+
+/** The line the server answered, when the answer is a whole stored line. */
+function answeredLine(res: HttpResponse<Cart | null>): Cart | null {
   const body = res.body;
-  return body instanceof Cart && body.readable && body.id !== null ? body : sent;
+  return body instanceof Cart && body.readable && body.id !== null ? body : null;
 }
 
 export class ProductController implements Lifecycle {
@@ -279,39 +284,34 @@ export class ProductController implements Lifecycle {
     return existing === null ? this.addNewLine(line) : this.raiseLine(existing);
   }
 
-  /**
-   * Sends `line` to the server cart, as a new line or an update of one,
-   * behind the loading dialog and with the add button held meanwhile. The
-   * line as the server stored it; null once the customer has been told why
-   * it was not.
-   */
-  private async sendLine(line: Cart, kind: 'add' | 'update'): Promise<Cart | null> {
-    const adding = kind === 'add';
+  private async addNewLine(line: Cart): Promise<boolean> {
     this.addingToCart = true;
     const loading = new DialogBuilder2();
-    loading.showLoadingIndicator(adding ? 'Agregando al carrito...' : 'Actualizando al carrito...');
+    loading.showLoadingIndicator('Agregando al carrito...');
+    const known = new Set(this.carts.map((c) => c.id));
     let res: HttpResponse<Cart | null>;
+    let stored: Cart | null = null;
     try {
-      res = adding ? await this.cartRepository.addCart(line) : await this.cartRepository.updateCart(line);
+      res = await this.cartRepository.addCart(line);
+      if (res.isOk) stored = answeredLine(res) ?? (await this.lineTheServerKept(line, known));
     } catch (err) {
-      log.error(adding ? 'addCart' : 'updateCart', err);
+      log.error('addCart', err);
       showToastErrorGet(ADD_FAILED_TEXT);
-      return null;
+      return false;
     } finally {
       loading.hideOpenDialog();
       this.addingToCart = false;
     }
     if (!res.isOk) {
       this.reportFailure(res);
-      return null;
+      return false;
+    }
+    if (stored === null) {
+      // The answer did not say what was stored, and the cart does not hold it: not added.
+      showToastErrorGet(ADD_FAILED_TEXT);
+      return false;
     }
     this.logAdd(line);
-    return storedLine(res, line);
-  }
-
-  private async addNewLine(line: Cart): Promise<boolean> {
-    const stored = await this.sendLine(line, 'add');
-    if (stored === null) return false;
     this.global.cartCount += 1;
     const carts = this.global.carts;
     const at = carts.findIndex((c) => c.material_code === stored.material_code);
@@ -320,6 +320,18 @@ export class ProductController implements Lifecycle {
     void this.listenForCart();
     this.closeScreen();
     return true;
+  }
+
+  /**
+   * After an add whose answer is not the stored line (it could not be read):
+   * the line of the product that the server's cart holds now and did not
+   * hold before, or null when there is none or the cart cannot be read.
+   */
+  private async lineTheServerKept(line: Cart, known: ReadonlySet<number | null>): Promise<Cart | null> {
+    const res = await this.cartRepository.getCart();
+    if (!res.isOk || res.body === null) return null;
+    this.carts = res.body;
+    return res.body.find((c) => c.id !== null && !known.has(c.id) && c.material_code === line.material_code) ?? null;
   }
 
   /**
@@ -349,11 +361,29 @@ export class ProductController implements Lifecycle {
       material_aditional: existing.material_aditional,
       store_id: existing.store_id,
     });
-    const stored = await this.sendLine(raised, 'update');
-    if (stored === null) return false;
+    this.addingToCart = true;
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Actualizando al carrito...');
+    let res: HttpResponse<Cart | null>;
+    try {
+      res = await this.cartRepository.updateCart(raised);
+    } catch (err) {
+      log.error('updateCart', err);
+      showToastErrorGet(ADD_FAILED_TEXT);
+      return false;
+    } finally {
+      this.addingToCart = false;
+      loading.hideOpenDialog();
+    }
+    if (!res.isOk) {
+      this.reportFailure(res);
+      return false;
+    }
+    const stored = storedLine(res, raised);
     this.carts = this.carts.map((c) => (c === existing ? stored : c));
     const inMemory = this.global.carts.findIndex((c) => c.id !== null && c.id === stored.id);
     if (inMemory >= 0) this.global.carts[inMemory] = stored;
+    this.logAdd(raised);
     void this.listenForCart();
     this.closeScreen();
     return true;
@@ -376,9 +406,26 @@ export class ProductController implements Lifecycle {
       material_aditional: this.aditionals,
       store_id: storeId,
     });
-    const stored = await this.sendLine(line, 'update');
-    if (stored === null) return false;
-    this.closeScreen(stored);
+    this.addingToCart = true;
+    const loading = new DialogBuilder2();
+    loading.showLoadingIndicator('Actualizando al carrito...');
+    let res: HttpResponse<Cart | null>;
+    try {
+      res = await this.cartRepository.updateCart(line);
+    } catch (err) {
+      log.error('updateCart', err);
+      showToastErrorGet(ADD_FAILED_TEXT);
+      return false;
+    } finally {
+      this.addingToCart = false;
+      loading.hideOpenDialog();
+    }
+    if (!res.isOk) {
+      this.reportFailure(res);
+      return false;
+    }
+    this.logAdd(line);
+    this.closeScreen(storedLine(res, line));
     return true;
   }
 

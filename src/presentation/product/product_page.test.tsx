@@ -15,6 +15,7 @@ import { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import {
+  ADD_FAILED_TEXT,
   ADDED_TEXT,
   FAVORITE_ADDED_TEXT,
   MAX_CHOSEN_TEXT,
@@ -24,7 +25,7 @@ import { ProductPage } from '@/presentation/product/product_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { GlobalController } from '@/services/global_controller';
 import { analyticsEvents } from '@test/fakes/analytics';
-import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
 import { storeJson } from '@test/fixtures/catalogue_records';
 import { entryJson, groupJson, materialJson, productJson, setJson } from '@test/fixtures/product_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
@@ -221,6 +222,26 @@ describe('adding to the cart', () => {
     expect(Nav.currentRoute).toBe('/product');
     expect([global.cartCount, global.carts.length]).toEqual([0, 0]);
     expect(analyticsEvents.map((e) => e.name)).not.toContain('add_to_cart');
+  });
+
+  test.each([
+    [
+      'the cart holds the new line: added',
+      [wireLine({ id: 601, quantity: 1, price: 35, material_code: 'HORCHATA', user_id: 77 })],
+      true,
+    ],
+    ['the cart does not hold it: not added', [], false],
+  ])('an add whose answer cannot be read is judged by the server cart: %s', async (_, after, added) => {
+    await start();
+    let reads = 0;
+    server.on('POST api/em/shopping_bag/get', () => json(200, reads++ === 0 ? [] : after));
+    server.on('POST api/em/shopping_bag/set/', text(200, '{"id": 6', { 'content-type': 'application/json' }));
+    await openProduct(DRINK);
+    await press('ORDENAR');
+    expect(await screen.findByText(added ? ADDED_TEXT : ADD_FAILED_TEXT)).toBeTruthy();
+    expect(Nav.currentRoute).toBe(added ? '/' : '/product');
+    expect([global.cartCount, global.carts.map((c) => c.id)]).toEqual(added ? [1, [601]] : [0, []]);
+    expect(analyticsEvents.some((e) => e.name === 'add_to_cart')).toBe(added);
   });
 
   test('a guest is asked to sign in and nothing is sent', async () => {

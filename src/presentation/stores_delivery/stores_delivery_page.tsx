@@ -16,9 +16,9 @@ import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_butt
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
-import { Helper } from '@/data/helpers/helper';
 import type { MaterialItem } from '@/data/models/material_item';
 import { RouteArgument } from '@/data/models/route_argument';
+import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
@@ -83,7 +83,7 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
       <View style={styles.body}>
         {shown === 'Productos' ? <ProductsTab controller={controller} /> : null}
         {shown === 'Tienda' ? <MarketWidget /> : null}
-        {shown === 'Ubicación' ? <LocationTab controller={controller} /> : null}
+        {shown === 'Ubicación' ? <MapStoresPage /> : null}
       </View>
       {global.cartCount >= 1 ? (
         <View style={[styles.fab, { bottom: 24 + (insets?.bottom ?? 0) }]}>
@@ -140,20 +140,6 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
 });
 
 /** The store's place. The map comes with the store maps; until then, its address. */
-const LocationTab = observer(function LocationTab({ controller }: { controller: StoresDeliveryController }) {
-  const theme = useAppTheme();
-  const store = controller.global.currentStore;
-  return (
-    <View style={styles.location}>
-      <Text accessibilityRole="header" style={theme.text.headlineMedium}>
-        {store?.name ?? ''}
-      </Text>
-      <Text style={[theme.text.bodyLarge, styles.locationText]}>{Helper.skipHtml(store?.address)}</Text>
-      <Text style={[theme.text.bodyMedium, styles.locationText]}>{store?.location_two_name ?? ''}</Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
@@ -181,6 +167,4 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, marginLeft: 8, paddingVertical: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 20 },
-  location: { padding: 24 },
-  locationText: { marginTop: 8 },
 });

@@ -8,18 +8,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { NetworkImage } from '@/common/network_image';
 import { PickupModeIcon } from '@/common/pickup_icons';
+import { rangeLabel } from '@/common/store_map_detail_widget';
 import { Registry } from '@/core/registry';
 import { Helper } from '@/data/helpers/helper';
 import { getImageStore } from '@/data/repository/api_file_repository';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
-
-/** A range "HH:mm HH:mm" as "HH:mm - HH:mm". */
-export function rangeLabel(range: string): string {
-  const blank = range.indexOf(' ');
-  return blank < 0 ? range : `${range.slice(0, blank)} - ${range.slice(blank + 1)}`;
-}
 
 export const MarketWidget = observer(function MarketWidget() {
   const theme = useAppTheme();

@@ -1,0 +1,314 @@
+// The customer's road through the app as a list of small named steps: each is
+// one thing the customer does and what it waits for. A whole-road test runs
+// them in order; the fault sweep runs them until one stops.
+//
+//   const road = await startRoad(page);
+//   await runRoad(road);
+//
+// The list is data: a screen that joins the road adds its steps to the
+// segment it belongs to (how the store is reached, the order, the payment,
+// what follows the order), and every runner picks them up.
+import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
+import { CUSTOMER, openApp, pinClock, type Page } from './harness';
+
+/** What the steps share: the page, the moment the road runs at, and what the road learns on the way. */
+export interface Road {
+  page: Page;
+  /** The moment the backend's clock is pinned to and the page's clock starts from. */
+  now: string;
+  /** The code of the order placed, once the confirmation has shown it. */
+  orderCode: string | null;
+}
+
+export interface RoadStep {
+  /** What the customer does, in a few words (the sweep's table names steps so). */
+  name: string;
+  /** Does it, and resolves once the screen shows that it is done; rejects when it never does. */
+  run(road: Road): Promise<void>;
+}
+
+/** The brand the road orders from (in home delivery, from the store that serves the address), its
+ * product with options, the coupon it applies and the pending rating it answers. */
+export const ROAD_BRAND = 'POLLO DORADO';
+export const ROAD_PRODUCT = { name: 'Combo Dorado', drink: 'Horchata', extra: 'Papas fritas' };
+export const ROAD_COUPON = 'DESC10';
+export const ROAD_RATING = 'VK-1009';
+/** A Tuesday morning: the store is open and the evening can be scheduled. */
+export const ROAD_MOMENT = '2025-03-04T10:00:00-06:00';
+
+// The app's exports the set-up and the stand-in steps reach for.
+const APP_EXPORTS = ['Registry', 'GlobalController'];
+
+/**
+ * Readies a fresh page for a road run: its clock is a fake one that starts at
+ * `now` and runs on by itself, so that a runner can move it on (past the
+ * app's request time-out, say) without waiting.
+ */
+export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
+  await keepModuleLookupUnderFakeClock(page);
+  await page.clock.install({ time: new Date(now) });
+  return { page, now, orderCode: null };
+}
+
+/**
+ * Waits for the tab host, moving the page's clock on a second at a time
+ * meanwhile: the splash holds the app for three seconds once the company
+ * configuration has come, which the road need not sit through.
+ */
+async function pastTheSplash(page: Page): Promise<void> {
+  const home = page.getByRole('tab', { name: 'Inicio', selected: true });
+  const done = home.waitFor({ timeout: 30_000 });
+  let shown = false;
+  void done.then(
+    () => (shown = true),
+    () => (shown = true),
+  );
+  while (!shown) {
+    await page.waitForTimeout(100);
+    if (!shown) await page.clock.fastForward(1000);
+  }
+  await done;
+}
+
+/** How long a top toast shows, and a little more. */
+const TOAST_MS = 5_000;
+/** How long the road waits for the home screen's offer of a rating. */
+const RATING_OFFER_MS = 5_000;
+
+const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
+
+// ---------------------------------------------------------------- segments
+
+/** From a closed app to a signed-in customer on the tab host. */
+export const SIGN_IN: RoadStep[] = [
+  {
+    name: 'open the app',
+    async run({ page, now }) {
+      await pinClock(now);
+      await openApp(page);
+      await pastTheSplash(page);
+      // A customer who has seen the menu's coach mark before: it would cover the product list.
+      await runWithAppExports(
+        page,
+        APP_EXPORTS,
+        '(x) => x.Registry.find(x.GlobalController).localRepository.setTutoCategory()',
+      );
+    },
+  },
+  {
+    name: 'open the sign-in screen',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Menú' }).last().click();
+      await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+      await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await page.getByLabel('Correo electrónico', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'sign in',
+    async run({ page }) {
+      await page.getByLabel('Correo electrónico', { exact: true }).fill(CUSTOMER.userName);
+      await page.getByLabel('Contraseña', { exact: true }).fill(CUSTOMER.password);
+      await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+      // The signed-in customer's delivery address, which the home screen shows.
+      await page.getByRole('button', { name: /^Dirección de entrega: / }).waitFor();
+    },
+  },
+  {
+    // The home screen offers a past order to rate once it knows the customer; the road
+    // closes the offer, when it comes, and rates from the orders tab at its end.
+    name: 'close the rating offer',
+    async run({ page }) {
+      const offer = page.getByRole('heading', { name: 'Califica este pedido' });
+      if (
+        !(await offer.waitFor({ timeout: RATING_OFFER_MS }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await offer.waitFor({ state: 'hidden' });
+    },
+  },
+];
+
+/** From the tab host's home screen to a store's menu: the order mode, then the brand. */
+export const REACH_STORE: RoadStep[] = [
+  {
+    name: 'choose home delivery',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Pedir a Domicilio', exact: true }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Tipo de pedido: Domicilio' }).waitFor();
+    },
+  },
+  {
+    name: 'choose the brand',
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
+      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+    },
+  },
+];
+
+/** From the menu to the payment step: a product with options, the cart with a coupon, a delivery time. */
+export const ORDER: RoadStep[] = [
+  {
+    name: 'open a product',
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().click();
+      await page.getByRole('button', { name: 'ORDENAR' }).waitFor();
+    },
+  },
+  {
+    name: 'choose its options',
+    async run({ page }) {
+      await page.getByRole('radio', { name: ROAD_PRODUCT.drink, exact: true }).click();
+      await page.getByRole('checkbox', { name: ROAD_PRODUCT.extra, exact: true }).click();
+      await page.getByRole('checkbox', { name: ROAD_PRODUCT.extra, exact: true, checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'add it to the cart',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'ORDENAR' }).click();
+      await page.getByText('Este producto fue agregado al carrito').waitFor();
+      await page.getByRole('button', { name: 'Carrito, 1 producto' }).last().waitFor();
+    },
+  },
+  {
+    name: 'open the cart',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Carrito, 1 producto' }).last().click();
+      await page.getByRole('heading', { name: 'Resumen de tu pedido' }).waitFor();
+      await page.getByRole('button', { name: `Editar ${ROAD_PRODUCT.name}` }).waitFor();
+      await total(page).waitFor();
+    },
+  },
+  {
+    name: 'apply a coupon',
+    async run({ page }) {
+      await page.getByLabel('Código de cupón', { exact: true }).fill(ROAD_COUPON);
+      await page.getByRole('button', { name: 'Aplicar', exact: true }).click();
+      await page.getByRole('button', { name: 'Remover', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'go to the delivery step',
+    async run({ page }) {
+      await total(page).click();
+      await page.getByRole('heading', { name: '¿A dónde te llevamos el pedido?' }).waitFor();
+      await page.getByRole('radio', { name: 'Programar' }).waitFor();
+      await total(page).waitFor();
+    },
+  },
+  {
+    name: 'schedule the delivery',
+    async run({ page }) {
+      await page.getByRole('radio', { name: 'Programar' }).click();
+      const hour = page.getByLabel('Hora', { exact: true });
+      await hour.getByRole('radio', { name: '18' }).click();
+      await hour.getByRole('radio', { name: '18', checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'continue to the payment step',
+    async run({ page }) {
+      await total(page).click();
+      await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Efectivo/ }).waitFor();
+    },
+  },
+];
+
+/** From the payment step to the confirmation. */
+export const PAY: RoadStep[] = [
+  {
+    name: 'pay in cash',
+    async run(road) {
+      const { page } = road;
+      await page.getByRole('button', { name: /^Efectivo/ }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      const confirmation = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+      await confirmation.waitFor();
+      road.orderCode = /#(\S+)/.exec((await confirmation.textContent()) ?? '')?.[1] ?? null;
+    },
+  },
+];
+
+/** After the order: the orders tab, the order's tracking, and a rating. */
+export const FOLLOW_UP: RoadStep[] = [
+  {
+    name: 'open my orders',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: 'Mis órdenes', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByText(`Pedido: #${orderCode ?? ''}`, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'follow the order',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: `Pedido ${orderCode ?? ''}`, exact: true }).click();
+      await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
+      await page.getByText(ROAD_PRODUCT.name, { exact: true }).last().waitFor();
+    },
+  },
+  {
+    name: 'back to my orders',
+    async run({ page }) {
+      // The payment's success toast covers the back button for its four seconds.
+      await page.clock.fastForward(TOAST_MS);
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'open the ratings to give',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).waitFor();
+    },
+  },
+  {
+    name: 'rate an order',
+    async run({ page }) {
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).click();
+      await page.getByRole('heading', { name: 'Califica tu pedido' }).waitFor();
+      await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+      await page.getByRole('radio', { name: 'Sí' }).click();
+      await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
+      await page.getByRole('checkbox', { name: 'Sabor' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await page.getByLabel('Comentarios adicionales').fill('Todo muy rico');
+      await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+      await page.getByText('Calificación enviada').waitFor();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+    },
+  },
+];
+
+/**
+ * The alerts the road brings up itself, which tell of no failure: the
+ * order-mode dialog, the cash payment's change dialog, the rating's thanks.
+ */
+export const ROAD_NOTICES: readonly RegExp[] = [
+  /^Tipo de pedido/,
+  /^Continuar¿Necesitarás cambio/,
+  /^Calificación enviada$/,
+];
+
+/** The whole road, in order. */
+export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER, ...PAY, ...FOLLOW_UP];
+
+/** Runs the road's steps in order; resolves when the last one is done. */
+export async function runRoad(road: Road, steps: readonly RoadStep[] = ROAD): Promise<void> {
+  for (const step of steps) await step.run(road);
+}

@@ -1,0 +1,73 @@
+// The payment-method step's controller: it loads the payment types the
+// backend offers for the order, then runs the delivery/pickup step's start-up
+// on the lines and delivery rate in memory. A cash tile pays here and opens
+// the confirmation; a card tile hands the invoice choice on through the
+// app-wide state and opens the card checkout.
+import { log } from '@/core/logger';
+import { Nav } from '@/core/navigation';
+import { IncluirRTN } from '@/data/models/incluir_rtn';
+import { RouteArgument } from '@/data/models/route_argument';
+import type { TypePayment } from '@/data/models/type_payment';
+
+import { DeliveryPickupController } from '../delivery/delivery_pickup_controller';
+
+/** Asks the customer a yes-or-no question of the payment step. */
+export type PaymentQuestion = () => Promise<boolean>;
+
+export class PaymentMethodsController extends DeliveryPickupController {
+  /** The payment types first, then the step's start-up (not awaited). */
+  override async onReady(): Promise<void> {
+    try {
+      await this.listenForTypePayments();
+    } catch (err) {
+      log.error('PaymentMethodsController onReady', err);
+    }
+    void super.onReady();
+  }
+
+  logPaymentSelection(type: TypePayment): void {
+    this.analyticsService?.logAddPaymentInfo([...this.carts], type.name);
+    this.facebookEventsService?.logAddPaymentInfo(type.name);
+  }
+
+  /**
+   * A cash tile: the adults-only and change questions, then the order is
+   * created (unless this screen holds it already) and paid. Once paid, the
+   * purchase is logged and the confirmation opens over this screen; a
+   * payment that did not go through keeps the customer here.
+   */
+  async payInCash(type: TypePayment, confirmAdults: PaymentQuestion, askChange: PaymentQuestion): Promise<void> {
+    this.logPaymentSelection(type);
+    if (!(await confirmAdults())) return;
+    if (!(await askChange())) return;
+    this.typePayment = type;
+    // The payment drops the coupon; the purchase is logged with the one it used.
+    const coupon = this.coupon;
+    if (!(await this.onGeneratePayOrder())) return;
+    const lines = [...this.carts];
+    this.analyticsService?.logPurchase(lines, this.orderSuccess, coupon);
+    this.facebookEventsService?.logPurchase(lines, this.orderSuccess);
+    if (coupon !== null) this.facebookEventsService?.logSpentCredits(coupon);
+    if (this.closed) return;
+    void Nav.toNamed(
+      '/cashOnDelivery',
+      new RouteArgument({ id: '0', heroTag: 'Pago en fectivo', param: this.orderSuccess }),
+    );
+  }
+
+  /**
+   * A card tile: the adults-only question, then the invoice choice goes to
+   * the app-wide state and the card checkout opens. Settles when the card
+   * checkout has closed (or at once when the customer declined).
+   */
+  async payByCard(type: TypePayment, confirmAdults: PaymentQuestion): Promise<void> {
+    this.logPaymentSelection(type);
+    if (!(await confirmAdults())) return;
+    this.typePayment = type;
+    this.globalController.incluirRTN = this.includeRTN
+      ? new IncluirRTN(true, this.invoiceData.ruc, this.invoiceData.company)
+      : null;
+    if (this.closed) return;
+    await Nav.toNamed('/checkOut', type);
+  }
+}
