@@ -3,7 +3,7 @@
 // and the order mode chosen in the app-wide state as the home screen and the
 // store menu choose them, and the cart opened by its route.
 import { runWithAppExports } from './app_modules';
-import { appUrl, CUSTOMER, failNext, pinClock, seedCart, signIn, type Page, type SeedLine } from './harness';
+import { appUrl, CUSTOMER, pinClock, seedCart, signIn, type Page, type SeedLine } from './harness';
 
 export interface Shop {
   /** The local moment the page's clock is pinned to once the customer is signed in. */
@@ -19,8 +19,6 @@ export interface Shop {
 export async function openCart(page: Page, shop: Shop): Promise<void> {
   await pinClock(shop.now);
   await seedCart(CUSTOMER.userName, shop.mode, shop.storeId, shop.lines);
-  // No rating sheet over the home screen: the customer's pending rating is not asked for here.
-  await failNext(`api/market/evaluation/v2/get_pending/${CUSTOMER.bpId}`, 5, 404);
   await signIn(page);
   const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'BrandProvider', 'Nav'];
   await runWithAppExports(page, exports);
