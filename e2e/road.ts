@@ -1,13 +1,14 @@
-// The customer's road through the app as a list of small named steps: each is
+// The customer's roads through the app as lists of small named steps: each is
 // one thing the customer does and what it waits for. A whole-road test runs
 // them in order; the fault sweep runs them until one stops.
 //
 //   const road = await startRoad(page);
-//   await runRoad(road);
+//   await runRoad(road, ROADS['counter pickup, card']);
 //
-// The list is data: a screen that joins the road adds its steps to the
-// segment it belongs to (how the store is reached, the order, the payment,
-// what follows the order), and every runner picks them up.
+// The lists are data, put together from segments (signing in, reaching the
+// store, the order, its time, the payment, what follows the order): a screen
+// that joins the road adds its steps to the segment it belongs to, or a
+// segment of its own to a road, and every runner picks them up.
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
 import { CUSTOMER, openApp, pinClock, type Page } from './harness';
 
@@ -27,14 +28,26 @@ export interface RoadStep {
   run(road: Road): Promise<void>;
 }
 
-/** The brand the road orders from (in home delivery, from the store that serves the address), its
- * product with options, the coupon it applies and the pending rating it answers. */
+/** The brand the road orders from (in home delivery, from the store that serves the address; in
+ * pickup, from the store list), its product with options, the coupon it applies and the pending
+ * rating it answers. */
 export const ROAD_BRAND = 'POLLO DORADO';
+export const ROAD_PICKUP_STORE = 'Pollo Dorado Los Próceres';
 export const ROAD_PRODUCT = { name: 'Combo Dorado', drink: 'Horchata', extra: 'Papas fritas' };
 export const ROAD_COUPON = 'DESC10';
 export const ROAD_RATING = 'VK-1009';
 /** A Tuesday morning: the store is open and the evening can be scheduled. */
 export const ROAD_MOMENT = '2025-03-04T10:00:00-06:00';
+/** Where the customer stands: Tegucigalpa, near the pickup store. */
+export const ROAD_PLACE = { latitude: 14.0818, longitude: -87.2068 };
+/** The new card the card road pays with. */
+export const ROAD_CARD = {
+  number: '4111111111111111',
+  expiry: '0530',
+  cvc: '7391',
+  names: 'José Ángel',
+  surnames: 'Núñez',
+};
 
 // The app's exports the set-up and the stand-in steps reach for.
 const APP_EXPORTS = ['Registry', 'GlobalController'];
@@ -45,6 +58,8 @@ const APP_EXPORTS = ['Registry', 'GlobalController'];
  * app's request time-out, say) without waiting.
  */
 export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(ROAD_PLACE);
   await keepModuleLookupUnderFakeClock(page);
   await page.clock.install({ time: new Date(now) });
   return { page, now, orderCode: null };
@@ -70,6 +85,9 @@ async function pastTheSplash(page: Page): Promise<void> {
   await done;
 }
 
+/** The card payment's state is asked for this often, at most this many times. */
+const PAYMENT_POLL_MS = 10_000;
+const PAYMENT_POLLS = 6;
 /** How long a top toast shows, and a little more. */
 const TOAST_MS = 5_000;
 /** How long the road waits for the home screen's offer of a rating. */
@@ -134,8 +152,8 @@ export const SIGN_IN: RoadStep[] = [
   },
 ];
 
-/** From the tab host's home screen to a store's menu: the order mode, then the brand. */
-export const REACH_STORE: RoadStep[] = [
+/** From the tab host's home screen to a store's menu: home delivery, then the brand (the store that serves the address). */
+export const REACH_DELIVERY_STORE: RoadStep[] = [
   {
     name: 'choose home delivery',
     async run({ page }) {
@@ -156,7 +174,37 @@ export const REACH_STORE: RoadStep[] = [
   },
 ];
 
-/** From the menu to the payment step: a product with options, the cart with a coupon, a delivery time. */
+/** From the home screen to a store's menu: counter pickup, the brand, a store of its list. */
+export const REACH_PICKUP_STORE: RoadStep[] = [
+  {
+    name: 'choose counter pickup',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Recoge en Restaurante', exact: true }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Tipo de pedido: Recoger' }).waitFor();
+    },
+  },
+  {
+    name: "open the brand's stores",
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
+      await page.getByRole('heading', { name: 'Tiendas' }).waitFor();
+      await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).waitFor();
+    },
+  },
+  {
+    name: 'choose the store',
+    async run({ page }) {
+      await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).click();
+      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+    },
+  },
+];
+
+/** From the menu to the cart: a product with options, added, and the cart with a coupon. */
 export const ORDER: RoadStep[] = [
   {
     name: 'open a product',
@@ -198,6 +246,19 @@ export const ORDER: RoadStep[] = [
       await page.getByRole('button', { name: 'Remover', exact: true }).waitFor();
     },
   },
+];
+
+const CONTINUE_TO_PAYMENT: RoadStep = {
+  name: 'continue to the payment step',
+  async run({ page }) {
+    await total(page).click();
+    await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Efectivo/ }).waitFor();
+  },
+};
+
+/** From the cart to the payment step in home delivery: the delivery step and a time in the evening. */
+export const DELIVERY_TIME: RoadStep[] = [
   {
     name: 'go to the delivery step',
     async run({ page }) {
@@ -216,27 +277,110 @@ export const ORDER: RoadStep[] = [
       await hour.getByRole('radio', { name: '18', checked: true }).waitFor();
     },
   },
-  {
-    name: 'continue to the payment step',
-    async run({ page }) {
-      await total(page).click();
-      await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
-      await page.getByRole('button', { name: /^Efectivo/ }).waitFor();
-    },
-  },
+  CONTINUE_TO_PAYMENT,
 ];
 
-/** From the payment step to the confirmation. */
-export const PAY: RoadStep[] = [
+/** From the cart to the payment step in a pickup mode: the pickup step and tomorrow afternoon's slot. */
+export const PICKUP_TIME: RoadStep[] = [
+  {
+    name: 'go to the pickup step',
+    async run({ page }) {
+      await total(page).click();
+      await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
+      await page.getByRole('radio', { name: 'Programar' }).waitFor();
+      await total(page).waitFor();
+    },
+  },
+  {
+    name: 'choose a pickup slot',
+    async run({ page }) {
+      await page.getByRole('radio', { name: 'Programar' }).click();
+      await page.getByRole('radio', { name: 'miércoles 5' }).click();
+      await page.getByRole('radio', { name: '3:00 PM' }).click();
+      await page.getByText('La fecha seleccionada es: 03:00 PM', { exact: true }).waitFor();
+    },
+  },
+  CONTINUE_TO_PAYMENT,
+];
+
+/** From the payment step to the confirmation, in cash. */
+export const PAY_CASH: RoadStep[] = [
   {
     name: 'pay in cash',
     async run(road) {
       const { page } = road;
       await page.getByRole('button', { name: /^Efectivo/ }).click();
       await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-      const confirmation = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
-      await confirmation.waitFor();
-      road.orderCode = /#(\S+)/.exec((await confirmation.textContent()) ?? '')?.[1] ?? null;
+      await confirmed(road);
+    },
+  },
+];
+
+/** The confirmation's order code, kept for what follows the order. */
+async function confirmed(road: Road): Promise<void> {
+  const confirmation = road.page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+  await confirmation.waitFor();
+  road.orderCode = /#(\S+)/.exec((await confirmation.textContent()) ?? '')?.[1] ?? null;
+}
+
+const gateway = (page: Page) => page.frameLocator('iframe[title="Proceso de Pago"]');
+
+/** From the payment step to the confirmation, by a new card verified on the gateway's page. */
+export const PAY_CARD: RoadStep[] = [
+  {
+    name: 'choose the card',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Tarjeta de crédito o débito/ }).click();
+      await page.getByRole('heading', { name: 'Tarjeta de Crédito' }).waitFor();
+      await page.getByRole('button', { name: 'Agregar Nueva' }).waitFor();
+    },
+  },
+  {
+    name: 'type a new card',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Agregar Nueva' }).click();
+      await page.getByRole('heading', { name: 'Configuraciones de pago' }).waitFor();
+      await page.getByLabel('Número', { exact: true }).fill(ROAD_CARD.number);
+      await page.getByLabel('Fecha de exp.', { exact: true }).pressSequentially(ROAD_CARD.expiry);
+      await page.getByLabel('CVC', { exact: true }).fill(ROAD_CARD.cvc);
+      await page.getByLabel('Nombres', { exact: true }).fill(ROAD_CARD.names);
+      await page.getByLabel('Apellidos', { exact: true }).fill(ROAD_CARD.surnames);
+      await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Configuraciones de pago' }).waitFor({ state: 'hidden' });
+      await page.getByText('4111 1111 1111 1111', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'pay by card',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^PAGAR/ }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Proceso de Pago' }).waitFor();
+      await gateway(page).getByRole('heading', { name: 'Verificación de tarjeta' }).waitFor();
+    },
+  },
+  {
+    name: 'confirm on the verification page',
+    async run(road) {
+      const { page } = road;
+      await gateway(page).getByRole('link', { name: 'Confirmar pago' }).click();
+      await gateway(page).getByRole('heading', { name: 'Tarjeta guardada' }).waitFor();
+      // The web build cannot see where the frame went: the customer closes the page.
+      await page.getByRole('button', { name: 'Atrás' }).first().click();
+      await page.getByText('Verificando pago', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'wait for the payment',
+    async run(road) {
+      const { page } = road;
+      // The payment's state is asked for every ten seconds, which the road does not sit through.
+      const done = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+      for (let poll = 0; poll < PAYMENT_POLLS && !(await done.isVisible()); poll++) {
+        await page.clock.fastForward(PAYMENT_POLL_MS);
+        await done.waitFor({ timeout: 1_000 }).catch(() => undefined);
+      }
+      await confirmed(road);
     },
   },
 ];
@@ -297,16 +441,26 @@ export const FOLLOW_UP: RoadStep[] = [
 
 /**
  * The alerts the road brings up itself, which tell of no failure: the
- * order-mode dialog, the cash payment's change dialog, the rating's thanks.
+ * order-mode dialog, the cash payment's change dialog, the card entry and the
+ * notice before a card payment, the rating's thanks.
  */
 export const ROAD_NOTICES: readonly RegExp[] = [
   /^Tipo de pedido/,
   /^Continuar¿Necesitarás cambio/,
+  /^Configuraciones de pagoNúmero/,
+  /^InformaciónPara tu tranquilidad/,
   /^Calificación enviada$/,
 ];
 
-/** The whole road, in order. */
-export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER, ...PAY, ...FOLLOW_UP];
+/** The roads, each whole and in order. */
+export const ROADS = {
+  'home delivery, cash': [...SIGN_IN, ...REACH_DELIVERY_STORE, ...ORDER, ...DELIVERY_TIME, ...PAY_CASH, ...FOLLOW_UP],
+  'counter pickup, card': [...SIGN_IN, ...REACH_PICKUP_STORE, ...ORDER, ...PICKUP_TIME, ...PAY_CARD, ...FOLLOW_UP],
+} satisfies Record<string, readonly RoadStep[]>;
+export type RoadName = keyof typeof ROADS;
+
+/** The first road. */
+export const ROAD: readonly RoadStep[] = ROADS['home delivery, cash'];
 
 /** Runs the road's steps in order; resolves when the last one is done. */
 export async function runRoad(road: Road, steps: readonly RoadStep[] = ROAD): Promise<void> {

@@ -129,6 +129,12 @@ export const EXPECTED: readonly { path: string; step?: string; expect: 'carries 
     expect: 'carries on',
     why: 'the reload of the lines is not waited for',
   },
+  {
+    path: 'api/em/shopping_bag/get',
+    step: 'go to the pickup step',
+    expect: 'carries on',
+    why: 'the reload of the lines is not waited for',
+  },
   { path: 'api/em/zone/get_rate', expect: 'carries on', why: 'a failed rate keeps the rate it had' },
   { path: 'api/em/shopping_bag/delete_all', expect: 'carries on', why: 'a failed clearing never fails the payment' },
   { path: 'api/market/evaluation/v2/get_pendings/*', expect: 'quiet', why: 'the ratings banner goes away' },
@@ -137,6 +143,9 @@ export const EXPECTED: readonly { path: string; step?: string; expect: 'carries 
 
 /** Views a screen falls back to when its data did not come. */
 export const FALLBACK_VIEWS = [
+  // The error view of a list (the pickup stores), as the message of a toast or snack bar.
+  'Verifica tu conexión a internet',
+  'No hay tiendas disponibles',
   'No tienes ningún producto en tu lista',
   'No hay productos en tu carrito',
   'Producto no encontrado',
@@ -206,9 +215,17 @@ async function snapshot(): Promise<Snapshot> {
   };
 }
 
-/** Calls the app made (not the tests), to the backend's API. */
+/**
+ * Calls the app made to the backend's API: not the tests' own, nor the pages
+ * the card-verification frame loads (the gateway's, which the app does not call).
+ */
 function appCalls(log: LoggedRequest[]): LoggedRequest[] {
-  return log.filter((r) => r.pathname.startsWith('api/') && /Mozilla/.test(r.headers['user-agent'] ?? ''));
+  return log.filter(
+    (r) =>
+      r.pathname.startsWith('api/') &&
+      /Mozilla/.test(r.headers['user-agent'] ?? '') &&
+      (r.headers['sec-fetch-dest'] ?? 'empty') === 'empty',
+  );
 }
 
 // ---------------------------------------------------------------- runs
@@ -264,14 +281,22 @@ export interface Cell {
   kind: FaultKind;
 }
 
+const samePath = (a: RoadCall, b: RoadCall) => a.method === b.method && a.pathname === b.pathname;
+
 /**
  * Every call with every kind; or (`rotate`) the first call of each path with
- * one kind, the kinds taken in turn along the road so each is used.
+ * one kind, the kinds taken in turn along the road so each is used, leaving
+ * out the paths of `covered` (calls another sweep faults already).
  */
-export function cellsOf(clean: CleanRun, kinds: readonly FaultKind[], rotate = false): Cell[] {
+export function cellsOf(
+  clean: CleanRun,
+  kinds: readonly FaultKind[],
+  rotate = false,
+  covered: readonly RoadCall[] = [],
+): Cell[] {
   if (!rotate) return clean.calls.flatMap((call) => kinds.map((kind) => ({ call, kind })));
   const firsts = clean.calls.filter(
-    (call, i) => clean.calls.findIndex((c) => c.method === call.method && c.pathname === call.pathname) === i,
+    (call, i) => clean.calls.findIndex((c) => samePath(c, call)) === i && !covered.some((c) => samePath(c, call)),
   );
   return firsts.map((call, i) => ({ call, kind: kinds[i % kinds.length] }));
 }
@@ -413,16 +438,18 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
 
 // ---------------------------------------------------------------- the table
 
-/** The table call × fault kind → "ok" or the checks that failed; "·" for a cell not run. */
+/** The table call × fault kind → "ok" or the checks that failed; "·" for a cell not run (calls without any left out). */
 export function sweepTable(clean: CleanRun, results: readonly CellResult[], kinds = FAULT_KINDS): string {
-  const rows = clean.calls.map((call) => {
-    const cells = kinds.map((kind) => {
-      const r = results.find((x) => x.kind === kind && x.call === call);
-      if (!r) return '·';
-      return r.failed.length === 0 ? 'ok' : r.failed.join(', ');
+  const rows = clean.calls
+    .filter((call) => results.some((r) => r.call === call))
+    .map((call) => {
+      const cells = kinds.map((kind) => {
+        const r = results.find((x) => x.kind === kind && x.call === call);
+        if (!r) return '·';
+        return r.failed.length === 0 ? 'ok' : r.failed.join(', ');
+      });
+      return [`${callLabel(call)} (${call.step})`, ...cells];
     });
-    return [`${callLabel(call)} (${call.step})`, ...cells];
-  });
   const head = ['call (step)', ...kinds.map((k) => FAULT_LABELS[k])];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cols: string[]) => `| ${cols.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
