@@ -15,6 +15,7 @@ import {
   registerAppHooks,
   requests,
   setCardPayment,
+  signIn,
   type LoggedRequest,
   type Page,
 } from './harness';
@@ -66,7 +67,7 @@ async function openCardCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
-  await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+  await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
   await page.getByRole('button', { name: /^Tarjeta de crédito o débito/ }).click();
   await page.getByRole('heading', { name: 'Tarjeta de Crédito' }).waitFor();
 }
@@ -114,6 +115,8 @@ appTest(
     await setCardPayment(1, 'success');
     await openCardCheckout(page);
     await page.getByRole('button', { name: `${VISA_ROW}, seleccionada` }).waitFor();
+    // The selected stored card becomes the card to pay with a moment after the list shows.
+    await page.getByRole('button', { name: /^PAGAR/, disabled: false }).waitFor();
     await screenshot(page, 'checkout_list');
 
     await page.getByRole('button', { name: 'Agregar Nueva' }).click();
@@ -250,11 +253,7 @@ appTest('a double tap on "PAGAR" creates one order and one payment', async (page
   await openCardCheckout(page);
   await page.getByRole('button', { name: MC_ROW, exact: true }).click();
   await page.getByRole('button', { name: `${MC_ROW}, seleccionada` }).waitFor();
-  // Two taps before the screen has drawn again.
-  await pay(page).evaluate((button) => {
-    (button as HTMLElement).click();
-    (button as HTMLElement).click();
-  });
+  await pay(page).dblclick();
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.getByText(/^Tu pedido #VK-\d+ ha sido generado con éxito$/).waitFor();
   assert.equal((await requests({ path: 'api/em/order/set', method: 'POST' })).length, 1);
@@ -262,13 +261,7 @@ appTest('a double tap on "PAGAR" creates one order and one payment', async (page
 });
 
 appTest("the settings' stored cards: listed, chosen, and removed after the question", async (page) => {
-  await openCart(page, {
-    now: '2025-03-04T10:00:00-06:00',
-    mode: 'RP',
-    storeId: 201,
-    lines: [{ code: 'PD-HORCHATA', quantity: 1 }],
-  });
-  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await signIn(page);
   await page.getByRole('button', { name: 'Menú' }).last().click();
   await page.getByRole('menuitem', { name: 'Configuraciones', exact: true }).click();
   await page.getByRole('button', { name: 'Tarjetas de Crédito' }).click();
@@ -282,11 +275,14 @@ appTest("the settings' stored cards: listed, chosen, and removed after the quest
   assert.equal((await requests({ path: 'api/token_card/put/2', method: 'PUT' })).length, 1);
 
   for (const card of ['**** **** **** 5454', '**********242']) {
-    await page.getByRole('button', { name: `Opciones de la tarjeta ${card}` }).click();
+    await page.getByRole('button', { name: `Opciones de la tarjeta ${card}`, exact: true }).click();
+    await page.getByRole('button', { name: `Ocultar opciones de la tarjeta ${card}`, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
     await page.getByText('¿Estás seguro de eliminar esta tarjeta de crédito?', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'SI', exact: true }).click();
-    await page.getByRole('button', { name: `Opciones de la tarjeta ${card}` }).waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: `Opciones de la tarjeta ${card}`, exact: true })
+      .waitFor({ state: 'detached' });
   }
   await page.getByText('No tienes tarjetas para mostrar', { exact: true }).waitFor();
   assert.equal((await requests({ path: 'api/token_card/delete/*', method: 'DELETE' })).length, 2);

@@ -3,29 +3,25 @@
 // payment on the fake backend, and the confirmation; a refused payment, an
 // outcome the app cannot tell, and a double tap that must place one order.
 //
-// The home screen is not part of the app yet, so the test chooses the store,
-// the order mode and the brands in the app-wide state as that screen would,
-// and opens the cart by its route.
+// The test chooses the store, its brands and the order mode in the app-wide
+// state as the home screen and the store menu would, and opens the cart by
+// its route (see shop.ts).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { runWithAppExports } from './app_modules';
 import {
   appTest,
-  appUrl,
   backendState,
   CUSTOMER,
   delayNext,
   failNext,
   offerPaymentMethods,
-  pinClock,
   registerAppHooks,
   requests,
-  seedCart,
-  signIn,
   type Page,
 } from './harness';
+import { openCart } from './shop';
 
 registerAppHooks();
 
@@ -42,38 +38,16 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `payment_${name}.png`) });
 }
 
-async function backendJson(path: string): Promise<unknown> {
-  return (await fetch(await appUrl(path))).json();
-}
-
 /**
- * Signs the customer in with two horchatas in the cart of a counter pickup,
- * goes through the cart and the delivery step ordering now, and waits for
- * the payment-method screen (its payment types may still be loading).
+ * Signs the customer in with two horchatas in the cart of a pickup, goes
+ * through the cart and the delivery step ordering now, and waits for the
+ * payment-method screen (its payment types may still be loading).
  */
 async function openPaymentStep(page: Page, mode = 'RP'): Promise<void> {
   const now = '2025-03-04T10:00:00-06:00';
-  await pinClock(now);
-  await seedCart(CUSTOMER.userName, mode, STORE, [{ code: 'PD-HORCHATA', quantity: 2 }]);
-  await signIn(page);
-  const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'BrandProvider', 'Nav'];
-  await runWithAppExports(page, exports);
+  await openCart(page, { now, mode, storeId: STORE, lines: [{ code: 'PD-HORCHATA', quantity: 2 }] });
   // The clock runs on from that moment, so the screens' fades play.
   await page.clock.setSystemTime(new Date(now));
-  const store = await backendJson(`api/em/store/get_one/${STORE}`);
-  const providers = await backendJson('api/em/brand/get_store_brand/');
-  await runWithAppExports(
-    page,
-    exports,
-    `(x) => {
-      const global = x.Registry.find(x.GlobalController);
-      global.typePickup = new x.TypePickup(${JSON.stringify(mode)});
-      global.currentStore = x.Store.fromJson(${JSON.stringify(store)});
-      global.brandProviders = ${JSON.stringify(providers)}.map((p) => x.BrandProvider.fromJson(p));
-      x.Nav.toNamed('/cart');
-    }`,
-  );
-  await page.getByRole('heading', { name: 'Resumen de tu pedido' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();

@@ -1,24 +1,24 @@
-// The customer's road through the app as a list of small named steps: each is
+// The customer's roads through the app as lists of small named steps: each is
 // one thing the customer does and what it waits for. A whole-road test runs
 // them in order; the fault sweep runs them until one stops.
 //
 //   const road = await startRoad(page);
-//   await runRoad(road);
+//   await runRoad(road, ROADS['counter pickup, card']);
 //
-// The list is data: a screen that joins the road adds its steps to the
-// segment it belongs to (how the store is reached, the order, the payment,
-// what follows the order), and every runner picks them up.
+// The lists are data, put together from segments (signing in, reaching the
+// store, the order, its time, the payment, what follows the order): a screen
+// that joins the road adds its steps to the segment it belongs to, or a
+// segment of its own to a road, and every runner picks them up.
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
 import { CUSTOMER, openApp, pinClock, type Page } from './harness';
-import { STORES } from '../tools/fake-backend/fixtures';
-import { State } from '../tools/fake-backend/state';
-import { storeWire } from '../tools/fake-backend/api_catalogue';
 
-/** What the steps share: the page, and the moment the road runs at. */
+/** What the steps share: the page, the moment the road runs at, and what the road learns on the way. */
 export interface Road {
   page: Page;
   /** The moment the backend's clock is pinned to and the page's clock starts from. */
   now: string;
+  /** The code of the order placed, once the confirmation has shown it. */
+  orderCode: string | null;
 }
 
 export interface RoadStep {
@@ -28,15 +28,29 @@ export interface RoadStep {
   run(road: Road): Promise<void>;
 }
 
-/** The store the road orders from, its brand's product with options, and the coupon it applies. */
-export const ROAD_STORE = { id: 201, mode: 'RP', brand: 'POLLO DORADO' };
+/** The brand the road orders from (in home delivery, from the store that serves the address; in
+ * pickup, from the store list), its product with options, the coupon it applies and the pending
+ * rating it answers. */
+export const ROAD_BRAND = 'POLLO DORADO';
+export const ROAD_PICKUP_STORE = 'Pollo Dorado Los Próceres';
 export const ROAD_PRODUCT = { name: 'Combo Dorado', drink: 'Horchata', extra: 'Papas fritas' };
 export const ROAD_COUPON = 'DESC10';
-/** A Tuesday morning: the store is open and tomorrow's slots are free. */
+export const ROAD_RATING = 'VK-1009';
+/** A Tuesday morning: the store is open and the evening can be scheduled. */
 export const ROAD_MOMENT = '2025-03-04T10:00:00-06:00';
+/** Where the customer stands: Tegucigalpa, near the pickup store. */
+export const ROAD_PLACE = { latitude: 14.0818, longitude: -87.2068 };
+/** The new card the card road pays with. */
+export const ROAD_CARD = {
+  number: '4111111111111111',
+  expiry: '0530',
+  cvc: '7391',
+  names: 'José Ángel',
+  surnames: 'Núñez',
+};
 
 // The app's exports the set-up and the stand-in steps reach for.
-const APP_EXPORTS = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav', 'RouteArgument'];
+const APP_EXPORTS = ['Registry', 'GlobalController'];
 
 /**
  * Readies a fresh page for a road run: its clock is a fake one that starts at
@@ -44,9 +58,11 @@ const APP_EXPORTS = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav
  * app's request time-out, say) without waiting.
  */
 export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(ROAD_PLACE);
   await keepModuleLookupUnderFakeClock(page);
   await page.clock.install({ time: new Date(now) });
-  return { page, now };
+  return { page, now, orderCode: null };
 }
 
 /**
@@ -63,11 +79,19 @@ async function pastTheSplash(page: Page): Promise<void> {
     () => (shown = true),
   );
   while (!shown) {
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(100);
     if (!shown) await page.clock.fastForward(1000);
   }
   await done;
 }
+
+/** The card payment's state is asked for this often, at most this many times. */
+const PAYMENT_POLL_MS = 10_000;
+const PAYMENT_POLLS = 6;
+/** How long a top toast shows, and a little more. */
+const TOAST_MS = 5_000;
+/** How long the road waits for the home screen's offer of a rating. */
+const RATING_OFFER_MS = 5_000;
 
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
 
@@ -105,42 +129,82 @@ export const SIGN_IN: RoadStep[] = [
       await page.getByLabel('Contraseña', { exact: true }).fill(CUSTOMER.password);
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
       await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
-      await page.getByRole('button', { name: 'Menú' }).last().click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Cerrar menú' }).click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor({ state: 'hidden' });
+      // The signed-in customer's delivery address, which the home screen shows.
+      await page.getByRole('button', { name: /^Dirección de entrega: / }).waitFor();
+    },
+  },
+  {
+    // The home screen offers a past order to rate once it knows the customer; the road
+    // closes the offer, when it comes, and rates from the orders tab at its end.
+    name: 'close the rating offer',
+    async run({ page }) {
+      const offer = page.getByRole('heading', { name: 'Califica este pedido' });
+      if (
+        !(await offer.waitFor({ timeout: RATING_OFFER_MS }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await offer.waitFor({ state: 'hidden' });
     },
   },
 ];
 
-/**
- * From the tab host to the store's menu. The home screen's choice of mode,
- * brand and store is not in the app yet: this stand-in makes the store and
- * the mode current as that choice does, and opens the menu.
- */
-export const REACH_STORE: RoadStep[] = [
+/** From the tab host's home screen to a store's menu: home delivery, then the brand (the store that serves the address). */
+export const REACH_DELIVERY_STORE: RoadStep[] = [
   {
-    name: 'open the store menu',
+    name: 'choose home delivery',
     async run({ page }) {
-      const fixture = STORES.find((s) => s.id === ROAD_STORE.id);
-      if (!fixture) throw new Error(`no store ${ROAD_STORE.id} in the fixtures`);
-      const store = storeWire(new State(), fixture);
-      await runWithAppExports(
-        page,
-        APP_EXPORTS,
-        `(x) => {
-          const global = x.Registry.find(x.GlobalController);
-          global.typePickup = new x.TypePickup(${JSON.stringify(ROAD_STORE.mode)});
-          global.currentStore = x.Store.fromJson(${JSON.stringify(store)});
-          void x.Nav.toNamed('/storesDelivery', new x.RouteArgument({ id: ${JSON.stringify(String(ROAD_STORE.id))}, param: 0 }));
-        }`,
-      );
+      await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Pedir a Domicilio', exact: true }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Tipo de pedido: Domicilio' }).waitFor();
+    },
+  },
+  {
+    name: 'choose the brand',
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
       await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
     },
   },
 ];
 
-/** From the menu to the payment step: a product with options, the cart with a coupon, a pickup slot. */
+/** From the home screen to a store's menu: counter pickup, the brand, a store of its list. */
+export const REACH_PICKUP_STORE: RoadStep[] = [
+  {
+    name: 'choose counter pickup',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Recoge en Restaurante', exact: true }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Tipo de pedido' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Tipo de pedido: Recoger' }).waitFor();
+    },
+  },
+  {
+    name: "open the brand's stores",
+    async run({ page }) {
+      await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
+      await page.getByRole('heading', { name: 'Tiendas' }).waitFor();
+      await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).waitFor();
+    },
+  },
+  {
+    name: 'choose the store',
+    async run({ page }) {
+      await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).click();
+      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+    },
+  },
+];
+
+/** From the menu to the cart: a product with options, added, and the cart with a coupon. */
 export const ORDER: RoadStep[] = [
   {
     name: 'open a product',
@@ -182,12 +246,49 @@ export const ORDER: RoadStep[] = [
       await page.getByRole('button', { name: 'Remover', exact: true }).waitFor();
     },
   },
+];
+
+const CONTINUE_TO_PAYMENT: RoadStep = {
+  name: 'continue to the payment step',
+  async run({ page }) {
+    await total(page).click();
+    await page.getByRole('heading', { name: 'Forma de pago', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Efectivo/ }).waitFor();
+  },
+};
+
+/** From the cart to the payment step in home delivery: the delivery step and a time in the evening. */
+export const DELIVERY_TIME: RoadStep[] = [
+  {
+    name: 'go to the delivery step',
+    async run({ page }) {
+      await total(page).click();
+      await page.getByRole('heading', { name: '¿A dónde te llevamos el pedido?' }).waitFor();
+      await page.getByRole('radio', { name: 'Programar' }).waitFor();
+      await total(page).waitFor();
+    },
+  },
+  {
+    name: 'schedule the delivery',
+    async run({ page }) {
+      await page.getByRole('radio', { name: 'Programar' }).click();
+      const hour = page.getByLabel('Hora', { exact: true });
+      await hour.getByRole('radio', { name: '18' }).click();
+      await hour.getByRole('radio', { name: '18', checked: true }).waitFor();
+    },
+  },
+  CONTINUE_TO_PAYMENT,
+];
+
+/** From the cart to the payment step in a pickup mode: the pickup step and tomorrow afternoon's slot. */
+export const PICKUP_TIME: RoadStep[] = [
   {
     name: 'go to the pickup step',
     async run({ page }) {
       await total(page).click();
       await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
       await page.getByRole('radio', { name: 'Programar' }).waitFor();
+      await total(page).waitFor();
     },
   },
   {
@@ -199,17 +300,167 @@ export const ORDER: RoadStep[] = [
       await page.getByText('La fecha seleccionada es: 03:00 PM', { exact: true }).waitFor();
     },
   },
+  CONTINUE_TO_PAYMENT,
+];
+
+/** From the payment step to the confirmation, in cash. */
+export const PAY_CASH: RoadStep[] = [
   {
-    name: 'continue to the payment step',
-    async run({ page }) {
-      await total(page).click();
-      await page.getByRole('heading', { name: 'Método de pago' }).waitFor();
+    name: 'pay in cash',
+    async run(road) {
+      const { page } = road;
+      await page.getByRole('button', { name: /^Efectivo/ }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await confirmed(road);
     },
   },
 ];
 
-/** The whole road, in order. */
-export const ROAD: readonly RoadStep[] = [...SIGN_IN, ...REACH_STORE, ...ORDER];
+/** The confirmation's order code, kept for what follows the order. */
+async function confirmed(road: Road): Promise<void> {
+  const confirmation = road.page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+  await confirmation.waitFor();
+  road.orderCode = /#(\S+)/.exec((await confirmation.textContent()) ?? '')?.[1] ?? null;
+}
+
+const gateway = (page: Page) => page.frameLocator('iframe[title="Proceso de Pago"]');
+
+/** From the payment step to the confirmation, by a new card verified on the gateway's page. */
+export const PAY_CARD: RoadStep[] = [
+  {
+    name: 'choose the card',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^Tarjeta de crédito o débito/ }).click();
+      await page.getByRole('heading', { name: 'Tarjeta de Crédito' }).waitFor();
+      await page.getByRole('button', { name: 'Agregar Nueva' }).waitFor();
+    },
+  },
+  {
+    name: 'type a new card',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Agregar Nueva' }).click();
+      await page.getByRole('heading', { name: 'Configuraciones de pago' }).waitFor();
+      await page.getByLabel('Número', { exact: true }).fill(ROAD_CARD.number);
+      await page.getByLabel('Fecha de exp.', { exact: true }).pressSequentially(ROAD_CARD.expiry);
+      await page.getByLabel('CVC', { exact: true }).fill(ROAD_CARD.cvc);
+      await page.getByLabel('Nombres', { exact: true }).fill(ROAD_CARD.names);
+      await page.getByLabel('Apellidos', { exact: true }).fill(ROAD_CARD.surnames);
+      await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Configuraciones de pago' }).waitFor({ state: 'hidden' });
+      await page.getByText('4111 1111 1111 1111', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'pay by card',
+    async run({ page }) {
+      await page.getByRole('button', { name: /^PAGAR/ }).click();
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Proceso de Pago' }).waitFor();
+      await gateway(page).getByRole('heading', { name: 'Verificación de tarjeta' }).waitFor();
+    },
+  },
+  {
+    name: 'confirm on the verification page',
+    async run(road) {
+      const { page } = road;
+      await gateway(page).getByRole('link', { name: 'Confirmar pago' }).click();
+      await gateway(page).getByRole('heading', { name: 'Tarjeta guardada' }).waitFor();
+      // The web build cannot see where the frame went: the customer closes the page.
+      await page.getByRole('button', { name: 'Atrás' }).first().click();
+      await page.getByText('Verificando pago', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'wait for the payment',
+    async run(road) {
+      const { page } = road;
+      // The payment's state is asked for every ten seconds, which the road does not sit through.
+      const done = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
+      for (let poll = 0; poll < PAYMENT_POLLS && !(await done.isVisible()); poll++) {
+        await page.clock.fastForward(PAYMENT_POLL_MS);
+        await done.waitFor({ timeout: 1_000 }).catch(() => undefined);
+      }
+      await confirmed(road);
+    },
+  },
+];
+
+/** After the order: the orders tab, the order's tracking, and a rating. */
+export const FOLLOW_UP: RoadStep[] = [
+  {
+    name: 'open my orders',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: 'Mis órdenes', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByText(`Pedido: #${orderCode ?? ''}`, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'follow the order',
+    async run({ page, orderCode }) {
+      await page.getByRole('button', { name: `Pedido ${orderCode ?? ''}`, exact: true }).click();
+      await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
+      await page.getByText(ROAD_PRODUCT.name, { exact: true }).last().waitFor();
+    },
+  },
+  {
+    name: 'back to my orders',
+    async run({ page }) {
+      // The payment's success toast covers the back button for its four seconds.
+      await page.clock.fastForward(TOAST_MS);
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('heading', { name: 'Mis pedidos' }).waitFor();
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'open the ratings to give',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Califica ahora', exact: true }).click();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).waitFor();
+    },
+  },
+  {
+    name: 'rate an order',
+    async run({ page }) {
+      await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).click();
+      await page.getByRole('heading', { name: 'Califica tu pedido' }).waitFor();
+      await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+      await page.getByRole('radio', { name: 'Sí' }).click();
+      await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
+      await page.getByRole('checkbox', { name: 'Sabor' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await page.getByLabel('Comentarios adicionales').fill('Todo muy rico');
+      await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+      await page.getByText('Calificación enviada').waitFor();
+      await page.getByRole('heading', { name: 'Mis calificaciones' }).waitFor();
+    },
+  },
+];
+
+/**
+ * The alerts the road brings up itself, which tell of no failure: the
+ * order-mode dialog, the cash payment's change dialog, the card entry and the
+ * notice before a card payment, the rating's thanks.
+ */
+export const ROAD_NOTICES: readonly RegExp[] = [
+  /^Tipo de pedido/,
+  /^Continuar¿Necesitarás cambio/,
+  /^Configuraciones de pagoNúmero/,
+  /^InformaciónPara tu tranquilidad/,
+  /^Calificación enviada$/,
+];
+
+/** The roads, each whole and in order. */
+export const ROADS = {
+  'home delivery, cash': [...SIGN_IN, ...REACH_DELIVERY_STORE, ...ORDER, ...DELIVERY_TIME, ...PAY_CASH, ...FOLLOW_UP],
+  'counter pickup, card': [...SIGN_IN, ...REACH_PICKUP_STORE, ...ORDER, ...PICKUP_TIME, ...PAY_CARD, ...FOLLOW_UP],
+} satisfies Record<string, readonly RoadStep[]>;
+export type RoadName = keyof typeof ROADS;
+
+/** The first road. */
+export const ROAD: readonly RoadStep[] = ROADS['home delivery, cash'];
 
 /** Runs the road's steps in order; resolves when the last one is done. */
 export async function runRoad(road: Road, steps: readonly RoadStep[] = ROAD): Promise<void> {

@@ -1,7 +1,7 @@
 // The way into the ordering chain that the browser tests share: a signed-in
-// customer with lines in the server cart of a store, that store and order
-// mode chosen in the app-wide state as the store menu chooses them, and the
-// cart opened by its route.
+// customer with lines in the server cart of a store, that store, its brands
+// and the order mode chosen in the app-wide state as the home screen and the
+// store menu choose them, and the cart opened by its route.
 import { runWithAppExports } from './app_modules';
 import { appUrl, CUSTOMER, pinClock, seedCart, signIn, type Page, type SeedLine } from './harness';
 
@@ -20,7 +20,7 @@ export async function openCart(page: Page, shop: Shop): Promise<void> {
   await pinClock(shop.now);
   await seedCart(CUSTOMER.userName, shop.mode, shop.storeId, shop.lines);
   await signIn(page);
-  const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'Nav'];
+  const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'BrandProvider', 'Nav'];
   await runWithAppExports(page, exports);
   await page.clock.setFixedTime(new Date(shop.now));
   const store = (await (await fetch(await appUrl(`api/em/store/get_one/${shop.storeId}`))).json()) as Record<
@@ -28,6 +28,7 @@ export async function openCart(page: Page, shop: Shop): Promise<void> {
     unknown
   >;
   if (shop.ranges) store.general_range_hour = shop.ranges.map((name, i) => ({ id: i + 1, name }));
+  const providers = (await (await fetch(await appUrl('api/em/brand/get_store_brand/'))).json()) as unknown[];
   await runWithAppExports(
     page,
     exports,
@@ -35,6 +36,7 @@ export async function openCart(page: Page, shop: Shop): Promise<void> {
       const global = x.Registry.find(x.GlobalController);
       global.typePickup = new x.TypePickup(${JSON.stringify(shop.mode)});
       global.currentStore = x.Store.fromJson(${JSON.stringify(store)});
+      global.brandProviders = ${JSON.stringify(providers)}.map((p) => x.BrandProvider.fromJson(p));
       x.Nav.toNamed('/cart');
     }`,
   );

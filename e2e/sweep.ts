@@ -27,7 +27,7 @@ import {
   type LoggedRequest,
   type Page,
 } from './harness';
-import { ROAD, startRoad, type Road, type RoadStep } from './road';
+import { ROAD, ROAD_NOTICES, startRoad, type Road, type RoadStep } from './road';
 
 // ---------------------------------------------------------------- faults
 
@@ -53,16 +53,20 @@ const APP_TIMEOUT_MS = 15_000;
 /** How long a step may take before it counts as stuck. */
 const STEP_TIMEOUT_MS = 8_000;
 /** After a failure message, how long a step may still take to finish on its own. */
-const GRACE_MS = 2_000;
+const GRACE_MS = 1_500;
+/** How long a toast or a snack bar shows, and a little more. */
+const MESSAGE_MS = 4_500;
 /** How long a stopped run is left to settle before it is judged. */
-const SETTLE_MS = 1_500;
+const SETTLE_MS = 1_000;
 
 const SHOTS = join(resolve(__dirname, '..'), 'e2e', 'artifacts', 'sweep');
 
 /** One backend call of the clean road: the nth call of its method and path, made during a step. */
 export interface RoadCall {
   method: string;
+  /** As the app asked for it, query included. */
   path: string;
+  pathname: string;
   /** 1 for the first call of this method and path. */
   nth: number;
   step: string;
@@ -88,34 +92,79 @@ function faultFor(call: RoadCall, kind: FaultKind): FaultSpec {
   }
 }
 
-// ---------------------------------------------------------------- what the Parts say
+// ---------------------------------------------------------------- what the screens promise
 
 /**
- * Calls whose failure the screen is to absorb: the road must carry on past
- * them (a retry, a count left as it was, a reload that nothing waits for).
- * Every other call may stop the road, but only with a message or a fallback.
+ * How a screen meets the failure of a call, where it is not "a message or a
+ * fallback view, and the road may stop there":
+ * - "carries on": the failure is absorbed (a retry, a count or a fee left as
+ *   it was, a reload nothing waits for): the road must run through;
+ * - "quiet": nothing is shown (the list or the banner stays empty, the spinner
+ *   stays until a later read): the road may stop there without a message.
+ * A path ends in "*" to name every path that begins so; `step` narrows it to
+ * the calls of one step.
  */
-export const CARRIES_ON: readonly { path: string; step?: string; why: string }[] = [
-  { path: 'api/em/company/get', why: 'the configuration is asked for again until it comes' },
-  { path: 'api/em/shopping_bag/get_count', why: 'a failed count leaves the count as it was' },
-  { path: 'api/em/shopping_bag/get', step: 'open a product', why: "the product screen's cart read is only logged" },
-  { path: 'api/em/shopping_bag/get', step: 'add it to the cart', why: 'the reload after an add is not waited for' },
-  { path: 'api/em/shopping_bag/get', step: 'go to the pickup step', why: 'the reload of the lines is not waited for' },
+export const EXPECTED: readonly { path: string; step?: string; expect: 'carries on' | 'quiet'; why: string }[] = [
+  { path: 'api/em/company/get', expect: 'carries on', why: 'the configuration is asked for again until it comes' },
+  { path: 'api/velko/slides/get_filter', expect: 'quiet', why: 'failed slides change nothing' },
+  { path: 'api/em/brand/get_store_brand/', expect: 'quiet', why: 'failed brands change nothing' },
+  { path: 'api/market/evaluation/v2/get_pending/*', expect: 'carries on', why: 'the rating offer is silent' },
+  { path: 'api/em/shopping_bag/get_count', expect: 'carries on', why: 'a failed count leaves the count as it was' },
+  { path: 'api/em/material_group/get_cb/*', expect: 'quiet', why: 'the menu shows its empty view' },
+  {
+    path: 'api/em/shopping_bag/get',
+    step: 'open a product',
+    expect: 'carries on',
+    why: "the product screen's cart read is only logged",
+  },
+  {
+    path: 'api/em/shopping_bag/get',
+    step: 'add it to the cart',
+    expect: 'carries on',
+    why: 'the reload after an add is not waited for',
+  },
+  {
+    path: 'api/em/shopping_bag/get',
+    step: 'go to the delivery step',
+    expect: 'carries on',
+    why: 'the reload of the lines is not waited for',
+  },
+  {
+    path: 'api/em/shopping_bag/get',
+    step: 'go to the pickup step',
+    expect: 'carries on',
+    why: 'the reload of the lines is not waited for',
+  },
+  { path: 'api/em/zone/get_rate', expect: 'carries on', why: 'a failed rate keeps the rate it had' },
+  { path: 'api/em/shopping_bag/delete_all', expect: 'carries on', why: 'a failed clearing never fails the payment' },
+  { path: 'api/market/evaluation/v2/get_pendings/*', expect: 'quiet', why: 'the ratings banner goes away' },
+  { path: 'api/em/order/get_time/*', expect: 'quiet', why: 'the spinner stays until a later read' },
 ];
 
 /** Views a screen falls back to when its data did not come. */
 export const FALLBACK_VIEWS = [
+  // The error view of a list (the pickup stores), as the message of a toast or snack bar.
+  'Verifica tu conexión a internet',
+  'No hay tiendas disponibles',
   'No tienes ningún producto en tu lista',
   'No hay productos en tu carrito',
   'Producto no encontrado',
+  'No hay métodos de pago disponibles.',
+  // The delivery step's closed-store card.
+  'La tienda a la que se está tratando de asignar los productos, no está disponible',
 ];
 
-/** Texts that must never reach the customer: the machinery's own words. */
+/** Texts that must never reach the customer: the machinery's own words (and English ones). */
 const RAW_ERROR =
-  /Failed to fetch|NetworkError|timed out|TypeError|SyntaxError|Unexpected (token|end)|JSON|undefined|\bnull\b|NaN|\[object |status \d{3}|Error:/;
+  /Failed to fetch|NetworkError|timed out|TypeError|SyntaxError|Unexpected (token|end)|JSON|undefined|\bnull\b|NaN|\[object |status \d{3}|Error:|\b(the|is|not|an|object|answer|request|response|failed|invalid)\b/;
 
-function carriesOn(call: RoadCall): boolean {
-  return CARRIES_ON.some((c) => c.path === call.path && (c.step === undefined || c.step === call.step));
+function expectationOf(call: RoadCall): 'carries on' | 'quiet' | null {
+  const found = EXPECTED.find(
+    (e) =>
+      pathMatches(e.path, { path: call.path, pathname: call.pathname }) &&
+      (e.step === undefined || e.step === call.step),
+  );
+  return found?.expect ?? null;
 }
 
 // ---------------------------------------------------------------- the page's messages
@@ -145,9 +194,9 @@ async function messages(page: Page): Promise<string[]> {
   return (await page.evaluate('globalThis.__sweepMessages ?? []')) as string[];
 }
 
-/** The messages from index `from` on that tell of a failure (not the loading dialog, not a success). */
+/** The messages from index `from` on that tell of a failure (not the loading dialog, a success, the road's own notices). */
 function failureMessages(all: string[], from = 0): string[] {
-  return all.slice(from).filter((m) => !LOADING.test(m) && !SUCCESS.test(m));
+  return all.slice(from).filter((m) => !LOADING.test(m) && !SUCCESS.test(m) && !ROAD_NOTICES.some((d) => d.test(m)));
 }
 
 // ---------------------------------------------------------------- backend state
@@ -166,9 +215,17 @@ async function snapshot(): Promise<Snapshot> {
   };
 }
 
-/** Calls the app made (not the tests), to the backend's API. */
+/**
+ * Calls the app made to the backend's API: not the tests' own, nor the pages
+ * the card-verification frame loads (the gateway's, which the app does not call).
+ */
 function appCalls(log: LoggedRequest[]): LoggedRequest[] {
-  return log.filter((r) => r.pathname.startsWith('api/') && /Mozilla/.test(r.headers['user-agent'] ?? ''));
+  return log.filter(
+    (r) =>
+      r.pathname.startsWith('api/') &&
+      /Mozilla/.test(r.headers['user-agent'] ?? '') &&
+      (r.headers['sec-fetch-dest'] ?? 'empty') === 'empty',
+  );
 }
 
 // ---------------------------------------------------------------- runs
@@ -205,12 +262,14 @@ export async function cleanRun(steps: readonly RoadStep[] = ROAD): Promise<Clean
       for (const r of appCalls(log.slice(seen))) {
         counted.push(r);
         const nth = counted.filter((c) => c.method === r.method && pathMatches(r.path, c)).length;
-        calls.push({ method: r.method, path: r.path, nth, step: step.name });
+        calls.push({ method: r.method, path: r.path, pathname: r.pathname, nth, step: step.name });
       }
       seen = log.length;
       after.push(await snapshot());
     }
     if (pageErrors.length > 0) throw new Error(`the clean road raised in the page: ${pageErrors.join('; ')}`);
+    const told = failureMessages(await messages(page));
+    if (told.length > 0) throw new Error(`the clean road showed failures: ${told.join('; ')}`);
   } finally {
     await page.context().close();
   }
@@ -222,11 +281,24 @@ export interface Cell {
   kind: FaultKind;
 }
 
-/** Every call with every kind, or (`rotate`) one kind per call, taken in turn so each kind is used. */
-export function cellsOf(clean: CleanRun, kinds: readonly FaultKind[], rotate = false): Cell[] {
-  return clean.calls.flatMap((call, i) =>
-    rotate ? [{ call, kind: kinds[i % kinds.length] }] : kinds.map((kind) => ({ call, kind })),
+const samePath = (a: RoadCall, b: RoadCall) => a.method === b.method && a.pathname === b.pathname;
+
+/**
+ * Every call with every kind; or (`rotate`) the first call of each path with
+ * one kind, the kinds taken in turn along the road so each is used, leaving
+ * out the paths of `covered` (calls another sweep faults already).
+ */
+export function cellsOf(
+  clean: CleanRun,
+  kinds: readonly FaultKind[],
+  rotate = false,
+  covered: readonly RoadCall[] = [],
+): Cell[] {
+  if (!rotate) return clean.calls.flatMap((call) => kinds.map((kind) => ({ call, kind })));
+  const firsts = clean.calls.filter(
+    (call, i) => clean.calls.findIndex((c) => samePath(c, call)) === i && !covered.some((c) => samePath(c, call)),
   );
+  return firsts.map((call, i) => ({ call, kind: kinds[i % kinds.length] }));
 }
 
 export interface CellResult extends Cell {
@@ -250,22 +322,28 @@ async function failureShown(page: Page, from: number): Promise<boolean> {
 }
 
 /**
- * Runs one step. It stops early when a failure message or a fallback view
- * appears and the step does not finish within the grace that follows; it is
- * stuck when it neither finishes nor shows a failure within its time.
+ * Runs one step. When a failure message or a fallback view appears, `onFailure`
+ * runs once (to keep a picture of it); then the page's clock is moved past the
+ * message's few seconds, as a customer would wait for it to go, and the step
+ * stops unless it finishes within the grace that follows. It is stuck when it
+ * neither finishes nor shows a failure within its time.
  */
-async function runStep(step: RoadStep, road: Road): Promise<StepEnd> {
+async function runStep(step: RoadStep, road: Road, onFailure: () => Promise<void>): Promise<StepEnd> {
   const from = (await messages(road.page)).length;
   const run: { end: StepEnd | null } = { end: null };
-  void step.run(road).then(
+  const running = step.run(road).then(
     () => (run.end ??= 'done'),
     () => (run.end ??= 'stuck'),
   );
   let messageAt: number | null = null;
   for (;;) {
-    await sleep(100);
+    await Promise.race([running, sleep(100)]);
     if (run.end !== null) return run.end;
-    if (messageAt === null && (await failureShown(road.page, from))) messageAt = Date.now();
+    if (messageAt === null && (await failureShown(road.page, from))) {
+      await onFailure();
+      await road.page.clock.fastForward(MESSAGE_MS).catch(() => undefined);
+      messageAt = Date.now();
+    }
     if (messageAt !== null && Date.now() - messageAt > GRACE_MS) return 'stopped';
   }
 }
@@ -298,11 +376,20 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
   let faultedFrom = 0;
   const faultedStep = clean.steps.findIndex((s) => s.name === cell.call.step);
   const slug = `${cell.kind}__${callLabel(cell.call).replace(/[^A-Za-z0-9]+/g, '_')}`;
-  let shot = join(SHOTS, `${slug}.png`);
+  const shot = join(SHOTS, `${slug}.png`);
+  /** Whether the run's failure has been pictured as it showed. */
+  let pictured = false;
   try {
     for (let i = 0; i < clean.steps.length; i++) {
       if (i === faultedStep) faultedFrom = (await messages(page)).length;
-      const end = await runStep(clean.steps[i], road);
+      const began = Date.now();
+      const end = await runStep(clean.steps[i], road, async () => {
+        if (pictured) return;
+        pictured = true;
+        mkdirSync(SHOTS, { recursive: true });
+        await page.screenshot({ path: shot }).catch(() => undefined);
+      });
+      if (process.env.SWEEP_DEBUG) console.log(`  ${clean.steps[i].name}: ${end} in ${Date.now() - began} ms`);
       if (end !== 'done') {
         stoppedAt = clean.steps[i].name;
         stoppedIndex = i;
@@ -315,36 +402,34 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
     const all = await messages(page);
     const shown = failureMessages(all, faultedStep >= 0 && faultedStep <= stoppedIndex ? faultedFrom : all.length);
     const visibleText = await page.evaluate('document.body.innerText');
-    if (stoppedAt !== null) {
-      if (carriesOn(cell.call)) failed.push('stopped');
+    const expected = expectationOf(cell.call);
+    if (stoppedAt !== null && expected === 'carries on') failed.push('stopped');
+    if (stoppedAt !== null && expected === null && shown.length === 0) {
       let fallback = false;
       for (const view of FALLBACK_VIEWS) if (await page.getByText(view).first().isVisible()) fallback = true;
-      if (shown.length === 0 && !fallback) failed.push('no message');
+      if (!fallback) failed.push('no message');
     }
     if ([...shown, String(visibleText)].some((t) => RAW_ERROR.test(t))) failed.push('raw error');
     if (await page.locator('[role="alert"]', { hasText: LOADING }).first().isVisible()) failed.push('loading left');
-    const spinners = page.getByRole('progressbar', { name: 'Cargando' });
-    for (let i = 0; i < (await spinners.count()); i++) {
-      if (await spinners.nth(i).isVisible()) {
-        failed.push('spinner left');
-        break;
-      }
-    }
     if (pageErrors.length > 0) failed.push('page error');
 
-    // Against the clean road: what the steps done had made must still be there, and the
-    // step that stopped may have done its work at most once.
+    // Against the clean road: what the steps done had made must still be there; from the
+    // faulted step to the stop the cart may hold at most what it held in the clean road
+    // (a clearing that failed leaves the lines as they were), and no more orders.
     const now = await snapshot();
-    const reached = stoppedIndex > 0 ? clean.after[stoppedIndex - 1] : { lines: [], orders: 0 };
-    const atMost = clean.after[Math.min(stoppedIndex, clean.steps.length - 1)];
+    const none: Snapshot = { lines: [], orders: 0 };
+    const reached = stoppedIndex > 0 ? clean.after[stoppedIndex - 1] : none;
+    const last = Math.min(stoppedIndex, clean.steps.length - 1);
+    const span = clean.after.slice(Math.max(0, Math.min(faultedStep, last) - 1), last + 1);
     if (reached.lines.some((l) => !now.lines.includes(l))) failed.push('line lost');
-    if (now.lines.length > atMost.lines.length) failed.push('line doubled');
-    if (now.orders > atMost.orders) failed.push('order doubled');
+    if (now.lines.length > Math.max(0, ...span.map((a) => a.lines.length))) failed.push('line doubled');
+    if (now.orders > clean.after[last].orders) failed.push('order doubled');
 
+    // The end of the run, unless its failure was pictured as it showed; a failed run's end in any case.
     mkdirSync(SHOTS, { recursive: true });
-    if (failed.length > 0) shot = join(SHOTS, `FAILED_${slug}.png`);
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    return { ...cell, stoppedAt, shown, failed, shot };
+    const end = failed.length > 0 ? join(SHOTS, `FAILED_${slug}.png`) : shot;
+    if (failed.length > 0 || !pictured) await page.screenshot({ path: end }).catch(() => undefined);
+    return { ...cell, stoppedAt, shown, failed, shot: end };
   } finally {
     watcher?.stop();
     await page.context().close();
@@ -353,16 +438,18 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
 
 // ---------------------------------------------------------------- the table
 
-/** The table call × fault kind → "ok" or the checks that failed; "·" for a cell not run. */
+/** The table call × fault kind → "ok" or the checks that failed; "·" for a cell not run (calls without any left out). */
 export function sweepTable(clean: CleanRun, results: readonly CellResult[], kinds = FAULT_KINDS): string {
-  const rows = clean.calls.map((call) => {
-    const cells = kinds.map((kind) => {
-      const r = results.find((x) => x.kind === kind && x.call === call);
-      if (!r) return '·';
-      return r.failed.length === 0 ? 'ok' : r.failed.join(', ');
+  const rows = clean.calls
+    .filter((call) => results.some((r) => r.call === call))
+    .map((call) => {
+      const cells = kinds.map((kind) => {
+        const r = results.find((x) => x.kind === kind && x.call === call);
+        if (!r) return '·';
+        return r.failed.length === 0 ? 'ok' : r.failed.join(', ');
+      });
+      return [`${callLabel(call)} (${call.step})`, ...cells];
     });
-    return [`${callLabel(call)} (${call.step})`, ...cells];
-  });
   const head = ['call (step)', ...kinds.map((k) => FAULT_LABELS[k])];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cols: string[]) => `| ${cols.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;

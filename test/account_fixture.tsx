@@ -1,18 +1,17 @@
 // What the account screens' tests share: the app's routes behind a neutral
 // first screen, the layers over the screens (overlays, toasts), a fake backend
 // and a push service that records the device registrations it is asked for.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '@/common/custom_toast';
-import { Overlay, OverlayHost } from '@/common/overlay';
+import { Overlay } from '@/common/overlay';
 import { hideSnackBar } from '@/common/snack_bar';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
+import { renderApp } from '@test/app_host';
 import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
 import { TEST_API, registerAppServices } from '@test/session_fixture';
 
@@ -32,8 +31,6 @@ export interface AccountApp {
   server: FakeFetch;
   push: RecordingPush;
 }
-
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
 
 // The screens run on fake timers, so that what a test leaves waiting (a
 // loader's removal, a toast's or snack bar's time) is dropped after it
@@ -60,14 +57,7 @@ export function registerAccountServices(): AccountApp {
 
 /** Renders the app on a neutral screen, then opens `route` over it. */
 export async function openRoute(route: string): Promise<void> {
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true, toasts: true });
   await act(async () => {
     void Nav.toNamed(route);
   });

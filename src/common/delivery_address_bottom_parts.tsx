@@ -1,9 +1,10 @@
 // Pieces shared by the delivery-address sheet and the delivery-addresses page:
 // the zone status line of an address, the icon of its label, the
-// confirmation before a change that empties the carts, and the row whose
-// edit and delete actions a swipe towards its start reveals.
+// confirmation before a change that empties the carts, the row whose edit
+// and delete actions a swipe towards its start reveals, and those actions.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   PanResponder,
   Pressable,
@@ -12,6 +13,8 @@ import {
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { confirmClearCart } from '@/common/confirm_clear_cart_dialog';
@@ -20,7 +23,7 @@ import { Zone } from '@/data/models/zone';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
-import { BriefcaseIcon, HouseIcon, PinIcon } from './delivery_address_bottom_icons';
+import { BinIcon, BriefcaseIcon, HouseIcon, PencilIcon, PinIcon } from './delivery_address_bottom_icons';
 
 export const STATUS_GREEN = '#2E7D32';
 export const STATUS_AMBER = '#F9A825';
@@ -96,6 +99,65 @@ export interface RowAction {
   icon: ReactNode;
   color: string;
   onPress: () => void;
+}
+
+const EDIT_BLUE = '#11365D';
+const DELETE_RED = '#DA291C';
+
+/** What edits and deletes an address, for the row actions. */
+export interface AddressEditor {
+  editDeliveryAddress(address: ApiAddressModel): unknown;
+  removeDeliveryAddress(address: ApiAddressModel): unknown;
+}
+
+/** "Editar" and, for any address but the demo one (id 0), "Eliminar". */
+export function addressRowActions(editor: AddressEditor, address: ApiAddressModel): RowAction[] {
+  const actions: RowAction[] = [
+    {
+      label: 'Editar',
+      icon: <PencilIcon color="#FFFFFF" />,
+      color: EDIT_BLUE,
+      onPress: () => void editor.editDeliveryAddress(address),
+    },
+  ];
+  if (address.id !== 0) {
+    actions.push({
+      label: 'Eliminar',
+      icon: <BinIcon color="#FFFFFF" />,
+      color: DELETE_RED,
+      onPress: () => void editor.removeDeliveryAddress(address),
+    });
+  }
+  return actions;
+}
+
+/** The spinner shown while the addresses load, centred in `style`. */
+export function AddressesLoading({ style }: { style?: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.loading, style]}>
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Cargando direcciones"
+        color={theme.colors.secondary}
+      />
+    </View>
+  );
+}
+
+/** An address row's texts: the label bold, the summary on at most `lines` lines, the status. */
+export function AddressTexts({ address, lines }: { address: ApiAddressModel; lines: number }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text style={[theme.text.titleMedium, styles.name]}>{address.name ?? ''}</Text>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={theme.text.bodyMedium}>
+        {addressSummary(address)}
+      </Text>
+      <AddressStatusLine address={address} />
+    </>
+  );
 }
 
 export interface SwipeActionsRowProps {
@@ -235,6 +297,8 @@ export function SwipeActionsRow({
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontWeight: 'bold' },
   statusLine: { fontFamily: VELKO_FONT, fontSize: 13, marginTop: 2 },
   status: { fontFamily: VELKO_FONT, fontWeight: 'bold', fontSize: 14 },
   swipeBox: { overflow: 'hidden' },

@@ -1,17 +1,14 @@
 // The delivery-address sheet as the customer sees it, over a fake backend.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ToastHost } from '@/common/custom_toast';
 import {
   DeliveryAddressBottomSheetWidget,
   showDeliveryAddressBottomSheet,
 } from '@/common/delivery_address_bottom_sheet_widget';
 import { CHOOSE_ADDRESS_TEXT, DeliveryAddressesController } from '@/common/delivery_addresses_controller';
-import { OverlayHost } from '@/common/overlay';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AppPages } from '@/routes/app_pages';
 import type { GlobalController } from '@/services/global_controller';
@@ -26,24 +23,16 @@ import {
 } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
 import { textFamilies } from '@test/text_fonts';
+import { renderApp } from '@test/app_host';
 
 let global: GlobalController;
 let server: FakeFetch;
-
-const START: RouteEntry = { name: '/start', component: () => <Text>Inicio de la prueba</Text> };
 
 beforeEach(async () => {
   log.setEnabled(false);
   global = registerAppServices();
   server = installFakeFetch(TEST_API);
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Inicio de la prueba');
+  await renderApp(AppPages.pages, { overlays: true, toasts: true });
 });
 
 afterEach(() => hideSnackBar());

@@ -7,15 +7,16 @@
 //   await showDeliveryAddressBottomSheet({ hideActions: true }); // checkout: choose and add only
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddCircleIcon, BinIcon, CheckIcon, ChevronIcon, PencilIcon } from '@/common/delivery_address_bottom_icons';
+import { AddCircleIcon, CheckIcon, ChevronIcon } from '@/common/delivery_address_bottom_icons';
 import {
   AddressLabelIcon,
-  AddressStatusLine,
+  AddressTexts,
+  AddressesLoading,
   STATUS_GREEN,
   SwipeActionsRow,
-  addressSummary,
+  addressRowActions,
   type RowAction,
 } from '@/common/delivery_address_bottom_parts';
 import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
@@ -26,7 +27,6 @@ import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 export const SHEET_HEIGHT = 400;
-const EDIT_BLUE = '#11365D';
 
 export interface DeliveryAddressBottomSheetProps {
   /** Hides the edit and delete actions; choosing and adding stay. */
@@ -86,14 +86,7 @@ const SheetView = observer(function SheetView({
         </Pressable>
       </View>
       {controller.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Cargando direcciones"
-            color={theme.colors.secondary}
-          />
-        </View>
+        <AddressesLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <Pressable
@@ -113,7 +106,7 @@ const SheetView = observer(function SheetView({
               key={String(a.id)}
               address={a}
               selected={a.isDefault}
-              actions={hideActions ? null : rowActions(controller, a)}
+              actions={hideActions ? null : addressRowActions(controller, a)}
               onPress={() => void controller.onSetAddresSelected(a)}
             />
           ))}
@@ -122,26 +115,6 @@ const SheetView = observer(function SheetView({
     </View>
   );
 });
-
-function rowActions(controller: DeliveryAddressesController, address: ApiAddressModel): RowAction[] {
-  const actions: RowAction[] = [
-    {
-      label: 'Editar',
-      icon: <PencilIcon color="#FFFFFF" />,
-      color: EDIT_BLUE,
-      onPress: () => void controller.editDeliveryAddress(address),
-    },
-  ];
-  if (address.id !== 0) {
-    actions.push({
-      label: 'Eliminar',
-      icon: <BinIcon color="#FFFFFF" />,
-      color: '#DA291C',
-      onPress: () => void controller.removeDeliveryAddress(address),
-    });
-  }
-  return actions;
-}
 
 function SheetRow({
   address,
@@ -178,11 +151,7 @@ function SheetRow({
           ) : null}
         </View>
         <View style={styles.rowTexts}>
-          <Text style={[theme.text.titleMedium, styles.name]}>{name}</Text>
-          <Text numberOfLines={3} ellipsizeMode="tail" style={theme.text.bodyMedium}>
-            {addressSummary(address)}
-          </Text>
-          <AddressStatusLine address={address} />
+          <AddressTexts address={address} lines={3} />
         </View>
         <ChevronIcon color={theme.colors.focus} />
       </View>
@@ -204,7 +173,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: 'bold' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, minHeight: 56 },
   addText: { flex: 1, marginHorizontal: 12 },
@@ -224,5 +192,4 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   rowTexts: { flex: 1, marginHorizontal: 12 },
-  name: { fontWeight: 'bold' },
 });

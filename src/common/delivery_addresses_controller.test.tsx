@@ -1,11 +1,10 @@
 // The rules of the address list through the controller's public methods,
 // against a fake backend; a stand-in "/formAddress" route answers as the
 // map-pin screen would after the customer saved or left the form.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
 import {
   ADD_ADDRESS_TEXT,
   CHOOSE_ADDRESS_TEXT,
@@ -17,10 +16,9 @@ import {
   PRINCIPAL_DELETE_TEXT,
   SELECT_FAILED,
 } from '@/common/delivery_addresses_controller';
-import { OverlayHost } from '@/common/overlay';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
-import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { Cart } from '@/data/models/cart';
 import { Coupon2 } from '@/data/models/coupon2';
@@ -36,6 +34,7 @@ import {
 } from '@test/fixtures/address_records';
 import { couponJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 let global: GlobalController;
 let server: FakeFetch;
@@ -71,24 +70,14 @@ function FormStub() {
   );
 }
 
-const ROUTES: RouteEntry[] = [
-  { name: '/start', component: () => <Text>Inicio de la prueba</Text> },
-  { name: '/formAddress', component: FormStub },
-];
+const ROUTES: RouteEntry[] = [{ name: '/formAddress', component: FormStub }];
 
 beforeEach(async () => {
   log.setEnabled(false);
   global = registerAppServices();
   server = installFakeFetch(TEST_API);
   Object.assign(form, { argument: null, result: undefined, savedAfter: -1, opened: 0 });
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/start" />
-      <OverlayHost />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Inicio de la prueba');
+  await renderApp(ROUTES, { overlays: true, toasts: true });
 });
 
 afterEach(() => {

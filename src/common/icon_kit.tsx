@@ -14,10 +14,18 @@ export interface IconProps {
 /** The ink icons draw in when the screen names no colour. */
 export const ICON_INK = '#000000DE';
 
-/** The grid every icon is drawn on, `size` points wide and high. */
-export function IconFrame({ size = 24, children }: { size?: number; children: ReactNode }) {
+/** The grid every icon is drawn on, `size` points wide and high; a picture that means something is named. */
+export function IconFrame({
+  size = 24,
+  accessibilityLabel,
+  children,
+}: {
+  size?: number;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={accessibilityLabel}>
       {children}
     </Svg>
   );

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
 import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AppPages } from '@/routes/app_pages';
 import { LocalNotificationService } from '@/services/local_notification_service';
@@ -11,6 +10,7 @@ import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
 import { tapNotification } from '@test/fakes/local_notifications';
 import { pendingJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const PENDING = pendingJson(
   'VK-1004',
@@ -23,8 +23,6 @@ const PENDING = pendingJson(
   [],
 );
 const DECLINE = 'POST api/em/order/set/evaluation_status';
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
-
 let server: FakeFetch;
 
 /** A signed-in customer (or a guest) on a screen of the app, with the notification service listening. */
@@ -37,8 +35,7 @@ async function startApp({ signedIn = true } = {}) {
     .on(DECLINE, json(200, { response: 'success' }));
   const notifications = Registry.put(LocalNotificationService, await new LocalNotificationService().initialize());
   notifications.onReady();
-  render(<AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />);
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior' });
 }
 
 /** The customer taps the rating notification of VK-1004. */

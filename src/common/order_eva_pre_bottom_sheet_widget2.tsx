@@ -28,6 +28,21 @@ export interface OrderEvaPreBottomSheetWidget2Props {
 }
 
 /** Opens the questionnaire over the sheet; its callback closes the questionnaire with one back step. */
+/** What names the order of a pending rating: the brand, the code, the store, the courier and the products. */
+export function RatingOrderTexts({ rating }: { rating: QualificationModel }) {
+  const theme = useAppTheme();
+  const { order } = rating;
+  return (
+    <View style={styles.texts}>
+      <Text style={theme.text.titleMedium}>{order.brandName}</Text>
+      <Text style={theme.text.bodyMedium}>{`Pedido: #${order.order}`}</Text>
+      <Text style={theme.text.bodyMedium}>{`Tienda: ${order.storeName}`}</Text>
+      {order.courierName ? <Text style={theme.text.bodyMedium}>{`Motorizado: ${order.courierName}`}</Text> : null}
+      <Text style={theme.text.bodySmall}>{`Productos: ${order.materialNames}`}</Text>
+    </View>
+  );
+}
+
 function rateNow(rating: QualificationModel): void {
   void Nav.toNamed(
     '/reviewsType',
@@ -56,13 +71,7 @@ export function OrderEvaPreBottomSheetWidget2({ rating, callback, close }: Order
           accessibilityLabel={order.brandName}
           style={[styles.logo, { borderColor: theme.colors.divider }]}
         />
-        <View style={styles.texts}>
-          <Text style={theme.text.titleMedium}>{order.brandName}</Text>
-          <Text style={theme.text.bodyMedium}>{`Pedido: #${order.order}`}</Text>
-          <Text style={theme.text.bodyMedium}>{`Tienda: ${order.storeName}`}</Text>
-          {order.courierName ? <Text style={theme.text.bodyMedium}>{`Motorizado: ${order.courierName}`}</Text> : null}
-          <Text style={theme.text.bodySmall}>{`Productos: ${order.materialNames}`}</Text>
-        </View>
+        <RatingOrderTexts rating={rating} />
       </View>
       <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.prompt]}>
         Califica este pedido

@@ -44,6 +44,33 @@ export const Overlay = {
   },
 };
 
+/**
+ * One view at a time over the screens, taken away after a while (a snack
+ * bar): showing another takes the one showing away first.
+ */
+export class TimedOverlay {
+  private shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  /** Lays `build`'s view over the screens for `ms` milliseconds, in place of the one showing. */
+  show(build: () => ReactNode, ms: number): void {
+    this.hide();
+    const entry = new OverlayEntry(build);
+    const timer = setTimeout(() => {
+      if (this.shown?.entry === entry) this.hide();
+    }, ms);
+    this.shown = { entry, timer };
+    Overlay.insert(entry);
+  }
+
+  /** Takes the view showing away at once; does nothing when none is. */
+  hide(): void {
+    if (this.shown === null) return;
+    clearTimeout(this.shown.timer);
+    this.shown.entry.remove();
+    this.shown = null;
+  }
+}
+
 function subscribe(listener: Listener): () => void {
   listeners.add(listener);
   return () => {

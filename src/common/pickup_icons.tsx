@@ -6,10 +6,15 @@ import { Circle, Line, Path } from 'react-native-svg';
 import { ICON_INK, IconFrame, roundLine, type IconProps } from '@/common/icon_kit';
 import type { PickupIcon } from '@/data/models/store';
 
-export function PickupModeIcon({ icon, size = 24, color = ICON_INK }: IconProps & { icon: PickupIcon }) {
+export function PickupModeIcon({
+  icon,
+  size = 24,
+  color = ICON_INK,
+  accessibilityLabel,
+}: IconProps & { icon: PickupIcon; accessibilityLabel?: string }) {
   const line = roundLine(color);
   return (
-    <IconFrame size={size}>
+    <IconFrame size={size} accessibilityLabel={accessibilityLabel}>
       {icon === 'car' ? (
         <>
           <Path d="M3.5 16.5 V12.5 L5.5 7.5 H18.5 L20.5 12.5 V16.5 Z" {...line} />

@@ -5,13 +5,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Overlay, OverlayEntry } from '@/common/overlay';
+import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
 
 /** How long a snack bar shows unless the caller says otherwise. */
 export const SNACK_BAR_SECONDS = 4;
 
-let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
+const slot = new TimedOverlay();
 
 function SnackBar({ message, title }: { message: string; title: string }) {
   return (
@@ -34,10 +34,7 @@ function SnackBar({ message, title }: { message: string; title: string }) {
 
 /** Takes the snack bar that is showing away at once. */
 export function hideSnackBar(): void {
-  if (shown === null) return;
-  clearTimeout(shown.timer);
-  shown.entry.remove();
-  shown = null;
+  slot.hide();
 }
 
 /** Shows `message`, under `title` when one is given, in the snack bar for `seconds` (4 unless given). */
@@ -45,13 +42,7 @@ export function showSnackBar(
   message: string,
   { seconds = SNACK_BAR_SECONDS, title = '' }: { seconds?: number; title?: string } = {},
 ): void {
-  hideSnackBar();
-  const entry = new OverlayEntry(() => <SnackBar message={message} title={title} />);
-  const timer = setTimeout(() => {
-    if (shown?.entry === entry) hideSnackBar();
-  }, seconds * 1000);
-  shown = { entry, timer };
-  Overlay.insert(entry);
+  slot.show(() => <SnackBar message={message} title={title} />, seconds * 1000);
 }
 
 const styles = StyleSheet.create({

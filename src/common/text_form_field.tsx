@@ -21,7 +21,7 @@ import {
 import { EyeIcon, EyeOffIcon } from '@/common/account_icons';
 import type { FormState } from '@/common/form_state';
 import { useAppTheme } from '@/theme/theme_context';
-import { BRAND_RED, withOpacity } from '@/theme/themes';
+import { BRAND_RED, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 export type TextFormFieldVariant = 'raised' | 'outlined' | 'underlined';
 
@@ -157,7 +157,7 @@ export function digitsOnly(text: string): string {
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
-  label: { fontSize: 13, marginBottom: 4, marginLeft: 2 },
+  label: { fontFamily: VELKO_FONT, fontSize: 13, marginBottom: 4, marginLeft: 2 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   raised: {
     borderRadius: 10,
@@ -168,7 +168,15 @@ const styles = StyleSheet.create({
   underlined: { borderBottomWidth: 1 },
   icon: { marginRight: 10 },
   // The field's border shows the focus; the web's own focus ring would draw a second one.
-  input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontFamily: VELKO_FONT,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 10,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
-  error: { color: BRAND_RED, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: BRAND_RED, fontFamily: VELKO_FONT, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

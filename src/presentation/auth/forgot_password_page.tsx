@@ -7,15 +7,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { MailIcon } from '@/common/account_icons';
 import { BackChevronIcon } from '@/common/icons';
-import { TextFormField } from '@/common/text_form_field';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AuthController } from '@/presentation/auth/auth_controller';
 import { WHITE_LOGO } from '@/presentation/auth/auth_images';
 import { ResetPasswordWidget } from '@/presentation/auth/widgets/reset_password_widget';
 import { wavePath } from '@/presentation/auth/widgets/wave_clippers';
+import { EmailField } from '@/presentation/auth/widgets/account_fields';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED } from '@/theme/themes';
 
@@ -80,17 +79,12 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
           <Text style={[styles.intro, { color: theme.colors.hint }]}>
             Ingresa tu correo electrónico para reestablecer tu contraseña
           </Text>
-          <TextFormField
+          <EmailField
             form={controller.forgotFormKey}
             name="email"
             variant="outlined"
             label="Correo electrónico"
             hint="tucorreo@ejemplo.com"
-            icon={<MailIcon color={theme.colors.focus} />}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
           />
           <Pressable
             accessibilityRole="button"

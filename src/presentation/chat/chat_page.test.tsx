@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { userJson } from '@/data/models/user.fixture';
 import { AppPages } from '@/routes/app_pages';
 import type { GlobalController } from '@/services/global_controller';
 import { shownWebViews } from '@test/fakes/web_view';
 import { registerAppServices, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
 const NOTICE = 'Inicia sesión para acceder a esta sección';
 
 let global: GlobalController;
@@ -19,8 +18,7 @@ beforeEach(() => {
 });
 
 async function openChat() {
-  render(<AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />);
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior' });
   await act(async () => {
     void Nav.toNamed('/chat');
   });

@@ -13,7 +13,7 @@ import { Nav, useIgnoreSystemBack, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { priceText } from '../cart/cart_bottom_details_widget';
 import { SnackBarView } from '../cart/screen_snack_bar';
@@ -38,6 +38,11 @@ const ROWS: { label: string; amount: Amount; small: boolean }[] = [
   { label: 'Total parcial', amount: (c) => c.subtotal, small: false },
   { label: 'Gastos de envío', amount: (c) => c.deliveryFee, small: false },
 ];
+
+/** The web build's switch takes the colour of its thumb when on from a prop of its own. */
+function webThumb(color: string): object {
+  return { activeThumbColor: color };
+}
 
 const NewCard = observer(function NewCard({ controller }: Props) {
   const theme = useAppTheme();
@@ -70,6 +75,7 @@ const NewCard = observer(function NewCard({ controller }: Props) {
           onValueChange={() => controller.toggleSaveCard()}
           trackColor={{ true: withOpacity(theme.colors.secondary, 0.5), false: withOpacity(theme.colors.focus, 0.3) }}
           thumbColor={save ? theme.colors.secondary : theme.colors.primary}
+          {...webThumb(theme.colors.secondary)}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
   listCard: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4, boxShadow: '0px 1px 6px rgba(0,0,0,0.08)' },
   newCard: { paddingVertical: 8, paddingBottom: 24 },
   backLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  backLinkText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  backLinkText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   saveRow: {
     flexDirection: 'row',
     alignItems: 'center',

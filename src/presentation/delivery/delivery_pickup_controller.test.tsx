@@ -294,6 +294,11 @@ describe('the answer', () => {
       json(200, { response: 'success' }),
       'Error al generar la orden, por favor intente nuevamente.',
     ],
+    [
+      'an answer that cannot be read',
+      text(200, '{"response": "succ', { 'content-type': 'application/json' }),
+      'Error al generar la orden, por favor intente nuevamente.',
+    ],
   ])('%s', async (_name, answer, message) => {
     const c = await checkout({ mode: 'RP', order: answer });
     expect(await place(c)).toBeNull();
@@ -443,6 +448,20 @@ describe('cash payment', () => {
     server.on(PAY, json(504, {}), json(200, { response: 'success', data: 'ok' }));
     expect(await payInCash(c)).toBe(false);
     expect(await payInCash(c)).toBe(true);
+    expect(sent()).toHaveLength(1);
+    expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1001', 'ORD-1001']);
+  });
+
+  test('a new payment screen with the same cart pays the order an earlier attempt created', async () => {
+    const first = await checkout({ mode: 'RP', pay: json(502, {}) });
+    expect(await payInCash(first)).toBe(false);
+    server.on(PAY, json(200, { response: 'success' }));
+    const second = new DeliveryPickupController();
+    await act(async () => {
+      await second.listenForCarts();
+      await second.listenForDeliveryPrice();
+    });
+    expect(await payInCash(second)).toBe(true);
     expect(sent()).toHaveLength(1);
     expect(server.requestsTo(PAY).map((r) => (r.json() as JsonMap).order)).toEqual(['ORD-1001', 'ORD-1001']);
   });

@@ -585,8 +585,9 @@ export class DeliveryPickupController extends CartController {
       return false;
     } catch (err) {
       loading.hideOpenDialog();
+      // The error's own text is the app's, in no words for the customer.
       log.error('error en el lsita de zones', err);
-      this.showSnackBar(err instanceof Error ? err.message : String(err));
+      this.showSnackBar(ZONE_CHECK_ERROR);
       return false;
     }
   }
@@ -740,7 +741,10 @@ export class DeliveryPickupController extends CartController {
         showToastErrorGet(codeText(answer.data) ?? ORDER_NOT_CREATED);
         return null;
       default:
+        // An answer that cannot be read (or says something else) is a failure the customer is told of.
         log.error('generateOrder', `unexpected answer ${String(answer.response)}`);
+        this.orderCode = null;
+        showToastErrorGet(ORDER_NOT_CREATED);
         return null;
     }
   }
@@ -847,8 +851,8 @@ export class DeliveryPickupController extends CartController {
 
   /**
    * The cash road: ordering from the store's brand must be open now, the
-   * order is created unless this screen already holds it for this cart, and
-   * it is paid in cash. True only when the backend accepted the payment
+   * order is created unless one was already created for this very cart (on
+   * this screen, or by a card attempt before), and it is paid in cash. True only when the backend accepted the payment
    * (the summary is then in `orderSuccess` and the cart has been emptied).
    * While one payment runs, another call answers false at once.
    */
@@ -860,7 +864,7 @@ export class DeliveryPickupController extends CartController {
       const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
       if (providerId === null || provider === undefined) return false;
       if (await this.globalController.getBannerInfo(provider)) return false;
-      if (this.keptOrderCode() === null && (await this.generateOrder()) === null) return false;
+      if (!(await this.orderToPay())) return false;
       return await this.onSavePagePayOrder();
     } finally {
       this.payingInCash = false;
@@ -909,6 +913,7 @@ export class DeliveryPickupController extends CartController {
       this.showPayOrderErrorDialog();
       return false;
     }
+    PlacedOrderMemo.instance.forget();
     runInAction(() => (this.orderSuccess = this.paidOrderSummary(order, type, new Date())));
     await this.clearPaidCart();
     return true;

@@ -10,7 +10,7 @@ import { ApiAddressModel } from '@/data/models/api_address_model';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
 import { addressJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
@@ -26,6 +26,7 @@ import {
   STORE_NOT_ATTENDING,
   TIME_NOT_AVAILABLE,
   ZONE_OUT_OF_COVERAGE,
+  ZONE_CHECK_ERROR,
   ZONE_REMOVED,
 } from './delivery_pickup_controller';
 import { DeliveryPickupPage, zoneLabel } from './delivery_pickup_page';
@@ -288,6 +289,14 @@ describe('a home delivery', () => {
     expect(screen.queryByText('Forma de pago')).toBeNull();
     expect(screen.queryByText('Por favor espera…')).toBeNull();
     expect(global.deliveryAddress?.locationZoneDelete).toBe(zone.idDelete ?? '0');
+  });
+
+  test('a zone answer that cannot be read refuses in words for the customer', async () => {
+    await openStep({ now: '2025-03-04T10:00', zone: text(200, '{"data": ', { 'content-type': 'application/json' }) });
+    await goOn();
+    expect(await screen.findByText(ZONE_CHECK_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Forma de pago')).toBeNull();
+    expect(screen.queryByText('Por favor espera…')).toBeNull();
   });
 
   test('without a delivery rate the step refuses to go on', async () => {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 export const CARD_NOTICE =
   'Para tu tranquilidad, deseamos informarte que tus datos personales y transacción de pago estarán siendo procesados a través del método seguro. Por favor no cierre el aplicativo hasta que termine el proceso.';
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '600' },
 });

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { FaqController, MESSAGE_MS } from '@/presentation/faq/faq_controller';
 import { FaqPage } from '@/presentation/faq/faq_page';
@@ -15,6 +14,7 @@ import {
   type FakeFetch,
 } from '@test/fake_fetch';
 import { TEST_API, registerAppServices } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const FAQ_PATH = 'GET api/em/fag/get';
 const CATEGORIES = [
@@ -34,8 +34,6 @@ const CATEGORIES = [
   { id: 3, name: 'Cuenta' },
 ];
 
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
-
 let server: FakeFetch;
 
 beforeEach(() => {
@@ -48,8 +46,7 @@ afterEach(() => {
 });
 
 async function openFaq() {
-  render(<AppNavigator routes={[START]} initialRoute="/start" />);
-  await screen.findByText('Pantalla anterior');
+  await renderApp([], { startText: 'Pantalla anterior' });
   await act(async () => {
     void Nav.to(FaqPage);
   });

@@ -12,9 +12,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { MenuIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
+import { MenuAppBar } from '@/common/title_app_bar';
 import { useController } from '@/core/use_controller';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import { getPathImage } from '@/data/repository/api_file_repository';
@@ -41,15 +41,7 @@ const FavoriteView = observer(function FavoriteView({
   const guest = controller.global.currentUser === null;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={openDrawer} style={styles.menu}>
-          <MenuIcon color={theme.colors.hint} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          Favoritos
-        </Text>
-        <View style={styles.menu} />
-      </View>
+      <MenuAppBar title="Favoritos" onMenu={openDrawer} />
       {guest ? (
         <View style={styles.notice}>
           <PermissionDeniedWidget />
@@ -111,9 +103,6 @@ function BrandTile({ provider, width }: { provider: BrandProvider; width: `${num
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   notice: { flex: 1, justifyContent: 'center' },
   content: { paddingBottom: 24, flexGrow: 1 },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },

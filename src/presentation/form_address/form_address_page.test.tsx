@@ -1,11 +1,11 @@
 // The map-pin screen with the fake map and device location; a stand-in form
 // route answers as the address form would.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
-import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import type { DevicePosition } from '@/platform/location';
 import {
@@ -18,6 +18,7 @@ import { FormAddressPage } from '@/presentation/form_address/form_address_page';
 import { locationCalls, setDeviceLocation } from '@test/fakes/location';
 import { dragMapTo, fakeMap } from '@test/fakes/maps';
 import { textFamilies } from '@test/text_fonts';
+import { renderApp } from '@test/app_host';
 
 const DEVICE = { latitude: 14.0818, longitude: -87.2068 };
 
@@ -45,7 +46,6 @@ function FormStub() {
 }
 
 const ROUTES: RouteEntry[] = [
-  { name: '/start', component: () => <Text>Inicio de la prueba</Text> },
   { name: '/formAddress', component: FormAddressPage },
   { name: '/formAddress/formAddressDialog', component: FormStub },
 ];
@@ -54,8 +54,7 @@ beforeEach(async () => {
   log.setEnabled(false);
   form.argument = null;
   form.result = undefined;
-  render(<AppNavigator routes={ROUTES} initialRoute="/start" />);
-  await screen.findByText('Inicio de la prueba');
+  await renderApp(ROUTES);
 });
 
 /** Lets the screen's start-up (after the first frame) and its camera move run out. */

@@ -7,8 +7,8 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
-import { Nav, useRouteArgument } from '@/core/navigation';
+import { TitleAppBar } from '@/common/title_app_bar';
+import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { MapView } from '@/platform/maps';
 import { FormAddressController } from '@/presentation/form_address/form_address_controller';
@@ -27,13 +27,7 @@ const FormAddressView = observer(function FormAddressView({ controller }: { cont
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <View style={styles.side}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          {controller.title}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleAppBar title={controller.title} sideWidth={48} style={styles.appBar} titleStyle={styles.title} />
       <MapView
         accessibilityLabel="Mapa de la dirección"
         initialCamera={controller.initialCamera}
@@ -75,9 +69,8 @@ const FormAddressView = observer(function FormAddressView({ controller }: { cont
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 48, alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  appBar: { height: 56 },
+  title: { letterSpacing: 1.3 },
   panel: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

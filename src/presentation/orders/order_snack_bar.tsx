@@ -7,7 +7,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Overlay, OverlayEntry } from '@/common/overlay';
+import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
 
 /** How long a message shows unless the caller says otherwise. */
@@ -16,7 +16,7 @@ export const SNACK_BAR_MS = 4000;
 // Clear of the tab bar and of the screens' bottom buttons.
 const BOTTOM_OFFSET = 76;
 
-let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
+const slot = new TimedOverlay();
 
 function SnackBar({ message }: { message: string }) {
   return (
@@ -34,21 +34,12 @@ function SnackBar({ message }: { message: string }) {
 
 /** Shows `message` for `ms` milliseconds (4 s by default). */
 export function showSnackBar(message: string, ms: number = SNACK_BAR_MS): void {
-  hideSnackBar();
-  const entry = new OverlayEntry(() => <SnackBar message={message} />);
-  const timer = setTimeout(() => {
-    if (shown?.entry === entry) hideSnackBar();
-  }, ms);
-  shown = { entry, timer };
-  Overlay.insert(entry);
+  slot.show(() => <SnackBar message={message} />, ms);
 }
 
 /** Takes the snack bar off the screen at once, if one is showing. */
 export function hideSnackBar(): void {
-  if (shown === null) return;
-  clearTimeout(shown.timer);
-  shown.entry.remove();
-  shown = null;
+  slot.hide();
 }
 
 const styles = StyleSheet.create({

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '@/common/icons';
-import { MenuIcon } from '@/common/menu_icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
 import { RemotePicture } from '@/common/remote_picture';
+import { MenuAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { BrandProvider } from '@/data/models/brand_provider';
@@ -50,20 +50,7 @@ export function OrdersPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const [controller] = useState(() => ordersControllerFor(scaffoldKey, Registry.find(GlobalController)));
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menú"
-          onPress={() => scaffoldKey.openDrawer()}
-          style={styles.menu}
-        >
-          <MenuIcon color={theme.colors.hint} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          {ORDERS_TITLE}
-        </Text>
-        <View style={styles.menu} />
-      </View>
+      <MenuAppBar title={ORDERS_TITLE} onMenu={() => scaffoldKey.openDrawer()} />
       {controller === null ? (
         <View style={styles.guest}>
           <PermissionDeniedWidget />
@@ -245,9 +232,6 @@ const BrandSelector = observer(function BrandSelector({ controller }: { controll
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   guest: { flex: 1, justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 14 },
   pending: { borderRadius: 12, padding: 14, gap: 10, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },

@@ -236,4 +236,12 @@ describe('paying by card', () => {
     expect(global.incluirRTN).toEqual(expected);
     expect(server.requestsTo(ORDER)).toHaveLength(0);
   });
+
+  test('adults-only products are confirmed before the card checkout opens', async () => {
+    await openPayment({ lines: [{ id: 1, quantity: 1, is_adult: '1' }] });
+    await press(cardTile);
+    expect(screen.getByRole('header', { name: 'Información' })).toBeTruthy();
+    await press('ACEPTAR');
+    expect(await screen.findByText('Pago con Tarjeta de crédito')).toBeTruthy();
+  });
 });

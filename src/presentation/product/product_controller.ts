@@ -361,29 +361,11 @@ export class ProductController implements Lifecycle {
       material_aditional: existing.material_aditional,
       store_id: existing.store_id,
     });
-    this.addingToCart = true;
-    const loading = new DialogBuilder2();
-    loading.showLoadingIndicator('Actualizando al carrito...');
-    let res: HttpResponse<Cart | null>;
-    try {
-      res = await this.cartRepository.updateCart(raised);
-    } catch (err) {
-      log.error('updateCart', err);
-      showToastErrorGet(ADD_FAILED_TEXT);
-      return false;
-    } finally {
-      this.addingToCart = false;
-      loading.hideOpenDialog();
-    }
-    if (!res.isOk) {
-      this.reportFailure(res);
-      return false;
-    }
-    const stored = storedLine(res, raised);
+    const stored = await this.updateLine(raised);
+    if (stored === null) return false;
     this.carts = this.carts.map((c) => (c === existing ? stored : c));
     const inMemory = this.global.carts.findIndex((c) => c.id !== null && c.id === stored.id);
     if (inMemory >= 0) this.global.carts[inMemory] = stored;
-    this.logAdd(raised);
     void this.listenForCart();
     this.closeScreen();
     return true;
@@ -406,6 +388,19 @@ export class ProductController implements Lifecycle {
       material_aditional: this.aditionals,
       store_id: storeId,
     });
+    const stored = await this.updateLine(line);
+    if (stored === null) return false;
+    this.closeScreen(stored);
+    return true;
+  }
+
+  /**
+   * Saves `line` over the server's line of the same id, behind the loading
+   * dialog and with the add button held meanwhile. The line as the server
+   * stored it (the line sent when the answer does not say); null once the
+   * customer has been told why it was not saved.
+   */
+  private async updateLine(line: Cart): Promise<Cart | null> {
     this.addingToCart = true;
     const loading = new DialogBuilder2();
     loading.showLoadingIndicator('Actualizando al carrito...');
@@ -415,18 +410,17 @@ export class ProductController implements Lifecycle {
     } catch (err) {
       log.error('updateCart', err);
       showToastErrorGet(ADD_FAILED_TEXT);
-      return false;
+      return null;
     } finally {
       this.addingToCart = false;
       loading.hideOpenDialog();
     }
     if (!res.isOk) {
       this.reportFailure(res);
-      return false;
+      return null;
     }
     this.logAdd(line);
-    this.closeScreen(storedLine(res, line));
-    return true;
+    return storedLine(res, line);
   }
 
   /** A refused add or update: the server's message, or the connection text. */

@@ -11,15 +11,15 @@ import { isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import type { Evaluation } from '@/data/models/evaluation';
 import type { NewOrder } from '@/data/models/new_order';
 import { RouteArgument } from '@/data/models/route_argument';
-import { NO_USER_LOGGED, OrderRepository } from '@/data/repository/order_repository';
+import { OrderRepository } from '@/data/repository/order_repository';
 import { ResponseError } from '@/data/repository/response_error';
+import { ORDER_FAILURE_MESSAGE, showOrderReadFailure } from '@/presentation/orders/order_read_failure';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
 import { showsForm } from '@/presentation/reviews_type/rating_answers';
 import { CONNECTION_MESSAGE, RatingFormController } from '@/presentation/reviews_type/rating_form_controller';
 import { GlobalController } from '@/services/global_controller';
 
-export const ORDER_ERROR_MESSAGE = 'Error al obtener la orden';
-export const ORDER_FAILURE_MESSAGE = 'Ocurrió un error al obtener la orden';
+export { ORDER_ERROR_MESSAGE, ORDER_FAILURE_MESSAGE } from '@/presentation/orders/order_read_failure';
 export const FORMS_ERROR_MESSAGE = 'Ocurrió un error al obtener las preguntas de la calificación.';
 
 /** One answer per question of every form, in order, as the older rating call takes them. */
@@ -86,9 +86,7 @@ export class ReviewsController extends RatingFormController implements Lifecycle
       const result = await this.orders.getOrder(code);
       if (this.closed) return;
       if (result.data === null) {
-        log.error('Error en la orden: ', result.error);
-        if (result.message) showSnackBar(result.message);
-        else if (result.error !== NO_USER_LOGGED) showSnackBar(ORDER_ERROR_MESSAGE);
+        showOrderReadFailure(result);
         return;
       }
       this.order = result.data;

@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/common/overlay';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { RouteArgument } from '@/data/models/route_argument';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
 import { AppPages } from '@/routes/app_pages';
 import { installFakeFetch, json, networkError, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import { orderJson, questionJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const ORDER = 'GET api/em/order/get_one/by_code/VK-1';
 const FORMS = 'GET api/market/question/get';
 const SEND = 'POST api/market/evaluation/set';
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
-
 /** A form of the older questionnaire. */
 const form = (id: number, name: string, typeName: string, questions: object[]) => ({
   id,
@@ -48,13 +45,7 @@ async function openReviews({ signedIn = true, order = orderJson({ code: 'VK-1', 
     .on(FORMS, json(200, FORMS_ANSWER))
     .on(SEND, json(200, { response: 'success' }));
   results = [];
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
 }
 
 async function openPage() {

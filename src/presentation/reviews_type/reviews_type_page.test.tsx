@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
-import { OverlayHost } from '@/common/overlay';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { QualificationModel } from '@/data/models/qualification_model';
 import { RouteArgument } from '@/data/models/route_argument';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
@@ -11,11 +9,10 @@ import { AppPages } from '@/routes/app_pages';
 import { installFakeFetch, json, networkError, type FakeFetch } from '@test/fake_fetch';
 import { pendingJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const SEND = 'POST api/market/evaluation/v2/set';
 const FOOD = '¿Cómo calificarías tu comida?';
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
-
 let server: FakeFetch;
 let results: unknown[];
 
@@ -29,13 +26,7 @@ beforeEach(async () => {
 afterEach(() => hideSnackBar());
 
 async function openQuestionnaire(rating: QualificationModel) {
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
   await act(async () => {
     void Nav.toNamed(
       '/reviewsType',
@@ -155,13 +146,7 @@ test('a rating without forms shows the spinner and sends an empty list', async (
 });
 
 test('rated from the pending-rating sheet, both the questionnaire and the sheet close', async () => {
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
   await act(async () => void showOrderEvaPreBottomSheetWidget2(rating({ pickup: 'RP' }), () => undefined));
   await press('button', 'Calificar ahora');
   await screen.findByRole('header', { name: 'Calificación' });

@@ -16,10 +16,10 @@ import {
   WarningIcon,
   type AccountIconProps,
 } from '@/common/account_icons';
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { TextFormField } from '@/common/text_form_field';
+import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { SettingsController } from '@/presentation/settings/settings_controller';
@@ -181,13 +181,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const mobile = user?.bp_mobile ?? '';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarSide}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.appBarTitle]}>
-          Configuraciones
-        </Text>
-        <View style={styles.appBarSide} />
-      </View>
+      <TitleAppBar title="Configuraciones" sideWidth={56} titleStyle={styles.appBarTitle} />
       {user === null ? (
         <CircularLoadingWidget height={500} />
       ) : (
@@ -254,9 +248,7 @@ export default SettingsPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  appBarSide: { width: 56, alignItems: 'flex-start' },
-  appBarTitle: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  appBarTitle: { letterSpacing: 1.3 },
   body: { paddingHorizontal: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
   header: { paddingVertical: 12, paddingHorizontal: 4 },
   card: {

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as toasts from '@/common/custom_toast';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { BrandProvider } from '@/data/models/brand_provider';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -23,6 +23,7 @@ import { deferred, installFakeFetch, json, text, type FakeAnswer, type FakeFetch
 import { storeJson } from '@test/fixtures/catalogue_records';
 import { orderJson, timingJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const ORDER = 'GET api/em/order/get_one/by_code/VK-1';
 const TIMING = 'GET api/em/order/get_time/VK-1';
@@ -33,7 +34,6 @@ const CART = 'POST api/em/shopping_bag/get';
 const BY_PRODUCT = 'POST api/em/material/get_store_by_material';
 const NOTICE = 'GET api/em/company/get/101';
 
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
 const ARGUMENT = { routeArgument: new RouteArgument({ id: 'VK-1' }) };
 
 let server: FakeFetch;
@@ -267,10 +267,7 @@ describe('ordering again', () => {
       .on(CART, json(200, [line(901, 'A'), line(902, 'B'), line(903, 'C')]))
       .on(BY_PRODUCT, sells(['A', 'C']))
       .on('DELETE api/em/shopping_bag/delete/902', json(200, {}));
-    render(
-      <AppNavigator routes={[START, { name: '/cart', component: () => <Text>Carrito</Text> }]} initialRoute="/start" />,
-    );
-    await screen.findByText('Pantalla anterior');
+    await renderApp([{ name: '/cart', component: () => <Text>Carrito</Text> }], { startText: 'Pantalla anterior' });
     const { controller } = await trackedController();
     return controller;
   }

@@ -25,9 +25,10 @@ import type { StatusOrderModel } from '@/data/models/status_order_model';
 import type { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { CartRepository } from '@/data/repository/cart_repository';
-import { NO_USER_LOGGED, OrderRepository } from '@/data/repository/order_repository';
+import { OrderRepository } from '@/data/repository/order_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 import { urlLauncher } from '@/platform/url_launcher';
+import { ORDER_FAILURE_MESSAGE, showOrderReadFailure } from '@/presentation/orders/order_read_failure';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
 import { externalChatUrl } from '@/presentation/pages/pages_controller';
 import { FacebookEventsService } from '@/services/facebook_events_service';
@@ -38,8 +39,7 @@ export const TRACKING_REFRESH_MS = 60_000;
 /** The wait before the camera frames the markers. */
 export const CAMERA_FIT_DELAY_MS = 1000;
 
-export const ORDER_ERROR_MESSAGE = 'Error al obtener la orden';
-export const ORDER_FAILURE_MESSAGE = 'Ocurrió un error al obtener la orden';
+export { ORDER_ERROR_MESSAGE, ORDER_FAILURE_MESSAGE } from '@/presentation/orders/order_read_failure';
 export const CART_CHECK_MESSAGE =
   'Ocurrió un error al verificar los productos del carrito. Por favor, intente nuevamente.';
 export const NO_PRODUCTS_MESSAGE = 'No hay productos disponibles';
@@ -194,9 +194,7 @@ export class TrackingController implements Lifecycle {
       const result = await this.orders.getOrder(code);
       if (this.closed) return;
       if (result.data === null) {
-        log.error('Error en la orden: ', result.error);
-        if (result.message) showSnackBar(result.message);
-        else if (result.error !== NO_USER_LOGGED) showSnackBar(ORDER_ERROR_MESSAGE);
+        showOrderReadFailure(result);
         return;
       }
       this.order = result.data;

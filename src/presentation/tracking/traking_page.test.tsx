@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/common/overlay';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -17,11 +15,10 @@ import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { orderJson, timingJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const ORDER = 'GET api/em/order/get_one/by_code/VK-1';
 const TIMING = 'GET api/em/order/get_time/VK-1';
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
-
 let server: FakeFetch;
 let global: GlobalController;
 
@@ -42,13 +39,7 @@ afterEach(() => {
 });
 
 async function openTracking() {
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
   await act(async () => void Nav.toNamed('/tracking', { routeArgument: new RouteArgument({ id: 'VK-1' }) }));
   await screen.findByRole('header', { name: 'Detalles del pedido' });
 }

@@ -6,14 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { KeyIcon, LockOutlineIcon } from '@/common/account_icons';
-import { BlockButtonWidget } from '@/common/block_button_widget';
+import { KeyIcon } from '@/common/account_icons';
 import { TextFormField } from '@/common/text_form_field';
 import type { AuthController } from '@/presentation/auth/auth_controller';
+import { AccountButton, PasswordField } from '@/presentation/auth/widgets/account_fields';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED } from '@/theme/themes';
 
 const GREEN = '#2E7D32';
+// The buttons' labels stay white whatever the theme.
+const WHITE = '#FFFFFF';
 /** A downward drag longer than this closes the sheet. */
 const CLOSE_DRAG = 80;
 
@@ -27,10 +29,6 @@ function useDragToClose(close: () => void) {
     }),
   );
   return responder.panHandlers;
-}
-
-function ButtonLabel({ text }: { text: string }) {
-  return <Text style={styles.buttonText}>{text}</Text>;
 }
 
 const CodeStep = observer(function CodeStep({ controller }: { controller: AuthController }) {
@@ -53,14 +51,7 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
         maxLines={5}
       />
       {controller.tokenStatus === 'NOVALIDO' ? <Text style={styles.red}>Código no válido</Text> : null}
-      <View style={styles.button}>
-        <BlockButtonWidget
-          color={theme.colors.secondary}
-          text={<ButtonLabel text="Verificar" />}
-          accessibilityLabel="Verificar"
-          onPressed={() => void controller.submitCode()}
-        />
-      </View>
+      <AccountButton label="Verificar" onPress={() => void controller.submitCode()} labelColor={WHITE} />
     </>
   );
 });
@@ -74,18 +65,14 @@ const NewPasswordStep = observer(function NewPasswordStep({ controller }: { cont
         <>
           <Text style={[styles.valid, { color: GREEN }]}>Código válido</Text>
           <Text style={[styles.prompt, { color: theme.colors.text }]}>Por favor ingresa tu nueva contraseña</Text>
-          <TextFormField
+          <PasswordField
+            controller={controller}
+            kind="new"
             form={controller.newPasswordFormKey}
             name="pass"
             variant="outlined"
             label="Nueva contraseña"
             hint="••••••••••••"
-            icon={<LockOutlineIcon color={theme.colors.focus} />}
-            obscure={controller.obscurePassword}
-            onToggleObscure={() => controller.toggleObscurePassword()}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            autoCapitalize="none"
           />
         </>
       ) : (
@@ -94,23 +81,11 @@ const NewPasswordStep = observer(function NewPasswordStep({ controller }: { cont
         </Text>
       )}
       {controller.newPasswordError !== '' ? <Text style={styles.red}>{controller.newPasswordError}</Text> : null}
-      <View style={styles.button}>
-        {!done ? (
-          <BlockButtonWidget
-            color={theme.colors.secondary}
-            text={<ButtonLabel text="Cambiar" />}
-            accessibilityLabel="Cambiar"
-            onPressed={() => void controller.submitNewPassword()}
-          />
-        ) : (
-          <BlockButtonWidget
-            color={theme.colors.secondary}
-            text={<ButtonLabel text="Iniciar Sesión" />}
-            accessibilityLabel="Iniciar Sesión"
-            onPressed={() => controller.navigateToAuth()}
-          />
-        )}
-      </View>
+      {!done ? (
+        <AccountButton label="Cambiar" onPress={() => void controller.submitNewPassword()} labelColor={WHITE} />
+      ) : (
+        <AccountButton label="Iniciar Sesión" onPress={() => controller.navigateToAuth()} labelColor={WHITE} />
+      )}
     </>
   );
 });
@@ -154,6 +129,4 @@ const styles = StyleSheet.create({
   valid: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 6 },
   done: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 24 },
   red: { color: BRAND_RED, fontSize: 14, textAlign: 'center', marginTop: 6 },
-  button: { marginTop: 18 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,10 +4,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LockOutlineIcon, MailIcon, PersonIcon } from '@/common/account_icons';
-import { BlockButtonWidget } from '@/common/block_button_widget';
+import { PersonIcon } from '@/common/account_icons';
 import { TextFormField } from '@/common/text_form_field';
 import { SIGN_IN_FORM, type AuthController } from '@/presentation/auth/auth_controller';
+import { AccountButton, EmailField, PasswordField } from '@/presentation/auth/widgets/account_fields';
 import { cardStyles } from '@/presentation/auth/widgets/login_widget';
 import { useAppTheme } from '@/theme/theme_context';
 
@@ -28,36 +28,9 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
           textContentType="name"
           autoCapitalize="words"
         />
-        <TextFormField
-          form={form}
-          name="email"
-          hint="Correo electrónico"
-          icon={<MailIcon color={theme.colors.focus} />}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          transform={lowerCase}
-        />
-        <TextFormField
-          form={form}
-          name="password"
-          hint="Contraseña"
-          icon={<LockOutlineIcon color={theme.colors.focus} />}
-          obscure={controller.obscurePassword}
-          onToggleObscure={() => controller.toggleObscurePassword()}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          autoCapitalize="none"
-        />
-        <View style={styles.button}>
-          <BlockButtonWidget
-            color={theme.colors.secondary}
-            text={<Text style={[styles.buttonText, { color: theme.colors.primary }]}>Registrarse</Text>}
-            accessibilityLabel="Registrarse"
-            onPressed={() => void controller.submitRegister()}
-          />
-        </View>
+        <EmailField form={form} name="email" hint="Correo electrónico" transform={lowerCase} />
+        <PasswordField controller={controller} kind="new" form={form} name="password" hint="Contraseña" />
+        <AccountButton label="Registrarse" onPress={() => void controller.submitRegister()} />
         {controller.registerError !== null ? (
           <Text style={[styles.notice, { color: theme.colors.secondary }]}>
             El correo electrónico ya existe, por favor{' '}
@@ -78,8 +51,6 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
 const styles = StyleSheet.create({
   card: { flexShrink: 1 },
   scroll: { flexGrow: 0 },
-  button: { marginTop: 18 },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
   notice: { marginTop: 18, fontSize: 15, textAlign: 'center', lineHeight: 24 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

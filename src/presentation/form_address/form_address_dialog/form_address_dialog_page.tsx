@@ -16,6 +16,7 @@ import {
 } from '@/common/delivery_address_bottom_icons';
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED, ZONE_REMOVED_TEXT } from '@/common/delivery_address_bottom_parts';
 import { CloseIcon } from '@/common/icons';
+import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { Zone } from '@/data/models/zone';
@@ -52,20 +53,21 @@ const FormView = observer(function FormView({ controller }: { controller: FormAd
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={() => Nav.back()}
-          style={styles.side}
-        >
-          <CloseIcon color={theme.colors.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Completar datos
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleAppBar
+        title="Completar datos"
+        leading={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={() => Nav.back()}
+            style={styles.close}
+          >
+            <CloseIcon color={theme.colors.text} />
+          </Pressable>
+        }
+        sideWidth={48}
+        style={styles.appBar}
+      />
       {controller.loading ? (
         <View style={styles.center}>
           <ActivityIndicator
@@ -252,9 +254,8 @@ const LabelChoices = observer(function LabelChoices({ controller }: { controller
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  appBar: { height: 56 },
+  close: { width: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 20, paddingBottom: 24 },
   field: { marginTop: 16 },

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import { Text } from 'react-native';
 
-import { OverlayHost } from '@/common/overlay';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { QualificationModel } from '@/data/models/qualification_model';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
 import { AppPages } from '@/routes/app_pages';
 import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
 import { pendingJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
+import { renderApp } from '@test/app_host';
 
 const EMPTY = '¡Apreciamos mucho tu opinión!\n\nNo tienes calificaciones pendientes por el momento.';
-const START: RouteEntry = { name: '/start', component: () => <Text>Pantalla anterior</Text> };
 const SEND = 'POST api/market/evaluation/v2/set';
 
 let server: FakeFetch;
@@ -26,13 +24,7 @@ beforeEach(async () => {
 afterEach(() => hideSnackBar());
 
 async function openList(argument?: unknown) {
-  render(
-    <>
-      <AppNavigator routes={[START, ...AppPages.pages]} initialRoute="/start" />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('Pantalla anterior');
+  await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
   await act(async () => void Nav.toNamed('/orders/reviewsList', argument));
   await screen.findByRole('header', { name: 'Mis calificaciones' });
 }

@@ -10,6 +10,7 @@ import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/common/helper';
 import { TitleAppBar } from '@/common/title_app_bar';
+import { RatingOrderTexts } from '@/common/order_eva_pre_bottom_sheet_widget2';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';
@@ -24,13 +25,7 @@ function RatingCard({ rating, onRate }: { rating: QualificationModel; onRate: ()
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.summary}>
         <RemotePicture uri={getPathImage(order.brandImage)} accessibilityLabel={order.brandName} style={styles.logo} />
-        <View style={styles.texts}>
-          <Text style={theme.text.titleMedium}>{order.brandName}</Text>
-          <Text style={theme.text.bodyMedium}>{`Pedido: #${order.order}`}</Text>
-          <Text style={theme.text.bodyMedium}>{`Tienda: ${order.storeName}`}</Text>
-          {order.courierName ? <Text style={theme.text.bodyMedium}>{`Motorizado: ${order.courierName}`}</Text> : null}
-          <Text style={theme.text.bodySmall}>{`Productos: ${order.materialNames}`}</Text>
-        </View>
+        <RatingOrderTexts rating={rating} />
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -88,7 +83,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 14, gap: 12, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 64, height: 64, borderRadius: 32 },
-  texts: { flex: 1, gap: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rate: { borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
   rateText: { fontSize: 14 },

@@ -1,7 +1,8 @@
 // The order mode of an order as a small picture: a moped for home delivery
 // ("PD"), a car for the drive-through ("RC"), a knife and fork for a table
 // ("PR") and a walking person for the counter ("RP") and anything else.
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { PickupModeIcon } from '@/common/pickup_icons';
+import type { PickupIcon } from '@/data/models/store';
 
 /** What a screen reader says for each order mode. */
 export function orderModeLabel(pickup: string): string {
@@ -17,40 +18,22 @@ export function orderModeLabel(pickup: string): string {
   }
 }
 
+/** The picture of each order mode; the counter's for any other. */
+function pictureOf(pickup: string): PickupIcon {
+  switch (pickup) {
+    case 'PD':
+      return 'moped';
+    case 'RC':
+      return 'car';
+    case 'PR':
+      return 'restaurant';
+    default:
+      return 'walk';
+  }
+}
+
 export function OrderModeIcon({ pickup, size = 26, color }: { pickup: string; size?: number; color: string }) {
-  const line = {
-    stroke: color,
-    strokeWidth: 1.8,
-    fill: 'none',
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-  };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={orderModeLabel(pickup)}>
-      {pickup === 'PD' ? (
-        <>
-          <Circle cx={6} cy={17} r={2.5} {...line} />
-          <Circle cx={18} cy={17} r={2.5} {...line} />
-          <Path d="M8.5 17 H14 L16 10 H13 M16 10 L18 17 M5 12 H10 L11 15" {...line} />
-        </>
-      ) : pickup === 'RC' ? (
-        <>
-          <Path d="M3.5 16.5 V12.5 L5.5 7.5 H18.5 L20.5 12.5 V16.5 Z" {...line} />
-          <Line x1={3.5} y1={12.5} x2={20.5} y2={12.5} {...line} />
-          <Circle cx={7.5} cy={17.5} r={1.6} fill={color} />
-          <Circle cx={16.5} cy={17.5} r={1.6} fill={color} />
-        </>
-      ) : pickup === 'PR' ? (
-        <>
-          <Path d="M7 3 V10 A2 2 0 0 0 9 12 V21 M11 3 V10 A2 2 0 0 1 9 12 M9 3 V9" {...line} />
-          <Path d="M17 21 V3 C14.5 4.5 14 8 14 12 H17" {...line} />
-        </>
-      ) : (
-        <>
-          <Circle cx={13} cy={4.5} r={1.8} fill={color} />
-          <Path d="M10 21 L12 15 L14.5 17.5 V21 M12 15 L12.8 9.5 L9 11.5 V14 M12.8 9.5 L15.5 12.5 L18 13" {...line} />
-        </>
-      )}
-    </Svg>
+    <PickupModeIcon icon={pictureOf(pickup)} size={size} color={color} accessibilityLabel={orderModeLabel(pickup)} />
   );
 }

@@ -8,7 +8,7 @@ import { DeleteIcon } from '@/common/account_icons';
 import { SwipeActionsRow, STATUS_GREEN, STATUS_RED } from '@/common/delivery_address_bottom_parts';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';
-import { withOpacity } from '@/theme/themes';
+import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { brandImage } from './card_brand_images';
 import { CheckIcon, MoreVertIcon } from './credit_card_icons';
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 12, fontWeight: '600' },
   more: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { Registry } from '@/core/registry';
 import { Helper } from '@/data/helpers/helper';
 import type { CreditCard } from '@/data/models/credit_card';
 import { GlobalController } from '@/services/global_controller';
-import { BRAND_BLUE } from '@/theme/themes';
+import { BRAND_BLUE, VELKO_FONT } from '@/theme/themes';
 
 import { brandImage } from './card_brand_images';
 import { showPaymentSettingsDialog } from './payment_settings_dialog';
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
   front: { borderRadius: 14, padding: 18, minHeight: 190, boxShadow: '0px 6px 16px rgba(0,0,0,0.25)' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   brand: { width: 54, height: 36 },
-  edit: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  head: { color: '#FFFFFFB3', fontSize: 11, letterSpacing: 0.5, marginTop: 6 },
-  value: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', minHeight: 22, marginTop: 2 },
+  edit: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
+  head: { color: '#FFFFFFB3', fontFamily: VELKO_FONT, fontSize: 11, letterSpacing: 0.5, marginTop: 6 },
+  value: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '600', minHeight: 22, marginTop: 2 },
   number: { fontSize: 19, letterSpacing: 2 },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },

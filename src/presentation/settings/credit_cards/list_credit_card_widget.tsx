@@ -12,6 +12,7 @@ import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';
+import { VELKO_FONT } from '@/theme/themes';
 
 import { CreditCardItemWidget } from './credit_card_item_widget';
 import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   },
   heading: { flexShrink: 1 },
   add: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  addText: { fontSize: 15, fontWeight: '700' },
+  addText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: 32, paddingHorizontal: 16 },
 });

@@ -18,7 +18,7 @@ import { Nav } from '@/core/navigation';
 import { formatExpiryInput } from '@/data/helpers/input_formaters';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';
-import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 
 import { dialogBrandImage } from './card_brand_images';
 import {
@@ -166,35 +166,29 @@ export const PaymentSettingsDialog = observer(function PaymentSettingsDialog({
           autoComplete="cc-number"
           textContentType="creditCardNumber"
         />
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <TextFormField
-              form={form}
-              name="expiry"
-              label="Fecha de exp."
-              hint="mm/yy"
-              variant="underlined"
-              keyboardType="number-pad"
-              autoComplete="cc-exp"
-              textContentType="creditCardExpiration"
-              transform={(typed) => formatExpiryInput(form.value('expiry'), typed)}
-            />
-          </View>
-          <View style={styles.half}>
-            <TextFormField
-              form={form}
-              name="cvc"
-              label="CVC"
-              hint="Número detrás de la tarjeta"
-              variant="underlined"
-              obscure
-              keyboardType="number-pad"
-              autoComplete="cc-csc"
-              textContentType="creditCardSecurityCode"
-              transform={(typed) => digitsUpTo(typed, 4)}
-            />
-          </View>
-        </View>
+        <TextFormField
+          form={form}
+          name="expiry"
+          label="Fecha de exp."
+          hint="mm/yy"
+          variant="underlined"
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
+          textContentType="creditCardExpiration"
+          transform={(typed) => formatExpiryInput(form.value('expiry'), typed)}
+        />
+        <TextFormField
+          form={form}
+          name="cvc"
+          label="CVC"
+          hint="Número detrás de la tarjeta"
+          variant="underlined"
+          obscure
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          textContentType="creditCardSecurityCode"
+          transform={(typed) => digitsUpTo(typed, 4)}
+        />
         <View style={styles.pair}>
           <View style={styles.half}>
             <TextFormField
@@ -277,11 +271,11 @@ const styles = StyleSheet.create({
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12 },
   menuImage: { width: 42, height: 28, marginRight: 10 },
-  pair: { flexDirection: 'row', alignItems: 'flex-start' },
-  half: { flex: 1, marginHorizontal: 4 },
+  pair: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
+  half: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
   action: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   save: { borderRadius: 100, marginLeft: 8 },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  actionText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: '600' },
   saveText: { color: '#FFFFFF' },
 });

@@ -1,14 +1,12 @@
 // The delivery-addresses page of the settings, as the customer sees it, over
 // a fake backend; a stand-in "/formAddress" answers as the map-pin screen.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
 import { ADD_ADDRESS_TEXT } from '@/common/delivery_addresses_controller';
-import { OverlayHost } from '@/common/overlay';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { DeliveryAddressPageController } from '@/presentation/settings/delivery_addresses/delivery_address_page_controller';
@@ -24,6 +22,7 @@ import {
 } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
 import { textFamilies } from '@test/text_fonts';
+import { renderApp } from '@test/app_host';
 
 let global: GlobalController;
 let server: FakeFetch;
@@ -39,7 +38,6 @@ function FormStub() {
 }
 
 const ROUTES: RouteEntry[] = [
-  { name: '/start', component: () => <Text>Inicio de la prueba</Text> },
   { name: '/settings/deliveryAddresses', component: DeliveryAddressPage },
   { name: '/formAddress', component: FormStub },
 ];
@@ -54,14 +52,7 @@ beforeEach(() => {
 afterEach(() => hideSnackBar());
 
 async function openPage() {
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/start" />
-      <OverlayHost />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Inicio de la prueba');
+  await renderApp(ROUTES, { overlays: true, toasts: true });
   await act(async () => {
     void Nav.toNamed('/settings/deliveryAddresses');
   });

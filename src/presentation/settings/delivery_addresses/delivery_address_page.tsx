@@ -4,24 +4,22 @@
 // to add one, and a pull-to-refresh.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
-import { BinIcon, ChevronIcon, PencilIcon, PinIcon, PlusIcon } from '@/common/delivery_address_bottom_icons';
+import { ChevronIcon, PinIcon, PlusIcon } from '@/common/delivery_address_bottom_icons';
+import { TitleAppBar } from '@/common/title_app_bar';
 import {
-  AddressStatusLine,
+  AddressTexts,
+  AddressesLoading,
   SwipeActionsRow,
-  addressSummary,
+  addressRowActions,
   type RowAction,
 } from '@/common/delivery_address_bottom_parts';
-import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { DeliveryAddressPageController } from '@/presentation/settings/delivery_addresses/delivery_address_page_controller';
 import { useAppTheme } from '@/theme/theme_context';
-
-const EDIT_BLUE = '#11365D';
 
 export function DeliveryAddressPage() {
   const controller = useController(DeliveryAddressPageController, () => new DeliveryAddressPageController());
@@ -33,13 +31,11 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        <View style={styles.side}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          Direcciones de entrega
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleAppBar
+        title="Direcciones de entrega"
+        sideWidth={48}
+        style={[styles.appBar, { backgroundColor: theme.colors.primary }]}
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -51,21 +47,14 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
         }
       >
         {controller.loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Cargando direcciones"
-              color={theme.colors.secondary}
-            />
-          </View>
+          <AddressesLoading style={styles.loading} />
         ) : controller.listLoaded && controller.addresses.length === 0 ? (
           <Text style={[theme.text.bodyLarge, styles.empty]}>
             Aún no tienes direcciones de entrega. Agrega una con el botón +.
           </Text>
         ) : (
           controller.addresses.map((a) => (
-            <PageRow key={String(a.id)} address={a} selected={a.isDefault} actions={rowActions(controller, a)} />
+            <PageRow key={String(a.id)} address={a} selected={a.isDefault} actions={addressRowActions(controller, a)} />
           ))
         )}
       </ScrollView>
@@ -80,26 +69,6 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
     </View>
   );
 });
-
-function rowActions(controller: DeliveryAddressPageController, address: ApiAddressModel): RowAction[] {
-  const actions: RowAction[] = [
-    {
-      label: 'Editar',
-      icon: <PencilIcon color="#FFFFFF" />,
-      color: EDIT_BLUE,
-      onPress: () => void controller.editDeliveryAddress(address),
-    },
-  ];
-  if (address.id !== 0) {
-    actions.push({
-      label: 'Eliminar',
-      icon: <BinIcon color="#FFFFFF" />,
-      color: '#DA291C',
-      onPress: () => void controller.removeDeliveryAddress(address),
-    });
-  }
-  return actions;
-}
 
 function PageRow({
   address,
@@ -133,11 +102,7 @@ function PageRow({
           <PinIcon size={28} color="#FFFFFF" />
         </View>
         <View style={styles.rowTexts}>
-          <Text style={[theme.text.titleMedium, styles.name]}>{name}</Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodyMedium}>
-            {addressSummary(address)}
-          </Text>
-          <AddressStatusLine address={address} />
+          <AddressTexts address={address} lines={2} />
         </View>
       </View>
     </SwipeActionsRow>
@@ -146,16 +111,13 @@ function PageRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 48, alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center' },
+  appBar: { height: 56 },
   content: { flexGrow: 1, paddingBottom: 100 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
+  loading: { paddingTop: 80 },
   empty: { textAlign: 'center', paddingHorizontal: 32, paddingTop: 80, opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
   iconBox: { width: 60, height: 60, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold' },
   toggle: { width: 44, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',

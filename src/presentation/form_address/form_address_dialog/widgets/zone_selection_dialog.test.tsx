@@ -1,10 +1,7 @@
 // The zone chooser as the customer uses it, over a fake backend.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '@/common/custom_toast';
 import { log } from '@/core/logger';
-import { AppNavigator } from '@/core/navigation';
 import { Zone } from '@/data/models/zone';
 import { ZoneSelectionDialog } from '@/presentation/form_address/form_address_dialog/widgets/zone_selection_dialog';
 import type { GlobalController } from '@/services/global_controller';
@@ -12,6 +9,7 @@ import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { customer, zoneJson } from '@test/fixtures/address_records';
 import { registerAppServices, signIn, TEST_API } from '@test/session_fixture';
 import { textFamilies } from '@test/text_fonts';
+import { renderApp } from '@test/app_host';
 
 const SEARCH = 'GET api/em/location_zone/get_cb_filter/location_two';
 const CREATE = 'POST api/em/location_zone/set';
@@ -23,16 +21,7 @@ beforeEach(async () => {
   log.setEnabled(false);
   global = registerAppServices();
   server = installFakeFetch(TEST_API);
-  render(
-    <>
-      <AppNavigator
-        routes={[{ name: '/start', component: () => <Text>Inicio de la prueba</Text> }]}
-        initialRoute="/start"
-      />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Inicio de la prueba');
+  await renderApp([], { toasts: true });
 });
 
 afterEach(() => jest.useRealTimers());
