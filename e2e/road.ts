@@ -10,7 +10,7 @@
 // that joins the road adds its steps to the segment it belongs to, or a
 // segment of its own to a road, and every runner picks them up.
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
-import { CUSTOMER, openApp, pinClock, type Page } from './harness';
+import { CUSTOMER, keepRatingPrompts, openApp, pinClock, type Page } from './harness';
 
 /** What the steps share: the page, the moment the road runs at, and what the road learns on the way. */
 export interface Road {
@@ -62,6 +62,8 @@ export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
   await page.context().setGeolocation(ROAD_PLACE);
   await keepModuleLookupUnderFakeClock(page);
   await page.clock.install({ time: new Date(now) });
+  // The road closes the home screen's rating offer itself, as one of its steps.
+  await keepRatingPrompts(page);
   return { page, now, orderCode: null };
 }
 
