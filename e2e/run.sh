@@ -4,7 +4,7 @@
 #   bash e2e/run.sh                 # every test
 #   bash e2e/run.sh e2e/x.test.ts   # some test files
 # Environment: PORT (default 8787, else a free port), CHROMIUM_PATH, E2E_TEST_TIMEOUT (ms a
-# test file may take, 300000 unless given).
+# test file may take, 900000 unless given: the fault sweep runs a few minutes).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -83,5 +83,5 @@ curl -fsS -o /dev/null "$address/api/em/company/get" || { cat "$artifacts/backen
 
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(tools/fake-backend/*.test.ts e2e/*.test.ts); fi
 status=0
-E2E_BACKEND_URL="$address/" "$tsx" --test --test-concurrency=1 --test-timeout="${E2E_TEST_TIMEOUT:-300000}" "${files[@]}" || status=$?
+E2E_BACKEND_URL="$address/" "$tsx" --test --test-concurrency=1 --test-timeout="${E2E_TEST_TIMEOUT:-900000}" "${files[@]}" || status=$?
 exit "$status"

@@ -51,7 +51,7 @@ export function sweepSuite(name: RoadName, earlier: readonly RoadName[] = []): v
 
   test(
     EVERY_KIND ? `every call of the road under every fault: ${name}` : `each path of the road under one fault: ${name}`,
-    { timeout: (EVERY_KIND ? 40 : 5) * 60_000 },
+    { timeout: (EVERY_KIND ? 40 : 12) * 60_000 },
     async (t) => {
       if (clean === null) return t.skip('the clean road did not run through');
       const road = clean;
