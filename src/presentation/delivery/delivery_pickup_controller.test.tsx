@@ -14,6 +14,7 @@ import { TypePayment } from '@/data/models/type_payment';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError, text } from '@test/fake_fetch';
 import { couponJson } from '@test/fixtures/catalogue_records';
+import { zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { type LineSpec, type ShopOptions } from '../cart/cart.fixture';
@@ -38,17 +39,6 @@ const ROUTES: RouteEntry[] = [
 function TabHostStub() {
   return <Text>{`Pestañas ${String(useRouteArgument())}`}</Text>;
 }
-
-const zoneJson = (over: JsonMap = {}): JsonMap => ({
-  name: 'Colonia Palmira',
-  active: '1',
-  hourAttention: null,
-  id: 301,
-  idDelete: '0',
-  createdAt: '2024-01-02T10:00:00.000Z',
-  updatedAt: '2024-03-04T05:06:07.000Z',
-  ...over,
-});
 
 interface OrderOptions extends ShopOptions {
   lines?: LineSpec[];

@@ -9,7 +9,7 @@ import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
-import { addressJson } from '@test/fixtures/address_records';
+import { addressJson, zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLineJson, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
@@ -58,17 +58,6 @@ const ROUTES: RouteEntry[] = [
   { name: '/formAddress', component: AddressFormStub },
   { name: '/storesDelivery', component: () => <Text>Menú de la tienda</Text> },
 ];
-
-const zoneJson = (over: JsonMap = {}): JsonMap => ({
-  name: 'Colonia Palmira',
-  active: '1',
-  hourAttention: null,
-  id: 301,
-  idDelete: '0',
-  createdAt: '2024-01-02T10:00:00.000Z',
-  updatedAt: '2024-03-04T05:06:07.000Z',
-  ...over,
-});
 
 interface StepOptions extends ShopOptions {
   lines?: LineSpec[];
