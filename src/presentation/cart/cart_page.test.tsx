@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
 import { NOTE_INVALID } from '@/common/note_dialog';
 import { log } from '@/core/logger';
-import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
@@ -15,6 +14,7 @@ import { couponJson } from '@test/fixtures/catalogue_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from './cart.fixture';
+import { openOverTabs } from './chain_screens.fixture';
 import { CartController } from './cart_controller';
 import { CartPage } from './cart_page';
 
@@ -55,17 +55,7 @@ async function openCart(lines: LineSpec[], options: ShopOptions & { coupon?: Jso
   server.on('POST api/em/zone/get_rate', json(200, { rate: '46.00' }));
   for (const l of lines) server.on(`PUT api/em/shopping_bag/put/${l.id ?? 1}`, (r) => json(200, r.json()));
   if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/pages" />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Pestañas');
-  await act(async () => {
-    void Nav.toNamed('/cart');
-  });
-  await screen.findByRole('header', { name: 'Resumen de tu pedido' });
+  await openOverTabs(ROUTES, ['/cart'], 'Resumen de tu pedido');
   if (lines.length > 0) await screen.findByLabelText(/^CONTINUAR/);
   await waitFor(() => expect(Registry.find(CartController).loadingDeliveryFee).toBe(false));
 }

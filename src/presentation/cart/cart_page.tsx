@@ -2,7 +2,7 @@
 // "Agregar algo más", with the totals panel at the bottom. Everything it
 // shows comes from its `CartController`.
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,9 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';
@@ -25,6 +23,7 @@ import { CartController } from './cart_controller';
 import { AddCircleIcon } from './cart_icons';
 import { CartItemWidget, type SwipeRow } from './cart_item_widget';
 import { EmptyCartWidget } from './empty_cart_widget';
+import { OrderScreen } from './order_screen_parts';
 import { SnackBarView } from './screen_snack_bar';
 
 const GREEN = '#2E7D32';
@@ -141,35 +140,19 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
 });
 
 export const CartPage = observer(function CartPage() {
-  const theme = useAppTheme();
   const controller = useController(CartController, () => new CartController());
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
-      ]}
-    >
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          Resumen de tu pedido
-        </Text>
-      </View>
+    <OrderScreen title="Resumen de tu pedido" onBack={() => Nav.back()} singleLineTitle>
       <View style={styles.body}>
         <CartBody controller={controller} />
       </View>
       <CartBottomDetailsWidget controller={controller} />
       <SnackBarView bar={controller.scaffoldKey} />
-    </View>
+    </OrderScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1, justifyContent: 'center' },

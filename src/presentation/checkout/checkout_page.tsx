@@ -4,18 +4,16 @@
 // button leaves it; the system back step is ignored here.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { Nav, useIgnoreSystemBack, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import { Helper } from '@/data/helpers/helper';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
-import { priceText } from '../cart/cart_bottom_details_widget';
+import { AmountRow, AmountsPanel, OrderScreen, TotalButton } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
 import { CreditCardsWidget } from '../settings/credit_cards/credit_cards_widget';
 import { ListCreditCardWidget } from '../settings/credit_cards/list_credit_card_widget';
@@ -102,93 +100,41 @@ const Body = observer(function Body({ controller, cards }: Props & { cards: List
   );
 });
 
-const AmountRow = observer(function AmountRow({
-  controller,
-  label,
-  amount,
-  small,
-}: Props & { label: string; amount: Amount; small: boolean }) {
-  const theme = useAppTheme();
-  const value = controller.calculating ? 0 : amount(controller);
-  const style = small ? theme.text.bodyMedium : theme.text.titleMedium;
-  return (
-    <View accessible accessibilityLabel={`${label} ${priceText(value)}`} style={styles.row}>
-      <Text style={[style, styles.label]}>{label}</Text>
-      {Helper.getPrice(value, style)}
-    </View>
-  );
-});
-
-const PayButton = observer(function PayButton({ controller }: Props) {
-  const theme = useAppTheme();
-  const enabled = controller.payEnabled;
-  const total = controller.calculating ? 0 : controller.total;
-  const text = [theme.button.text, styles.payText];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`PAGAR, total ${priceText(total)}`}
-      accessibilityState={{ disabled: !enabled, busy: controller.payingCard }}
-      disabled={!enabled}
-      onPress={() => void controller.pay()}
-      style={[styles.pay, { backgroundColor: enabled ? theme.colors.secondary : '#9E9E9E' }]}
-    >
-      <Text style={text}>PAGAR</Text>
-      {controller.payingCard ? <ActivityIndicator color="#FFFFFF" /> : Helper.getPrice(total, text)}
-    </Pressable>
-  );
-});
-
 const BottomPanel = observer(function BottomPanel({ controller }: Props) {
-  const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
+  const value = (amount: Amount) => (controller.calculating ? 0 : amount(controller));
   return (
-    <View
-      style={[
-        styles.panel,
-        {
-          backgroundColor: theme.colors.primary,
-          borderTopColor: theme.colors.divider,
-          paddingBottom: 16 + (insets?.bottom ?? 0),
-        },
-      ]}
-    >
+    <AmountsPanel extraBottom={insets?.bottom ?? 0}>
       {ROWS.map((r) => (
-        <AmountRow key={r.label} controller={controller} label={r.label} amount={r.amount} small={r.small} />
+        <AmountRow key={r.label} label={r.label} value={value(r.amount)} small={r.small} />
       ))}
-      <PayButton controller={controller} />
-    </View>
+      <TotalButton
+        label="PAGAR"
+        total={value((c) => c.total)}
+        onPress={() => void controller.pay()}
+        state={{ enabled: controller.payEnabled, busy: controller.payingCard }}
+      />
+    </AmountsPanel>
   );
 });
 
 export function CheckoutPage() {
-  const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   const argument = useRouteArgument();
   const controller = useController(CheckoutController, () => new CheckoutController(argument));
   const cards = useController(ListCreditCardWidgetController, () => new ListCreditCardWidgetController());
   useIgnoreSystemBack();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
-          Tarjeta de Crédito
-        </Text>
-      </View>
+    <OrderScreen title="Tarjeta de Crédito" onBack={() => Nav.back()} singleLineTitle bottomInset={false}>
       <View style={styles.body}>
         <Body controller={controller} cards={cards} />
       </View>
       <BottomPanel controller={controller} />
       <SnackBarView bar={controller.scaffoldKey} />
-    </View>
+    </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   list: { padding: 16 },
   listCard: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4, boxShadow: '0px 1px 6px rgba(0,0,0,0.08)' },
@@ -205,25 +151,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   saveText: { flex: 1, marginRight: 12 },
-  panel: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    boxShadow: '0px -2px 12px rgba(0,0,0,0.08)',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { flexShrink: 1, marginRight: 12 },
-  pay: {
-    marginTop: 12,
-    borderRadius: 100,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  payText: { color: '#FFFFFF' },
 });

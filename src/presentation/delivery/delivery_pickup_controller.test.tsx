@@ -1,12 +1,10 @@
 // Placing the order of the checkout through the controller's public methods,
 // against the fake backend: the order record as the backend receives it, the
 // refusals before anything is sent, and the answers.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
-import { log } from '@/core/logger';
-import { AppNavigator, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { Coupon2 } from '@/data/models/coupon2';
@@ -16,9 +14,11 @@ import { TypePayment } from '@/data/models/type_payment';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError, text } from '@test/fake_fetch';
 import { couponJson } from '@test/fixtures/catalogue_records';
+import { zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
-import { cartLine, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
+import { type LineSpec, type ShopOptions } from '../cart/cart.fixture';
+import { openShopWithLines, renderNavigator } from '../cart/chain_screens.fixture';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { DeliveryPickupController } from './delivery_pickup_controller';
 
@@ -40,17 +40,6 @@ function TabHostStub() {
   return <Text>{`Pestañas ${String(useRouteArgument())}`}</Text>;
 }
 
-const zoneJson = (over: JsonMap = {}): JsonMap => ({
-  name: 'Colonia Palmira',
-  active: '1',
-  hourAttention: null,
-  id: 301,
-  idDelete: '0',
-  createdAt: '2024-01-02T10:00:00.000Z',
-  updatedAt: '2024-03-04T05:06:07.000Z',
-  ...over,
-});
-
 interface OrderOptions extends ShopOptions {
   lines?: LineSpec[];
   /** Local moment of the clock, "2025-03-04T09:05". */
@@ -66,10 +55,8 @@ interface OrderOptions extends ShopOptions {
 
 /** The controller of a payment screen, with the lines and totals loaded and the step's choices published. */
 async function checkout(options: OrderOptions = {}) {
-  log.setEnabled(false);
-  pinClock(options.now ?? '2025-03-04T09:05');
-  global = await openShop(options);
-  global.carts.push(...(options.lines ?? [{ id: 1, quantity: 2, price: '115.00' }]).map(cartLine));
+  const lines = options.lines ?? [{ id: 1, quantity: 2, price: '115.00' }];
+  global = await openShopWithLines(options.now ?? '2025-03-04T09:05', lines, options);
   global.deliveryPrice = 46;
   global.deliveryPriceFor = '801/12';
   global.packageInfo = { version: '2.3.1', buildNumber: '40' };
@@ -94,12 +81,7 @@ async function checkout(options: OrderOptions = {}) {
   server.on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }));
   server.on(EMPTY_CART, json(200, { response: 'success' }));
   if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/paymentMethods" />
-      <ToastHost />
-    </>,
-  );
+  renderNavigator(ROUTES, '/paymentMethods');
   await screen.findByText('Forma de pago');
   const controller = new DeliveryPickupController();
   await controller.listenForCarts();

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
-import { log } from '@/core/logger';
-import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
+import { Nav, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { ApiAddressModel } from '@/data/models/api_address_model';
@@ -11,10 +9,11 @@ import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
-import { addressJson } from '@test/fixtures/address_records';
+import { addressJson, zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
-import { cartLine, cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
+import { cartLineJson, type LineSpec, type ShopOptions } from '../cart/cart.fixture';
+import { openOverTabs, openShopWithLines } from '../cart/chain_screens.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
@@ -60,17 +59,6 @@ const ROUTES: RouteEntry[] = [
   { name: '/storesDelivery', component: () => <Text>Menú de la tienda</Text> },
 ];
 
-const zoneJson = (over: JsonMap = {}): JsonMap => ({
-  name: 'Colonia Palmira',
-  active: '1',
-  hourAttention: null,
-  id: 301,
-  idDelete: '0',
-  createdAt: '2024-01-02T10:00:00.000Z',
-  updatedAt: '2024-03-04T05:06:07.000Z',
-  ...over,
-});
-
 interface StepOptions extends ShopOptions {
   lines?: LineSpec[];
   /** Local moment of the clock, "2025-03-04T09:05". */
@@ -83,11 +71,11 @@ interface StepOptions extends ShopOptions {
 
 /** Opens the step over the cart, with the lines in memory and on the server. */
 async function openStep(options: StepOptions = {}) {
-  log.setEnabled(false);
-  pinClock(options.now ?? '2025-03-04T09:05');
-  global = await openShop({ ranges: ['08:00 12:00', '15:00 21:00'], ...options });
   const lines = options.lines ?? [{ id: 1, name: 'Pollo', quantity: 2, price: '100.00' }];
-  global.carts.push(...lines.map(cartLine));
+  global = await openShopWithLines(options.now ?? '2025-03-04T09:05', lines, {
+    ranges: ['08:00 12:00', '15:00 21:00'],
+    ...options,
+  });
   global.cartCount = lines.length;
   global.listTypeDelivery.push(...(options.methods ?? [1, 2]).map((id) => new TypeDelivery(id)));
   global.checkoutStartedAt = new Date();
@@ -97,18 +85,7 @@ async function openStep(options: StepOptions = {}) {
   server.on('POST api/em/store/validate_store_time/', options.storeTime ?? json(200, { response: true }));
   server.on('GET api/em/location_zone/get/301', options.zone ?? json(200, zoneJson()));
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/pages" />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Pestañas');
-  await act(async () => {
-    void Nav.toNamed('/cart');
-    void Nav.toNamed('/deliveryPickup');
-  });
-  await screen.findByRole('header', { name: 'Confirmar Datos' });
+  await openOverTabs(ROUTES, ['/cart', '/deliveryPickup'], 'Confirmar Datos');
   const controller = Registry.find(DeliveryPickupController);
   await waitFor(() => expect(controller.attentionStatus).not.toBeNull());
   await waitFor(() => expect(controller.loadingDeliveryFee || controller.loadingCarts).toBe(false));

@@ -3,11 +3,9 @@
 // now or scheduling, the schedule controls and the totals panel, whose
 // "CONTINUAR" runs every check of the step.
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CustomSelectedTimeWidget } from '@/common/custom_selected_time_widget';
 import { WheelPicker } from '@/common/wheel_picker';
 import { Nav } from '@/core/navigation';
@@ -19,6 +17,7 @@ import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
 
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
+import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
 import { DeliveryPickupController } from './delivery_pickup_controller';
 import {
@@ -333,21 +332,9 @@ const BottomBar = observer(function BottomBar({ controller }: Props) {
 export const DeliveryPickupPage = observer(function DeliveryPickupPage() {
   const theme = useAppTheme();
   const controller = useController(DeliveryPickupController, () => new DeliveryPickupController());
-  const insets = useContext(SafeAreaInsetsContext);
   const mode = controller.orderMode();
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
-      ]}
-    >
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Confirmar Datos
-        </Text>
-      </View>
+    <OrderScreen title="Confirmar Datos" onBack={() => Nav.back()}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Heading icon={<ContactPhoneIcon color={theme.colors.secondary} />} text="¿Cómo nos comunicamos?" />
         <PhonesCard controller={controller} />
@@ -361,14 +348,11 @@ export const DeliveryPickupPage = observer(function DeliveryPickupPage() {
       </ScrollView>
       <BottomBar controller={controller} />
       <SnackBarView bar={controller.scaffoldKey} />
-    </View>
+    </OrderScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },

@@ -3,19 +3,16 @@
 // amounts. Every way out removes the whole ordering chain: back opens the
 // home tab, "Mis órdenes" the orders tab.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { useRouteArgument, useSystemBack } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import { Helper } from '@/data/helpers/helper';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import { useAppTheme } from '@/theme/theme_context';
 
-import { priceText } from '../cart/cart_bottom_details_widget';
+import { AmountRow, AmountsPanel, OrderScreen } from '../cart/order_screen_parts';
 import { OrderSuccessController } from './order_success_controller';
 
 export const CASH_NOTICE = 'El pago será realizado en efectivo al momento de la entrega.';
@@ -82,22 +79,11 @@ function NoticeMark() {
   );
 }
 
-function AmountRow({ label, value, small }: { label: string; value: number; small: boolean }) {
-  const theme = useAppTheme();
-  const style = small ? theme.text.bodyMedium : theme.text.titleMedium;
-  return (
-    <View accessible accessibilityLabel={`${label} ${priceText(value)}`} style={styles.row}>
-      <Text style={[style, styles.label]}>{label}</Text>
-      {Helper.getPrice(value, style)}
-    </View>
-  );
-}
-
 const Summary = observer(function Summary({ controller }: { controller: OrderSuccessController }) {
   const theme = useAppTheme();
   const resume = controller.resume;
   return (
-    <View style={[styles.panel, { backgroundColor: theme.colors.primary, borderTopColor: theme.colors.divider }]}>
+    <AmountsPanel>
       {ROWS.map((r) => (
         <AmountRow key={r.label} label={r.label} value={r.amount(resume)} small={r.small} />
       ))}
@@ -111,7 +97,7 @@ const Summary = observer(function Summary({ controller }: { controller: OrderSuc
       >
         <Text style={[theme.button.text, { color: theme.colors.onSecondary }]}>Mis órdenes</Text>
       </Pressable>
-    </View>
+    </AmountsPanel>
   );
 });
 
@@ -119,23 +105,11 @@ export const OrderSuccessPage = observer(function OrderSuccessPage() {
   const theme = useAppTheme();
   const argument = useRouteArgument();
   const controller = useController(OrderSuccessController, () => new OrderSuccessController(argument));
-  const insets = useContext(SafeAreaInsetsContext);
   const goHome = useCallback(() => controller.goHome(), [controller]);
   useSystemBack(goHome);
   const resume = controller.resume;
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
-      ]}
-    >
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(goHome)}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Confirmación
-        </Text>
-      </View>
+    <OrderScreen title="Confirmación" onBack={goHome}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <CheckBadge />
         <Text style={[theme.text.titleLarge, styles.centered]}>
@@ -157,14 +131,11 @@ export const OrderSuccessPage = observer(function OrderSuccessPage() {
         </View>
       </ScrollView>
       <Summary controller={controller} />
-    </View>
+    </OrderScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   content: { padding: 20, paddingBottom: 24, alignItems: 'center' },
   badge: {
@@ -183,17 +154,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   mark: { marginTop: 1, marginRight: 8 },
   noticeText: { flex: 1 },
-  panel: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: 1,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    boxShadow: '0px -2px 12px rgba(0,0,0,0.08)',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { flexShrink: 1, marginRight: 12 },
   divider: { height: 1, marginVertical: 6 },
   button: {
     marginTop: 12,

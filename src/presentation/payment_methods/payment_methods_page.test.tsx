@@ -1,11 +1,9 @@
 // The payment-method screen as the customer sees it, over the delivery step,
 // against the fake backend; the confirmation it opens is the real one.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ToastHost } from '@/common/custom_toast';
-import { log } from '@/core/logger';
-import { AppNavigator, Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { IncluirRTN } from '@/data/models/incluir_rtn';
@@ -16,7 +14,8 @@ import type { GlobalController } from '@/services/global_controller';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { TEST_API } from '@test/session_fixture';
 
-import { cartLine, openShop, pinClock, type LineSpec } from '../cart/cart.fixture';
+import { type LineSpec } from '../cart/cart.fixture';
+import { openOverTabs, openShopWithLines } from '../cart/chain_screens.fixture';
 import { OrderSuccessPage } from '../order_success/order_success_page';
 import { PaymentMethodsController } from './payment_methods_controller';
 import { NO_PAYMENT_METHODS, PaymentMethodsPage } from './payment_methods_page';
@@ -61,10 +60,8 @@ interface Options {
 
 /** The payment step of a counter pickup ordered now, opened over the delivery step. */
 async function openPayment(options: Options = {}) {
-  log.setEnabled(false);
-  pinClock('2025-03-04T12:00');
-  global = await openShop({ mode: 'RP', ranges: ['08:00 22:00'] });
-  global.carts.push(...(options.lines ?? [{ id: 1, name: 'Pollo', quantity: 2, price: '100.00' }]).map(cartLine));
+  const lines = options.lines ?? [{ id: 1, name: 'Pollo', quantity: 2, price: '100.00' }];
+  global = await openShopWithLines('2025-03-04T12:00', lines, { mode: 'RP', ranges: ['08:00 22:00'] });
   global.cartCount = global.carts.length;
   global.listTypeDelivery.push(new TypeDelivery(1), new TypeDelivery(2));
   global.typeDelivery = new TypeDelivery(1);
@@ -75,18 +72,7 @@ async function openPayment(options: Options = {}) {
   server.on(PAY, options.pay ?? json(200, { response: 'success', data: 'ok' }));
   server.on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }));
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
-  render(
-    <>
-      <AppNavigator routes={ROUTES} initialRoute="/pages" />
-      <ToastHost />
-    </>,
-  );
-  await screen.findByText('Pestañas');
-  await act(async () => {
-    void Nav.toNamed('/deliveryPickup');
-    void Nav.toNamed('/paymentMethods');
-  });
-  await screen.findByRole('header', { name: 'Forma de pago' });
+  await openOverTabs(ROUTES, ['/deliveryPickup', '/paymentMethods'], 'Forma de pago');
   const controller = Registry.find(PaymentMethodsController);
   await waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;

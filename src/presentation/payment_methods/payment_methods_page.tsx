@@ -3,7 +3,7 @@
 // order as tiles. A tile acts once until its flow has ended, so a second tap
 // can neither open a second dialog nor pay twice.
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,16 +15,15 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChevronRightIcon } from '@/common/account_icons';
-import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TypePayment } from '@/data/models/type_payment';
 import { useAppTheme } from '@/theme/theme_context';
 
+import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
 import { CheckBoxTile, FadeBox, showAgeValidAccepted, showRequieredChangePay } from './payment_dialogs';
 import { PaymentMethodsController } from './payment_methods_controller';
@@ -211,32 +210,16 @@ const Body = observer(function Body({ controller }: Props) {
 });
 
 export const PaymentMethodsPage = observer(function PaymentMethodsPage() {
-  const theme = useAppTheme();
   const controller = useController(PaymentMethodsController, () => new PaymentMethodsController());
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
-      ]}
-    >
-      <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
-        {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Forma de pago
-        </Text>
-      </View>
+    <OrderScreen title="Forma de pago" onBack={() => Nav.back()}>
       <Body controller={controller} />
       <SnackBarView bar={controller.scaffoldKey} />
-    </View>
+    </OrderScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 12, marginBottom: 8 },
