@@ -20,17 +20,18 @@ async function openDrawer(page: Page): Promise<void> {
 
 appTest('the drawer opens from the tab host and leads to each tab', async (page) => {
   await openTabHost(page);
-  const steps: [entry: string, tab: string, header: string][] = [
-    ['Mis Pedidos', 'Pedidos', 'Mis pedidos'],
-    ['Productos favoritos', 'Favoritos', 'Favoritos'],
-    ['Inicio', 'Inicio', 'Inicio'],
+  // What each tab shows first: its heading, or on home the order-mode chip.
+  const steps: [entry: string, tab: string, role: 'heading' | 'button', name: string][] = [
+    ['Mis Pedidos', 'Pedidos', 'heading', 'Mis pedidos'],
+    ['Productos favoritos', 'Favoritos', 'heading', 'Favoritos'],
+    ['Inicio', 'Inicio', 'button', 'Tipo de pedido: Domicilio'],
   ];
-  for (const [entry, tab, header] of steps) {
+  for (const [entry, tab, role, name] of steps) {
     await openDrawer(page);
     await page.getByRole('menuitem', { name: entry }).click();
     await page.getByText('Bienvenid@').waitFor({ state: 'hidden' });
     await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-    await page.getByRole('heading', { name: header }).last().waitFor();
+    await page.getByRole(role, { name }).last().waitFor();
     assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
   }
   // A guest sees the sign-in notice on the orders and favourites tabs.
