@@ -36,6 +36,25 @@ function amountText(amount: number): string {
   return amount === 0 ? '-' : `${CURRENCY_PREFIX}${formatAmount(amount)}`;
 }
 
+/** A product's price and struck-through amount as shown, worked out once per product. */
+const shownPrices = new WeakMap<MaterialItem, { price: string | null; struck: string | null }>();
+
+function pricesOf(product: MaterialItem): { price: string | null; struck: string | null } {
+  let made = shownPrices.get(product);
+  if (made === undefined) {
+    const price = tryParseDecimal(product.newPrice);
+    const discount = tryParseDecimal(
+      product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
+    );
+    made = {
+      price: price !== null ? amountText(price) : null,
+      struck: discount !== null && discount > 0 ? amountText(discount) : null,
+    };
+    shownPrices.set(product, made);
+  }
+  return made;
+}
+
 const themed = new WeakMap<AppTheme, ReturnType<typeof cardStyles>>();
 
 function cardStyles(theme: AppTheme) {
@@ -89,10 +108,7 @@ export interface ProductItemWidgetProps {
 export const ProductItemWidget = memo(function ProductItemWidget({ product, onPressed }: ProductItemWidgetProps) {
   const styles = stylesFor(useAppTheme());
   const name = product.name ?? '';
-  const price = tryParseDecimal(product.newPrice);
-  const discount = tryParseDecimal(
-    product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
-  );
+  const { price, struck } = pricesOf(product);
   const note = alertText(product);
   return (
     <Pressable
@@ -124,12 +140,12 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, onPr
       <View style={styles.prices}>
         {price !== null ? (
           <Text numberOfLines={1} style={styles.price}>
-            {amountText(price)}
+            {price}
           </Text>
         ) : null}
-        {discount !== null && discount > 0 ? (
+        {struck !== null ? (
           <Text numberOfLines={1} style={styles.struck}>
-            {amountText(discount)}
+            {struck}
           </Text>
         ) : null}
       </View>
