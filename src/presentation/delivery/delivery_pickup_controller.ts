@@ -415,7 +415,11 @@ export class DeliveryPickupController extends CartController {
     return range.start.getTime() < now.getTime() && now.getTime() < range.end.getTime();
   }
 
-  /** Asks the backend whether the store attends the address now; any failure counts as closed. */
+  /**
+   * Asks the backend whether the store attends the address now: only the
+   * answer true counts as attending ("false" or 0 do not); any failure counts
+   * as closed.
+   */
   async isOpenAttentionStore(): Promise<boolean> {
     try {
       const answer = await this.storeRepository.onValidateStore({
@@ -423,8 +427,7 @@ export class DeliveryPickupController extends CartController {
         customer_address: this.globalController.deliveryAddress?.id ?? null,
         provider: this.currentStore()?.businessPatnerId ?? null,
       });
-      if (!isJsonMap(answer)) return false;
-      return answer.response !== undefined && answer.response !== null && answer.response !== false;
+      return isJsonMap(answer) && answer.response === true;
     } catch (err) {
       log.error('isOpenAttentionStore', err);
       return false;
