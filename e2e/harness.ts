@@ -238,9 +238,17 @@ export async function setCompany(values: Record<string, unknown>): Promise<void>
   await controlCall('POST', 'company', values);
 }
 
-/** Sets how card payments end: "waiting" answers of the payment log before the final reason. */
-export async function setCardPayment(waitingPolls: number, finalReason = 'success'): Promise<void> {
-  await controlCall('POST', 'payment', { waitingPolls, finalReason });
+/**
+ * Sets how card payments end: "waiting" answers of the payment log before the
+ * final reason; and whether the verification page comes as text in "html"
+ * (and "webhtml") or inside "html" ({"html": {"webhtml": …}}).
+ */
+export async function setCardPayment(
+  waitingPolls: number,
+  finalReason = 'success',
+  pageShape: 'text' | 'inside' = 'text',
+): Promise<void> {
+  await controlCall('POST', 'payment', { waitingPolls, finalReason, pageShape });
 }
 
 /** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
