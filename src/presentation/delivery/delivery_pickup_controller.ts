@@ -1342,17 +1342,16 @@ export class DeliveryPickupController extends CartController {
    * page reads the log itself at the same pace and closes once it answers.
    */
   async onGetLogOrder(data: JsonMap): Promise<PaymentLogStatus> {
+    const code = this.orderCode ?? '';
     const page = verificationPageOf(data);
     if (page === null) log.error('onGetLogOrder', 'the answer holds no verification page');
     else {
-      const order = this.orderCode ?? '';
       try {
-        await showFacDialog(page, { everyMs: LOG_POLL_MS, answered: () => this.paymentLogAnswered(order) });
+        await showFacDialog(page, { everyMs: LOG_POLL_MS, answered: () => this.paymentLogAnswered(code) });
       } catch (err) {
         log.error('onGetLogOrder', err);
       }
     }
-    const code = this.orderCode ?? '';
     let status: PaymentLogStatus = 'LOAD';
     let waited = 0;
     for (;;) {
