@@ -154,6 +154,8 @@ describe('iOS', () => {
     expect(podfile).toContain("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym");
     // Firebase stays on Swift Package Manager, which links it only dynamically.
     expect(podfile).not.toContain('$RNFirebaseDisableSPM');
+    // Google's map ships as a static binary that dynamic frameworks cannot take: iOS draws Apple's map.
+    expect(podfile).not.toMatch(/react-native-maps\/Google/);
     expect(existsSync(join(work, 'ios/Velko/GoogleService-Info.plist'))).toBe(true);
   });
 
