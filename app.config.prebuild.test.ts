@@ -227,6 +227,8 @@ describe('Android', () => {
     expect(android('AndroidManifest.xml')).toMatch(
       /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
     );
+    // The app takes the launch screen away itself, once its splash has laid out.
+    expect(android('java/hn/velko/app/MainActivity.kt')).toContain('SplashScreenManager.registerOnActivity(this)');
     const logo = 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
     expect(readFileSync(join(work, logo)).equals(templateFile(logo))).toBe(false);
     expect(picture(logo).colouredShare).toBe(0);
