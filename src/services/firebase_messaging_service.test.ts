@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { FirebaseMessagingService, PUSH_CHANNEL, TOKEN_TIMEOUT_MS } from '@/services/firebase_messaging_service';
+import { FirebaseMessagingService, PUSH_CHANNEL } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { deferred, installFakeFetch, json, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
@@ -178,7 +178,7 @@ describe('sendDeviceToken', () => {
     const push = service();
     const stuck = push.sendDeviceToken();
     const signInCall = push.sendDeviceToken({ force: true, token: 'tok-2' });
-    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(15_000 - 1);
     expect(server.requests).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await Promise.all([stuck, signInCall]);
