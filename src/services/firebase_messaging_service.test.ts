@@ -5,7 +5,7 @@ import { FirebaseMessagingService, PUSH_CHANNEL } from '@/services/firebase_mess
 import type { GlobalController } from '@/services/global_controller';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { deferred, installFakeFetch, json, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
-import { createdChannels, shownNotifications } from '@test/fakes/local_notifications';
+import { createdChannels, shownNotifications, tapNotification } from '@test/fakes/local_notifications';
 import {
   deliverInForeground,
   failPushMessaging,
@@ -263,7 +263,17 @@ describe('once ready', () => {
     expect(shownNotifications.map((n) => [n.title, n.body, n.payload, n.channel.id])).toEqual([
       ['Velko', 'En camino', '{"id":"orders","orders":"VK-1001"}', 'velko_common'],
     ]);
+  });
+
+  test('an order push in the foreground leaves the customer where they are until its notification is tapped', async () => {
+    await ready();
+    deliverInForeground(pushMessage({ id: 'orders', orders: 'VK-1001' }));
+    await flush();
+    // The platform reports the notification as shown (iOS does): that is no tap.
+    expect(shownNotifications).toHaveLength(1);
     expect(routed).toEqual([]);
+    tapNotification(shownNotifications[0].payload);
+    expect(routed).toEqual([['/pages', 3]]);
   });
 
   test('registers the current token, and each refreshed one', async () => {
