@@ -85,8 +85,8 @@ describe('sendDeviceToken', () => {
     ['a customer with the same record', true, { bpid: BP, token: 'tok-1' }, false, []],
     ['a customer with a record of another token', true, { bpid: BP, token: 'old' }, false, [`${BP}: tok-1`]],
     ['a customer with a record of another customer', true, { bpid: 5, token: 'tok-1' }, false, [`${BP}: tok-1`]],
-    // The registration at sign-in failed: only a forced one registers the customer.
-    ['a customer with the same guest record', true, { bpid: 'INVITADO', token: 'tok-1' }, false, []],
+    // The registration at sign-in failed: the next start registers the customer.
+    ['a customer with the same guest record', true, { bpid: 'INVITADO', token: 'tok-1' }, false, [`${BP}: tok-1`]],
     [
       'a customer with the same guest record, forced',
       true,
@@ -130,6 +130,19 @@ describe('sendDeviceToken', () => {
     await push.sendDeviceToken();
     expect(registrations()).toEqual(['0: tok-1', '0: tok-1']);
     expect(await storedRecord()).toEqual({ bpid: 'INVITADO', token: 'tok-1' });
+  });
+
+  test("a customer whose registration at sign-in failed is registered at the app's next start", async () => {
+    setPushToken('tok-1');
+    await service().sendDeviceToken();
+    await signIn(global, session('t1'));
+    server.on(CUSTOMER_PATH, json(500, { message: 'error' }), json(200, {}));
+    await service().sendDeviceToken({ force: true });
+    expect(await storedRecord()).toEqual({ bpid: 'INVITADO', token: 'tok-1' });
+    // The next start: the tab host registers without forcing.
+    await service().sendDeviceToken();
+    expect(registrations()).toEqual(['0: tok-1', `${BP}: tok-1`, `${BP}: tok-1`]);
+    expect(await storedRecord()).toEqual({ bpid: BP, token: 'tok-1' });
   });
 
   test('a platform that fails is logged, never thrown', async () => {
