@@ -34,7 +34,11 @@ export const pushMessaging: PushMessaging = {
 
 registerWebTestTool('push', {
   /** How many listeners the app has for each kind of message and for new tokens. */
-  listening: () => ({ foreground: arrived.listeners.size, opened: opened.listeners.size, tokens: tokens.listeners.size }),
+  listening: () => ({
+    foreground: arrived.listeners.size,
+    opened: opened.listeners.size,
+    tokens: tokens.listeners.size,
+  }),
   /** A message that arrives while the app is on screen; gives how many listeners it reached. */
   deliverInForeground: (input: unknown) => notifyAll(arrived.listeners, message(input)),
   /** A message the customer tapped while the app was in the background; gives how many listeners it reached. */
