@@ -296,6 +296,8 @@ export class GlobalController implements AppState, Lifecycle {
         } catch (err) {
           log.error('GlobalController loadCompany', err);
         }
+        // An answer that failed because the controller closed starts no wait.
+        if (this.closed) return;
         failures += 1;
         await this.waitBeforeRetry(retryWaitMs(failures, randomUnit()));
       }

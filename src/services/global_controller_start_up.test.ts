@@ -8,7 +8,7 @@ import { UserRepository } from '@/data/repository/user_repository';
 import { setInstalledApp } from '@test/fakes/app_info';
 import { bringAppToForeground, foregroundListenerCount } from '@test/fakes/app_foreground';
 import { queueRandomBytes } from '@test/fakes/random';
-import { installFakeFetch, json, networkError, text, type FakeAnswer } from '@test/fake_fetch';
+import { deferred, installFakeFetch, json, networkError, text, type FakeAnswer } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { defaultSettings } from '@/config/settings';
 import { GlobalController } from '@/services/global_controller';
@@ -156,6 +156,18 @@ describe('the company configuration', () => {
     expect(askedAt[4] - askedAt[3]).toBe(8000);
     expect(global.company?.version).toBe('2.3.0');
     expect(foregroundListenerCount()).toBe(0);
+  });
+
+  test('an attempt that fails after the controller has closed leaves no wait behind', async () => {
+    jest.useFakeTimers();
+    const late = deferred<FakeAnswer>();
+    installFakeFetch(TEST_API).on(COMPANY, () => late.promise);
+    registerAppServices();
+    await jest.advanceTimersByTimeAsync(100);
+    Registry.reset();
+    late.resolve(json(503, {}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('stops being asked once the controller is closed', async () => {
