@@ -389,6 +389,25 @@ export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise
   }
 }
 
+/**
+ * Delivers one push through the web stand-in (`deliverInForeground` or
+ * `openFromBackground`) once the app listens for that kind, and fails unless
+ * exactly one listener took it. Sent once only: a test that sent it again
+ * until the app reacted would pass on an app that loses pushes.
+ */
+export async function deliverPushOnce(
+  page: Page,
+  method: 'deliverInForeground' | 'openFromBackground',
+  message: unknown,
+): Promise<void> {
+  const kind = method === 'deliverInForeground' ? 'foreground' : 'opened';
+  await page.waitForFunction(`(window.__velkoTestTools?.push?.listening().${kind} ?? 0) > 0`, undefined, {
+    timeout: 30_000,
+  });
+  const reached = await page.evaluate(`window.__velkoTestTools.push.${method}(${JSON.stringify(message)})`);
+  if (reached !== 1) throw new Error(`the push reached ${String(reached)} listeners of the app, not one`);
+}
+
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
 async function tabHostSignedIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
