@@ -82,6 +82,8 @@ export const NO_STORES = 'No hay tiendas disponibles';
 export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
 /** Told when ordering now is chosen while the store is not attending. */
 export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+/** The store-hours check could not be made (not: the store is closed). */
+export const ATTENTION_CHECK_FAILED = 'No pudimos comprobar si la tienda atiende tu dirección.';
 export const EMPTY_CART = 'Carrito de compras vacío.';
 export const CHANGE_NOTE_MISSING = 'Por favor ingresa una nota de cambio.';
 export const INVOICE_DATA_MISSING = 'Por favor ingresa un numero RTN y el nombre del negocio.';
@@ -164,6 +166,8 @@ export class DeliveryPickupController extends CartController {
   orderSuccess = OrderSuccessModel.empty();
   /** "OPEN" or "CLOSE" once the attention check has run. */
   attentionStatus: 'OPEN' | 'CLOSE' | null = null;
+  /** True when the store-hours check could not be made: the step says so and checks again on request. */
+  attentionFailed = false;
   /** Where the day and slot wheels start (set by the start-up). */
   dayIndex = 0;
   hourIndex = 0;
@@ -171,6 +175,8 @@ export class DeliveryPickupController extends CartController {
   isLoading = true;
   /** The address list's controller, registered by this step when it first needs the list. */
   private addresses: DeliveryAddressesController | null = null;
+  /** The attention check under way, so that "CONTINUAR" or "Reintentar" waits for it instead of asking twice. */
+  private attentionCheck: Promise<void> | null = null;
   /** The order creation under way, so that a second tap waits for it instead of placing another order. */
   private creatingOrder: Promise<string | null> | null = null;
   /** What the order of `orderCode` was made of, to tell whether the cart has changed since. */
@@ -202,6 +208,7 @@ export class DeliveryPickupController extends CartController {
       includeRTN: observableRef,
       needsCambio: observableRef,
       attentionStatus: observableRef,
+      attentionFailed: observableRef,
       isLoading: observableRef,
     });
   }
@@ -391,13 +398,31 @@ export class DeliveryPickupController extends CartController {
 
   // ------------------------------------------------------------ attention
 
-  async onVerifiedAttention(): Promise<void> {
-    let status: 'OPEN' | 'CLOSE' = 'OPEN';
+  /**
+   * Whether the store attends now: always in a pickup mode; in home delivery
+   * within the company's provider hours and when the store says so. A check
+   * that could not be made is no answer: `attentionFailed` says so, and the
+   * status stays open to a new check ("Reintentar", or "CONTINUAR").
+   */
+  onVerifiedAttention(): Promise<void> {
+    this.attentionCheck ??= this.verifyAttention().finally(() => (this.attentionCheck = null));
+    return this.attentionCheck;
+  }
+
+  private async verifyAttention(): Promise<void> {
+    runInAction(() => {
+      this.attentionFailed = false;
+      this.attentionStatus = null;
+    });
+    let status: 'OPEN' | 'CLOSE' | null = 'OPEN';
     if (this.isHomeDelivery()) {
-      const open = (await this.isOpenAtentionBrandProvider()) && (await this.isOpenAttentionStore());
-      status = open ? 'OPEN' : 'CLOSE';
+      const open = (await this.isOpenAtentionBrandProvider()) ? await this.isOpenAttentionStore() : false;
+      status = open === null ? null : open ? 'OPEN' : 'CLOSE';
     }
-    runInAction(() => (this.attentionStatus = status));
+    runInAction(() => {
+      this.attentionStatus = status;
+      this.attentionFailed = status === null;
+    });
   }
 
   /** The company-wide provider hours: open strictly between them; open when they are not set. */
@@ -414,19 +439,23 @@ export class DeliveryPickupController extends CartController {
     return range.start.getTime() < now.getTime() && now.getTime() < range.end.getTime();
   }
 
-  /** Asks the backend whether the store attends the address now; any failure counts as closed. */
-  async isOpenAttentionStore(): Promise<boolean> {
+  /**
+   * Asks the backend whether the store attends the address now: true or
+   * false by its "response" (absent counts as false); null when no readable
+   * answer came (a refusal, no connection), which is not a closed store.
+   */
+  async isOpenAttentionStore(): Promise<boolean | null> {
     try {
       const answer = await this.storeRepository.onValidateStore({
         customer: this.globalController.currentUser?.user.bp_id ?? null,
         customer_address: this.globalController.deliveryAddress?.id ?? null,
         provider: this.currentStore()?.businessPatnerId ?? null,
       });
-      if (!isJsonMap(answer)) return false;
+      if (!isJsonMap(answer)) return null;
       return answer.response !== undefined && answer.response !== null && answer.response !== false;
     } catch (err) {
       log.error('isOpenAttentionStore', err);
-      return false;
+      return null;
     }
   }
 
@@ -462,6 +491,12 @@ export class DeliveryPickupController extends CartController {
     if (global.currentUser?.user.profileCompleted !== true) {
       this.showSnackBar(MAIN_PHONE_MISSING);
       return;
+    }
+    // A store-hours check that failed (or still runs) is made again: going on needs its answer.
+    if (this.attentionStatus === null) {
+      await this.onVerifiedAttention();
+      if (this.attentionFailed) this.showSnackBar(ATTENTION_CHECK_FAILED);
+      if (this.attentionStatus !== 'OPEN') return;
     }
     if (this.typeDelivery.id === null) {
       this.showSnackBar(METHOD_MISSING);

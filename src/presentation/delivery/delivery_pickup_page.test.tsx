@@ -8,7 +8,7 @@ import { ApiAddressModel } from '@/data/models/api_address_model';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError, text } from '@test/fake_fetch';
 import { addressJson, zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
@@ -17,6 +17,7 @@ import { openOverTabs, openShopWithLines } from '../cart/chain_screens.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
+  ATTENTION_CHECK_FAILED,
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
   DeliveryPickupController,
@@ -87,7 +88,7 @@ async function openStep(options: StepOptions = {}) {
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
   await openOverTabs(ROUTES, ['/cart', '/deliveryPickup'], 'Confirmar Datos');
   const controller = Registry.find(DeliveryPickupController);
-  await waitFor(() => expect(controller.attentionStatus).not.toBeNull());
+  await waitFor(() => expect(controller.attentionStatus !== null || controller.attentionFailed).toBe(true));
   await waitFor(() => expect(controller.loadingDeliveryFee || controller.loadingCarts).toBe(false));
   return controller;
 }
@@ -294,7 +295,6 @@ describe('a home delivery', () => {
     ['the store attends', 'OPEN', json(200, { response: true })],
     ['the store does not attend', 'CLOSE', json(200, { response: false })],
     ['an answer without "response"', 'CLOSE', json(200, { message: 'ok' })],
-    ['a failed answer', 'CLOSE', json(500, { message: 'caído' })],
   ])('%s: attention "%s"', async (_name, status, answer) => {
     const controller = await openStep({ storeTime: answer });
     expect(controller.attentionStatus).toBe(status);
@@ -307,6 +307,34 @@ describe('a home delivery', () => {
       expect(screen.getByText(STORE_CLOSED_TEXT)).toBeTruthy();
       expect(screen.queryByLabelText(/^CONTINUAR/)).toBeNull();
     }
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['refused', json(500, { message: 'caído' })],
+    ['lost', networkError()],
+    ['unreadable', text(200, '<html>')],
+  ])('a store-hours check that is %s is said, not taken for a closed store, and checked again', async (_w, answer) => {
+    const controller = await openStep({ storeTime: answer });
+    const check = 'POST api/em/store/validate_store_time/';
+    expect(screen.getByText(ATTENTION_CHECK_FAILED)).toBeTruthy();
+    expect(screen.queryByText(STORE_CLOSED_TEXT)).toBeNull();
+    // "Reintentar" checks again; a second failure says so again.
+    await press('Reintentar');
+    await waitFor(() => expect(server.requestsTo(check)).toHaveLength(2));
+    expect(await screen.findByText(ATTENTION_CHECK_FAILED)).toBeTruthy();
+    // "CONTINUAR" checks once more, and goes on once the store attends.
+    server.on(check, json(200, { response: true }));
+    await goOn();
+    expect(server.requestsTo(check)).toHaveLength(3);
+    expect(controller.attentionStatus).toBe('OPEN');
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
+  });
+
+  test('"CONTINUAR" after a failed store-hours check that fails again says so and stays', async () => {
+    await openStep({ storeTime: json(500, {}) });
+    await goOn();
+    expect(snack()).toBe(ATTENTION_CHECK_FAILED);
+    expect(screen.queryByText('Forma de pago')).toBeNull();
   });
 
   test('outside the company provider hours the store is not asked', async () => {
