@@ -82,6 +82,8 @@ export const NO_STORES = 'No hay tiendas disponibles';
 export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
 /** Told when ordering now is chosen while the store is not attending. */
 export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+/** The delivery methods could not be read (at start-up, nor again here). */
+export const DELIVERY_TYPES_FAILED = 'No pudimos cargar las formas de entrega.';
 /** The store-hours check could not be made (not: the store is closed). */
 export const ATTENTION_CHECK_FAILED = 'No pudimos comprobar si la tienda atiende tu dirección.';
 export const EMPTY_CART = 'Carrito de compras vacío.';
@@ -137,6 +139,8 @@ export class DeliveryPickupController extends CartController {
   /** The step's copy of the delivery address. */
   address: ApiAddressModel | null = null;
   listTypeDelivery: TypeDelivery[] = [];
+  /** True when the delivery methods could not be read: the step says so and reads them again on request. */
+  deliveryTypesFailed = false;
   /** Id 2 home delivery, id 1 pickup; without an id nothing is chosen. */
   typeDelivery = new TypeDelivery();
   listTypePayment: TypePayment[] = [];
@@ -209,6 +213,7 @@ export class DeliveryPickupController extends CartController {
       needsCambio: observableRef,
       attentionStatus: observableRef,
       attentionFailed: observableRef,
+      deliveryTypesFailed: observableRef,
       isLoading: observableRef,
     });
   }
@@ -243,6 +248,7 @@ export class DeliveryPickupController extends CartController {
       runInAction(() => (this.pedirAhora = true));
       await this.listenForCarts();
       await this.listenForDeliveryPrice();
+      await this.ensureDeliveryTypes();
       void this.listenForDeliveryAddress();
       this.listDayForPickup();
       this.calcualteHours();
@@ -270,6 +276,27 @@ export class DeliveryPickupController extends CartController {
   }
 
   // ------------------------------------------------------------ method and address
+
+  /**
+   * The delivery methods are read at start-up; when that read failed the step
+   * has none to choose from, so it reads them again, and says so when this
+   * read fails too.
+   */
+  async ensureDeliveryTypes(): Promise<void> {
+    const global = this.globalController;
+    if (this.listTypeDelivery.length === 0 && global.listTypeDelivery.length === 0) await global.loadListTypeDelivery();
+    const list = [...global.listTypeDelivery];
+    runInAction(() => {
+      if (this.listTypeDelivery.length === 0) this.listTypeDelivery = list;
+      this.deliveryTypesFailed = this.listTypeDelivery.length === 0 && global.listTypeDeliveryFailed;
+    });
+  }
+
+  /** "Reintentar": the delivery methods again, then the method of the order mode. */
+  async retryDeliveryTypes(): Promise<void> {
+    await this.ensureDeliveryTypes();
+    await this.listenForDeliveryAddress();
+  }
 
   /** The step's copy of the delivery address, and the method of the order mode. */
   async listenForDeliveryAddress(): Promise<void> {
@@ -498,8 +525,9 @@ export class DeliveryPickupController extends CartController {
       if (this.attentionFailed) this.showSnackBar(ATTENTION_CHECK_FAILED);
       if (this.attentionStatus !== 'OPEN') return;
     }
+    if (this.typeDelivery.id === null && this.listTypeDelivery.length === 0) await this.retryDeliveryTypes();
     if (this.typeDelivery.id === null) {
-      this.showSnackBar(METHOD_MISSING);
+      this.showSnackBar(this.deliveryTypesFailed ? DELIVERY_TYPES_FAILED : METHOD_MISSING);
       return;
     }
     this.checkoutRepository.setTypeDe(this.typeDelivery);

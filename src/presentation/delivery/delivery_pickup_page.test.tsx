@@ -18,6 +18,7 @@ import { CONNECTION_MESSAGE } from '../cart/cart_controller';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
   ATTENTION_CHECK_FAILED,
+  DELIVERY_TYPES_FAILED,
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
   DeliveryPickupController,
@@ -66,6 +67,8 @@ interface StepOptions extends ShopOptions {
   now?: string;
   methods?: number[];
   storeTime?: FakeAnswer;
+  /** The delivery methods read again by the step (after a start-up that brought none). */
+  types?: FakeAnswer;
   zone?: FakeAnswer;
   rate?: FakeAnswer;
 }
@@ -84,6 +87,7 @@ async function openStep(options: StepOptions = {}) {
   server.on('POST api/em/shopping_bag/get', json(200, lines.map(cartLineJson)));
   server.on('POST api/em/zone/get_rate', options.rate ?? json(200, { rate: '46.00' }));
   server.on('POST api/em/store/validate_store_time/', options.storeTime ?? json(200, { response: true }));
+  if (options.types) server.on('GET api/em/delivery/type/get_cb', options.types);
   server.on('GET api/em/location_zone/get/301', options.zone ?? json(200, zoneJson()));
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
   await openOverTabs(ROUTES, ['/cart', '/deliveryPickup'], 'Confirmar Datos');
@@ -347,6 +351,36 @@ describe('a home delivery', () => {
     await press(STORE_CLOSED_TEXT);
     expect(Nav.currentRoute).toBe('/pages');
     expect(Nav.canGoBack()).toBe(false);
+  });
+});
+
+describe('the delivery methods', () => {
+  const TYPES = 'GET api/em/delivery/type/get_cb';
+  const METHODS = [
+    { id: 1, name: 'Pickup', active: '1', idDelete: '0' },
+    { id: 2, name: 'Delivery', active: '1', idDelete: '0' },
+  ];
+
+  test.each(['PD', 'RP'])('in "%s", methods that did not come at start-up are read here, silently', async (mode) => {
+    await openStep({ mode, methods: [], types: json(200, METHODS) });
+    expect(screen.queryByText(DELIVERY_TYPES_FAILED)).toBeNull();
+    await goOn();
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
+    expect(server.requestsTo(TYPES)).toHaveLength(1);
+  });
+
+  test('methods that cannot be read here either are said, and "Reintentar" reads them again', async () => {
+    await openStep({ methods: [], types: json(500, {}) });
+    expect(screen.getByText(DELIVERY_TYPES_FAILED)).toBeTruthy();
+    // "CONTINUAR" reads them once more and says what is missing, not that no option was chosen.
+    await goOn();
+    expect(snack()).toBe(DELIVERY_TYPES_FAILED);
+    expect(server.requestsTo(TYPES)).toHaveLength(2);
+    server.on(TYPES, json(200, METHODS));
+    await press('Reintentar');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull());
+    await goOn();
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
   });
 });
 

@@ -20,7 +20,7 @@ import { withOpacity } from '@/theme/themes';
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { ATTENTION_CHECK_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
+import { ATTENTION_CHECK_FAILED, DELIVERY_TYPES_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
 import {
   CarIcon,
   CheckCircleFilledIcon,
@@ -212,6 +212,11 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
 
 const Destination = observer(function Destination({ controller }: Props) {
   const theme = useAppTheme();
+  if (controller.deliveryTypesFailed) {
+    return (
+      <ReadFailureWidget compact message={DELIVERY_TYPES_FAILED} onRetry={() => void controller.retryDeliveryTypes()} />
+    );
+  }
   if (controller.orderMode() !== 'PD') return <StoreCard controller={controller} />;
   if (controller.attentionFailed) {
     return (
