@@ -144,6 +144,30 @@ describe('reading the orders', () => {
     ]);
   });
 
+  test.each<[string, (c: OrdersController) => Promise<void>]>([
+    ['a brand chosen', (c) => c.onChangeProvider(c.providers[1])],
+    ['"Historial" tapped', (c) => c.showType('H')],
+  ])('%s before the first orders answer keeps the spinner until its own answer', async (_w, choose) => {
+    const first = deferred<FakeAnswer>();
+    const second = deferred<FakeAnswer>();
+    server.on(BRANDS, json(200, PROVIDERS)).on(
+      ORDERS,
+      () => first.promise,
+      () => second.promise,
+    );
+    const controller = new OrdersController(new ScaffoldKey(), 77);
+    const ready = controller.onReady();
+    while (server.requestsTo(ORDERS).length === 0) await new Promise((r) => setTimeout(r, 0));
+    const chosen = choose(controller);
+    first.resolve(json(200, [orderJson({ code: 'VK-OLD' })]));
+    await ready;
+    expect(controller.loading).toBe(true);
+    second.resolve(json(200, [orderJson({ code: 'VK-NEW' })]));
+    await chosen;
+    expect(controller.loading).toBe(false);
+    expect(controller.orders.map((o) => o.code)).toEqual(['VK-NEW']);
+  });
+
   test.each<[string, FakeAnswer, string]>([
     ['a refusal', json(400, { message: 'Sesión no válida' }), ORDERS_ERROR_MESSAGE],
     ['an answer that is not a list', json(200, { message: 'ok' }), ORDERS_ERROR_MESSAGE],

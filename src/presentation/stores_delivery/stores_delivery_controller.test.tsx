@@ -19,6 +19,7 @@ import {
   UNAVAILABLE_LINES_TEXT,
 } from '@/presentation/stores_delivery/stores_delivery_controller';
 import type { GlobalController } from '@/services/global_controller';
+import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
 import { couponJson, menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
 import { productJson } from '@test/fixtures/product_records';
@@ -168,6 +169,7 @@ describe('lines the store does not sell', () => {
   test('a failed emptying closes the menu', async () => {
     await start({ lines: ['Z'] });
     server.on('POST api/em/shopping_bag/delete_all', json(500, {}));
+    server.on('POST api/em/shopping_bag/get', json(200, [cartLineJson({ code: 'Z' })]));
     await act(async () => {
       void Nav.toNamed('/menu');
     });

@@ -5,6 +5,7 @@ import * as toasts from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { BrandProvider } from '@/data/models/brand_provider';
+import { Cart } from '@/data/models/cart';
 import { RouteArgument } from '@/data/models/route_argument';
 import { TypePickup } from '@/data/models/type_pickup';
 import * as snackBar from '@/presentation/orders/order_snack_bar';
@@ -302,6 +303,20 @@ describe('ordering again', () => {
     expect(server.requestsTo(CART)).toEqual([]);
     expect(deleted()).toEqual([]);
     expect(Nav.currentRoute).toBe('/cart');
+    controller.onClose();
+  });
+
+  // The cart held lines of another brand (provider 12) before the re-order.
+  test.each<[string, object, number[]]>([
+    ['another store', {}, [901, 903]],
+    ['the order’s own store', { store: { ...(orderJson().store as object), id: 202 } }, []],
+  ])('in %s, the lines held afterwards are only those of the order’s cart', async (_w, order, lines) => {
+    const controller = await startReorder(order);
+    global.carts.push(Cart.fromJson({ ...line(700, 'Z'), provider_id: 12 }));
+    global.cartCount = 1;
+    await act(async () => controller.onTryorder());
+    expect(Nav.currentRoute).toBe('/cart');
+    expect([global.carts.map((c) => c.id), global.cartCount]).toEqual([lines, lines.length]);
     controller.onClose();
   });
 
