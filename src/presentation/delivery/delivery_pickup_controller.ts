@@ -144,6 +144,8 @@ export class DeliveryPickupController extends CartController {
   /** Id 2 home delivery, id 1 pickup; without an id nothing is chosen. */
   typeDelivery = new TypeDelivery();
   listTypePayment: TypePayment[] = [];
+  /** True when the payment types could not be read: the payment step says so, not that there are none. */
+  paymentTypesFailed = false;
   typePayment: TypePayment | null = null;
   listPayGroup = new Map<string, TypePayment[]>();
   /** The order this screen already created, so that a repeated payment does not create another. */
@@ -203,6 +205,7 @@ export class DeliveryPickupController extends CartController {
       address: observableRef,
       typeDelivery: observableRef,
       listPayGroup: observableRef,
+      paymentTypesFailed: observableRef,
       pedirAhora: observableRef,
       deliveryTime: observableRef,
       pickupDays: observableShallow,
@@ -683,8 +686,10 @@ export class DeliveryPickupController extends CartController {
     } catch (err) {
       log.error('listenForTypePayments', err);
     }
+    if (this.closed) return;
+    runInAction(() => (this.paymentTypesFailed = loaded === null));
     if (loaded === null) {
-      if (!this.closed) this.showSnackBar(PAYMENT_TYPES_FAILED);
+      this.showSnackBar(PAYMENT_TYPES_FAILED);
       return;
     }
     this.listTypePayment = loaded;
