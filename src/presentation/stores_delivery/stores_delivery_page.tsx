@@ -11,6 +11,7 @@ import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { SearchIcon } from '@/common/catalogue_icons';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
@@ -23,7 +24,7 @@ import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
 
-import { StoresDeliveryController } from './stores_delivery_controller';
+import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
 import { CategoryBar } from './widgets/category_bar';
 import { showCategoryCoachMark } from './widgets/category_coach_mark';
 import { MarketWidget } from './widgets/market_widget';
@@ -104,6 +105,7 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
     });
   }, []);
   const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
+  const onCustomerScroll = useCallback(() => controller.onCustomerScroll(), [controller]);
   const attach = useCallback(
     (handle: Parameters<StoresDeliveryController['attachList']>[0]) => controller.attachList(handle),
     [controller],
@@ -130,10 +132,18 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} size="large" />
         </View>
+      ) : controller.menuFailed && controller.shopModels.length === 0 ? (
+        <ReadFailureWidget message={MENU_READ_FAILED} onRetry={() => void controller.retryMenu()} />
       ) : controller.shopModels.length === 0 ? (
         <FavoriteEmptyWidget />
       ) : (
-        <MenuProductList items={controller.items} onScroll={onScroll} onProduct={onProduct} attach={attach} />
+        <MenuProductList
+          items={controller.items}
+          onScroll={onScroll}
+          onCustomerScroll={onCustomerScroll}
+          onProduct={onProduct}
+          attach={attach}
+        />
       )}
     </View>
   );

@@ -26,6 +26,8 @@ import { ProductItemWidget } from './product_item_widget';
 export interface MenuProductListProps {
   items: readonly ZerboItem[];
   onScroll: (position: number) => void;
+  /** The customer began to scroll (a drag), as a scroll started by a tab never does. */
+  onCustomerScroll: () => void;
   onProduct: (product: MaterialItem) => void;
   /** Hands the list's handle to the controller; gives the function that takes it back. */
   attach: (handle: MenuListHandle) => () => void;
@@ -76,7 +78,7 @@ function keyOf(item: ZerboItem, index: number): string {
   return item.category !== null ? `c-${item.category.code}-${index}` : `p-${item.product?.code ?? ''}-${index}`;
 }
 
-export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
+export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const list = useRef<FlatList<ZerboItem>>(null);
   const position = useRef(0);
   const layouts = useMemo(() => rowLayouts(items), [items]);
@@ -123,6 +125,9 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       onScroll={handleScroll}
+      onScrollBeginDrag={onCustomerScroll}
+      // A finger moving on the list (the web build has no drag events).
+      onTouchMove={onCustomerScroll}
       scrollEventThrottle={32}
       // A screen holds about six rows; small batches keep each frame short.
       initialNumToRender={6}
