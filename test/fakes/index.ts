@@ -8,6 +8,7 @@ import { resetAudioPlayer } from './audio_player';
 import { resetBarcodeScanner } from './barcode_scanner';
 import { resetDeviceLocale } from './device_locale';
 import { resetFonts } from './fonts';
+import { resetLaunchScreen } from './launch_screen';
 import { resetLocalNotifications } from './local_notifications';
 import { resetPushMessaging } from './push_messaging';
 import { resetPushPlatform } from './push_platform';
@@ -20,7 +21,7 @@ import { resetWebView } from './web_view';
 
 const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
-resets.push(resetUrlLauncher, resetAppExit, resetFonts);
+resets.push(resetUrlLauncher, resetAppExit, resetFonts, resetLaunchScreen);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
 
