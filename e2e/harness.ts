@@ -381,6 +381,16 @@ export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise
   }
 }
 
+/**
+ * Closes the store menu's coach mark, which points at the categories once per
+ * installation as the first menu appears, and covers the menu until closed.
+ */
+export async function closeMenuCoachMark(page: Page): Promise<void> {
+  await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByText('Desliza hacia la derecha').waitFor({ state: 'hidden' });
+}
+
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
 async function tabHostSignedIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });

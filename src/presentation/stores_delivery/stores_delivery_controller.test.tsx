@@ -313,6 +313,27 @@ describe('timers', () => {
     },
   );
 
+  test('a screen opened over the menu takes its coach mark away, unseen: it shows again on a later visit', async () => {
+    const closes: string[] = [];
+    const c = await withCoachMark([]);
+    c.setCoachMarkView(() => ({ close: () => void closes.push('closed'), closed: new Promise(() => {}) }));
+    await load(c);
+    c.onCovered();
+    expect(closes).toEqual(['closed']);
+    await act(async () => {});
+    expect(await global.localRepository.getTutoCategory()).toBe(false);
+    // Covered before it could show, it does not show.
+    const next = controller();
+    next.setCoachMarkView(() => {
+      closes.push('shown');
+      return { close: () => {}, closed: Promise.resolve() };
+    });
+    jest.spyOn(next.categoriesKey, 'measure').mockResolvedValue({ x: 0, y: 100, width: 300, height: 40 });
+    next.onCovered();
+    await load(next);
+    expect(closes).toEqual(['closed']);
+  });
+
   test('a menu that could not be read shows no coach mark', async () => {
     const shown: unknown[] = [];
     const c = await withCoachMark(shown);

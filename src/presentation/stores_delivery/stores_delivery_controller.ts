@@ -115,6 +115,12 @@ export class StoresDeliveryController implements Lifecycle {
   private listening = false;
   /** Whether the customer has begun to type a search or scroll the menu on this visit. */
   private customerActed = false;
+  /** Whether another screen lies over the menu (a product opened over it). */
+  private covered = false;
+  /** Whether the coach mark is on screen now. */
+  private coachMarkShowing = false;
+  /** Whether a screen covered the coach mark before the customer saw it through. */
+  private coachMarkUnseen = false;
   /** The loading steps under way, so that "Reintentar" does not start them twice. */
   private loading: Promise<void> | null = null;
   private closed = false;
@@ -397,7 +403,25 @@ export class StoresDeliveryController implements Lifecycle {
     this.listenerEnabled = true;
   }
 
-  /** The customer began to scroll the list (a drag or a wheel, never a scroll started by a tab). */
+  /** The menu is the top screen again. */
+  onUncovered(): void {
+    this.covered = false;
+  }
+
+  /**
+   * Another screen covers the menu (a product opened over it): a coach mark
+   * on screen goes with the menu, unseen, and waits for a later visit.
+   */
+  onCovered(): void {
+    this.covered = true;
+    if (!this.coachMarkShowing || this.closed) return;
+    this.coachMarkShowing = false;
+    this.coachMarkUnseen = true;
+    this.coachMark?.close();
+    void this.global.localRepository.removeTutoCategory().catch((err: unknown) => log.error('onCovered', err));
+  }
+
+  /** The customer began to scroll the list (a drag, never a scroll started by a tab). */
   onCustomerScroll(): void {
     this.customerActed = true;
   }
@@ -421,17 +445,24 @@ export class StoresDeliveryController implements Lifecycle {
    * The coach mark over the category bar, once per installation: as the menu
    * first appears, and recorded as shown only once it has been shown. It
    * never comes over a search being typed or its results, nor over a list
-   * being scrolled: a customer who has begun either is left alone, and the
-   * mark waits for a later visit. A menu that could not be read shows none.
+   * being scrolled, nor over a screen opened over the menu: a customer who
+   * has begun either is left alone, and the mark waits for a later visit. A
+   * menu that could not be read shows none.
    */
   async showCoachMarkCat(): Promise<void> {
     try {
       if (await this.global.localRepository.getTutoCategory()) return;
-      if (this.closed || this.menuFailed || this.customerActed) return;
+      if (this.closed || this.menuFailed || this.customerActed || this.covered) return;
       const rect = await this.categoriesKey.measure();
-      if (this.closed || this.customerActed || rect === null || this.coachMarkView === null) return;
-      this.coachMark = this.coachMarkView(rect);
+      if (this.closed || this.customerActed || this.covered || rect === null || this.coachMarkView === null) return;
+      const mark = this.coachMarkView(rect);
+      this.coachMark = mark;
+      this.coachMarkShowing = true;
+      void mark.closed.then(() => {
+        if (this.coachMark === mark) this.coachMarkShowing = false;
+      });
       await this.global.localRepository.setTutoCategory();
+      if (this.coachMarkUnseen) await this.global.localRepository.removeTutoCategory();
     } catch (err) {
       log.error('showCoachMarkCat', err);
     }

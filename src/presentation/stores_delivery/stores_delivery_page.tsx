@@ -2,6 +2,7 @@
 // the app bar; the searchable product list under its category tabs, the
 // store's information and its location (the last two not in home delivery);
 // the floating cart button while the cart holds lines.
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -37,6 +38,13 @@ export function StoresDeliveryPage() {
   const argument = useRouteArgument();
   const controller = useController(StoresDeliveryController, () => new StoresDeliveryController(argument));
   useEffect(() => controller.setCoachMarkView(showCategoryCoachMark), [controller]);
+  // A screen opened over the menu (a product) covers it, and its coach mark.
+  useFocusEffect(
+    useCallback(() => {
+      controller.onUncovered();
+      return () => controller.onCovered();
+    }, [controller]),
+  );
   return <StoresDeliveryView controller={controller} />;
 }
 
