@@ -1,6 +1,7 @@
 // Resets every platform fake between tests. Each fake module adds its reset here.
 import { resetAnalytics } from './analytics';
 import { resetAppEvents } from './app_events';
+import { resetAppForeground } from './app_foreground';
 import { resetAppExit } from './app_exit';
 import { resetAppLinks } from './app_links';
 import { resetAppInfo } from './app_info';
@@ -21,7 +22,7 @@ import { resetWebView } from './web_view';
 
 const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
-resets.push(resetUrlLauncher, resetAppExit, resetFonts, resetLaunchScreen);
+resets.push(resetUrlLauncher, resetAppExit, resetAppForeground, resetFonts, resetLaunchScreen);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
 

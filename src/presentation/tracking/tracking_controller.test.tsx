@@ -14,7 +14,6 @@ import {
   mapPosition,
   markersBox,
   NO_PRODUCTS_MESSAGE,
-  TRACKING_REFRESH_MS,
   TrackingController,
   TRY_ORDER_ERROR_MESSAGE,
   type TrackingMapHandle,
@@ -135,11 +134,11 @@ describe('the refresh', () => {
     const controller = new TrackingController(ARGUMENT);
     await controller.listenForOrder('VK-1');
     expect(server.requestsTo(TIMING)).toHaveLength(1);
-    await act(async () => jest.advanceTimersByTime(TRACKING_REFRESH_MS));
-    await act(async () => jest.advanceTimersByTime(TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => jest.advanceTimersByTime(60_000));
     expect(server.requestsTo(TIMING)).toHaveLength(3);
     controller.onClose();
-    await act(async () => jest.advanceTimersByTime(3 * TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
     expect(server.requestsTo(TIMING)).toHaveLength(3);
     expect(controller.statusTimer).toBeNull();
   });
@@ -159,7 +158,7 @@ describe('the refresh', () => {
     late.resolve(answer);
     await loading;
     expect(controller.statusTimer).toBeNull();
-    await act(async () => jest.advanceTimersByTime(2 * TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
     expect(server.requestsTo(TIMING).length).toBeLessThanOrEqual(1);
   });
 

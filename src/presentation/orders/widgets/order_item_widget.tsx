@@ -7,7 +7,7 @@ import { RemotePicture } from '@/common/remote_picture';
 import { formatDate } from '@/data/helpers/dates';
 import { Helper } from '@/data/helpers/helper';
 import type { NewOrder } from '@/data/models/new_order';
-import { orderCardAmount } from '@/presentation/orders/order_amounts';
+import { orderTotalAmount } from '@/presentation/orders/order_amounts';
 import { OrderModeIcon } from '@/presentation/orders/widgets/order_mode_icon';
 import { useAppTheme } from '@/theme/theme_context';
 
@@ -46,7 +46,7 @@ export function OrderItemWidget({ order, image, onPress }: OrderItemWidgetProps)
       </View>
       <View style={styles.side}>
         <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
-        {Helper.getPrice(orderCardAmount(order), [theme.text.titleMedium, styles.price])}
+        {Helper.getPrice(orderTotalAmount(order), [theme.text.titleMedium, styles.price])}
       </View>
     </Pressable>
   );
