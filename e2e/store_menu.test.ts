@@ -55,7 +55,7 @@ async function openPizzaMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar Pizza Catracha Boulevard Morazán' }).click();
   await page.getByRole('heading', { name: 'Pizza Catracha' }).waitFor({ timeout: 15_000 });
   await product(page, 'Pizza Familiar').waitFor({ timeout: 15_000 });
-  // The menu points at its categories once, two seconds after it has loaded.
+  // The menu points at its categories once, as it first appears.
   await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 10_000 });
   await shot(page, 'categories_coach_mark');
   await page.getByRole('button', { name: 'Entendido' }).click();

@@ -12,7 +12,16 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { runWithAppExports } from './app_modules';
-import { appTest, failNext, registerAppHooks, registerNewCustomer, requests, TABLE_QR, type Page } from './harness';
+import {
+  appTest,
+  closeMenuCoachMark,
+  failNext,
+  registerAppHooks,
+  registerNewCustomer,
+  requests,
+  TABLE_QR,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -63,6 +72,7 @@ appTest('a pasted table code opens the table’s store menu and the order is pla
 
   const product = page.getByRole('button', { name: 'Horchata grande', exact: true }).first();
   await product.waitFor({ timeout: 15_000 });
+  await closeMenuCoachMark(page);
   await screenshot(page, 'menu');
   const menu = await runWithAppExports(
     page,

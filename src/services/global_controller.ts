@@ -90,6 +90,8 @@ export class GlobalController implements AppState, Lifecycle {
   deliveryAddress: ApiAddressModel | null = null;
   typePickup: TypePickup | null = null;
   listTypeDelivery: TypeDelivery[] = [];
+  /** True when the last read of the delivery methods failed (the list then keeps what it had). */
+  listTypeDeliveryFailed = false;
   typeDelivery: TypeDelivery | null = null;
   pickupHour: Date | null = null;
   pickupDay: Date | null = null;
@@ -151,6 +153,7 @@ export class GlobalController implements AppState, Lifecycle {
       deliveryAddress: observableRef,
       typePickup: observableRef,
       listTypeDelivery: observableShallow,
+      listTypeDeliveryFailed: observableRef,
       typeDelivery: observableRef,
       pickupHour: observableRef,
       pickupDay: observableRef,
@@ -345,10 +348,23 @@ export class GlobalController implements AppState, Lifecycle {
     this.typePickup = await this.localRepository.getTypePickup();
   }
 
-  /** The delivery methods; a failed answer leaves the list as it was. Gives a copy of the list. */
+  /**
+   * The delivery methods; a failed answer (or none at all) leaves the list as
+   * it was and `listTypeDeliveryFailed` set, so the delivery step reads them
+   * again. Gives a copy of the list.
+   */
   async loadListTypeDelivery(): Promise<TypeDelivery[]> {
-    const res = await this._settingsRepository().getListTypeDelivery();
-    if (res.isOk && res.body !== null) this.listTypeDelivery.splice(0, this.listTypeDelivery.length, ...res.body);
+    let failed = true;
+    try {
+      const res = await this._settingsRepository().getListTypeDelivery();
+      if (res.isOk && res.body !== null) {
+        this.listTypeDelivery.splice(0, this.listTypeDelivery.length, ...res.body);
+        failed = false;
+      } else log.error('GlobalController loadListTypeDelivery', `status ${res.statusCode ?? 'none'}`);
+    } catch (err) {
+      log.error('GlobalController loadListTypeDelivery', err);
+    }
+    runInAction(() => (this.listTypeDeliveryFailed = failed));
     return [...this.listTypeDelivery];
   }
 

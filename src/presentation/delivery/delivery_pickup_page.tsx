@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomSelectedTimeWidget } from '@/common/custom_selected_time_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { WheelPicker } from '@/common/wheel_picker';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -19,7 +20,7 @@ import { withOpacity } from '@/theme/themes';
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { DeliveryPickupController } from './delivery_pickup_controller';
+import { ATTENTION_CHECK_FAILED, DELIVERY_TYPES_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
 import {
   CarIcon,
   CheckCircleFilledIcon,
@@ -211,7 +212,21 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
 
 const Destination = observer(function Destination({ controller }: Props) {
   const theme = useAppTheme();
+  if (controller.deliveryTypesFailed) {
+    return (
+      <ReadFailureWidget compact message={DELIVERY_TYPES_FAILED} onRetry={() => void controller.retryDeliveryTypes()} />
+    );
+  }
   if (controller.orderMode() !== 'PD') return <StoreCard controller={controller} />;
+  if (controller.attentionFailed) {
+    return (
+      <ReadFailureWidget
+        compact
+        message={ATTENTION_CHECK_FAILED}
+        onRetry={() => void controller.onVerifiedAttention()}
+      />
+    );
+  }
   if (controller.carts.length === 0 || controller.attentionStatus === null) {
     return (
       <View style={styles.spinner}>

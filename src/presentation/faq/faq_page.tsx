@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -18,6 +19,8 @@ import { FaqController } from './faq_controller';
 import { FaqItemWidget } from './widgets/faq_widget';
 
 export const FAQ_TITLE = 'Preguntas más frecuentes';
+export const FAQ_READ_FAILED = 'No pudimos cargar las preguntas frecuentes.';
+export const FAQ_EMPTY = 'Aún no hay preguntas frecuentes.';
 
 export const FaqPage = observer(function FaqPage() {
   const controller = useController(FaqController, () => new FaqController());
@@ -57,7 +60,11 @@ export const FaqPage = observer(function FaqPage() {
           </ScrollView>
         ) : null}
       </View>
-      {selected === null ? (
+      {selected === null && controller.loadFailed ? (
+        <ReadFailureWidget message={FAQ_READ_FAILED} onRetry={() => void controller.retry()} />
+      ) : selected === null && controller.loaded ? (
+        <Text style={[theme.text.bodyLarge, styles.empty]}>{FAQ_EMPTY}</Text>
+      ) : selected === null ? (
         <CircularLoadingWidget height={500} />
       ) : (
         <ScrollView
@@ -132,6 +139,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingVertical: 25, gap: 15 },
   help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   helpText: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   snackBar: {
     position: 'absolute',
     left: 0,

@@ -72,6 +72,10 @@ export class HomeController implements Lifecycle {
   loadingSlides = true;
   slides: ApiSliderBrandModel[] = [];
   brandProviderList: BrandProvider[] = [];
+  /** True when the last brand read failed: without brands to show, the screen says so and offers to read again. */
+  brandsFailed = false;
+  /** True while a brand read runs. */
+  loadingBrands = false;
   /** Whether the address tooltip shows. */
   addressTooltipShown = false;
 
@@ -98,6 +102,8 @@ export class HomeController implements Lifecycle {
       loadingSlides: observableRef,
       slides: observableRef,
       brandProviderList: observableRef,
+      brandsFailed: observableRef,
+      loadingBrands: observableRef,
       addressTooltipShown: observableRef,
     });
   }
@@ -146,19 +152,36 @@ export class HomeController implements Lifecycle {
     }
   }
 
-  /** Every brand provider, also published app-wide; a failure changes nothing. */
+  /**
+   * Every brand provider, also published app-wide. A failure keeps the brands
+   * shown and marks the read as failed, which the screen tells when it has no
+   * brand to show.
+   */
   async loadBrandProviders(): Promise<void> {
     const load = ++this.brandLoads;
+    this.loadingBrands = true;
+    let failed = true;
     try {
       const res = await this.groupBrandRepository.getBrandsProvider();
       if (this.closed || load !== this.brandLoads) return;
       if (res.isOk && res.body !== null) {
+        failed = false;
         this.brandProviderList = res.body;
         this.global.brandProviders = [...res.body];
-      }
+      } else log.error('loadBrandProviders', `status ${res.statusCode ?? 'none'}`);
     } catch (err) {
       log.error('loadBrandProviders', err);
+    } finally {
+      if (!this.closed && load === this.brandLoads) {
+        this.brandsFailed = failed;
+        this.loadingBrands = false;
+      }
     }
+  }
+
+  /** Whether to say that the brands could not be read: the read failed and none is shown. */
+  get brandsUnread(): boolean {
+    return this.brandsFailed && this.brandProviderList.length === 0;
   }
 
   /** The number of lines of the current store's cart; nothing is asked without a current store. */

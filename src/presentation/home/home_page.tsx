@@ -8,6 +8,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimen
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { MapPinIcon, MenuIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { PickupModeIcon } from '@/common/pickup_icons';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
@@ -27,6 +28,7 @@ import { ToolTipCustomShape } from './widgets/tool_tip_custom_shape';
 
 export const ADDRESS_TOOLTIP_TEXT = 'Tu pedido será enviado a esta dirección\n(Presiona si deseas modificarla)';
 export const NO_ADDRESS_TEXT = '¿Qué deseas pedir hoy?';
+export const BRANDS_READ_FAILED = 'No pudimos cargar las marcas.';
 
 /** The chip of each order mode: its picture and label. */
 export function modeChip(code: string | undefined): { icon: PickupIcon; label: string } {
@@ -208,6 +210,15 @@ const BrandGrid = observer(function BrandGrid({ controller }: { controller: Home
   const columns = width > height ? 5 : 3;
   // A provider that could not be read has no id and cannot be opened.
   const shown = controller.brandsOfMode.filter((p) => p.id !== null);
+  if (controller.brandsUnread) {
+    return (
+      <ReadFailureWidget
+        message={BRANDS_READ_FAILED}
+        retrying={controller.loadingBrands}
+        onRetry={() => void controller.loadBrandProviders()}
+      />
+    );
+  }
   return (
     <View style={styles.grid}>
       {shown.map((provider) => (

@@ -5,7 +5,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
 import { pendingRatingsText } from '@/presentation/orders/orders_page';
 import { AppPages } from '@/routes/app_pages';
-import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
+import { installFakeFetch, json, networkError, type FakeFetch } from '@test/fake_fetch';
 import { orderJson, pendingJson, providerJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
 
@@ -135,4 +135,38 @@ test('"Califica ahora" opens the pending ratings', async () => {
   await screen.findByText(/Tienes 1 pedido/);
   await press('button', 'Califica ahora');
   expect(Nav.currentRoute).toBe('/orders/reviewsList');
+});
+
+test.each([
+  ['refused', json(500, {})],
+  ['lost', networkError()],
+])(
+  'orders whose read is %s are said, not taken for none; "Reintentar" and a later visit read them again',
+  async (_w, failure) => {
+    server.on(ORDERS, failure, failure, json(200, [orderJson({ code: 'VK-1' })]));
+    await openOrdersTab();
+    expect(await screen.findByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+    expect(screen.queryByText('No tienes ningún pedido')).toBeNull();
+    // Once the snack bar has gone the tab still says so.
+    await act(async () => hideSnackBar());
+    expect(screen.getByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+
+    await press('button', 'Reintentar');
+    await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(2));
+    expect(await screen.findByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+
+    await press('tab', 'Inicio');
+    await press('tab', 'Pedidos');
+    expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
+    expect(server.requestsTo(ORDERS)).toHaveLength(3);
+  },
+);
+
+test('pending ratings that cannot be read are said in the banner’s place, and "Reintentar" reads them', async () => {
+  server.on(ORDERS, json(200, [])).on(PENDINGS, json(500, {}), json(200, [pendingJson('VK-8')]));
+  await openOrdersTab();
+  expect(await screen.findByText('No pudimos cargar tus calificaciones pendientes.')).toBeTruthy();
+  await press('button', 'Reintentar');
+  expect(await screen.findByText(/Tienes 1 pedido/)).toBeTruthy();
+  expect(screen.queryByText('No pudimos cargar tus calificaciones pendientes.')).toBeNull();
 });

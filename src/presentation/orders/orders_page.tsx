@@ -2,11 +2,12 @@
 // choice, "Activos" or "Historial", and the orders of the last 90 days; pull
 // down to read them again. A guest sees the sign-in notice.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { RemotePicture } from '@/common/remote_picture';
 import { MenuAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
@@ -24,6 +25,8 @@ import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
 
 export const ORDERS_TITLE = 'Mis pedidos';
 export const ALL_BRANDS = 'Todas las marcas';
+export const ORDERS_READ_FAILED = 'No pudimos cargar tus pedidos.';
+export const PENDING_READ_FAILED = 'No pudimos cargar tus calificaciones pendientes.';
 
 /** "Tienes 1 pedido por calificar." or "Tienes N pedidos por calificar.". */
 export function pendingRatingsText(count: number): string {
@@ -47,7 +50,15 @@ function ordersControllerFor(scaffoldKey: ScaffoldKey, global: GlobalController)
 
 export function OrdersPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const theme = useAppTheme();
-  const [controller] = useState(() => ordersControllerFor(scaffoldKey, Registry.find(GlobalController)));
+  const [{ controller, revisit }] = useState(() => {
+    const kept = Registry.tryFind(OrdersController);
+    const found = ordersControllerFor(scaffoldKey, Registry.find(GlobalController));
+    return { controller: found, revisit: found !== null && found === kept };
+  });
+  // The tab is built anew on each visit; a visit after a failed read reads again.
+  useEffect(() => {
+    if (revisit) void controller?.onRevisit();
+  }, [controller, revisit]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <MenuAppBar title={ORDERS_TITLE} onMenu={() => scaffoldKey.openDrawer()} />
@@ -70,7 +81,15 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.refreshOrders()} />}
     >
-      {pending > 0 ? (
+      {controller.pendingFailed && pending === 0 ? (
+        <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
+          <ReadFailureWidget
+            compact
+            message={PENDING_READ_FAILED}
+            onRetry={() => void controller.loadQualificationsPending()}
+          />
+        </View>
+      ) : pending > 0 ? (
         <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
           <View style={styles.pendingRow}>
             <StarIcon size={34} />
@@ -105,6 +124,8 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
           size="large"
           style={styles.spinner}
         />
+      ) : controller.ordersUnread ? (
+        <ReadFailureWidget message={ORDERS_READ_FAILED} onRetry={() => void controller.refreshOrders()} />
       ) : controller.orders.length > 0 ? (
         <View style={styles.list}>
           {controller.orders.map((order, index) => (

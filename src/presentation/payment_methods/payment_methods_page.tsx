@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { ChevronRightIcon } from '@/common/account_icons';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -32,6 +33,7 @@ const CASH_PICTURE: ImageSourcePropType = require('../../../assets/img/efectivo.
 const CARD_PICTURE: ImageSourcePropType = require('../../../assets/img/credito.png');
 
 export const NO_PAYMENT_METHODS = 'No hay métodos de pago disponibles.';
+export const PAYMENT_TYPES_READ_FAILED = 'No pudimos cargar las formas de pago.';
 
 type Props = { controller: PaymentMethodsController };
 
@@ -192,6 +194,16 @@ const Body = observer(function Body({ controller }: Props) {
       .finally(() => (busy.current = false));
   };
   if (controller.isLoading || controller.loadingTotals || controller.loadingDeliveryFee) return <Spinner />;
+  if (controller.listPayGroup.size === 0 && controller.paymentTypesFailed) {
+    return (
+      <View style={styles.empty}>
+        <ReadFailureWidget
+          message={PAYMENT_TYPES_READ_FAILED}
+          onRetry={() => void controller.listenForTypePayments()}
+        />
+      </View>
+    );
+  }
   if (controller.listPayGroup.size === 0) {
     return (
       <View style={styles.empty}>

@@ -226,6 +226,19 @@ export class StoresController implements Lifecycle {
     }
   }
 
+  /**
+   * "Reintentar" after a failed store request: the cities again when none
+   * came, then the stores of the chosen city.
+   */
+  async retryStores(): Promise<void> {
+    if (this.isLoadingStores) return;
+    this.storesFailed = false;
+    this.isLoadingStores = true;
+    if (this.cities.length === 0) await this.listenForCity(this.brandId === null ? '' : String(this.brandId));
+    if (this.closed) return;
+    await this.listenForChosenStores();
+  }
+
   /** A city chosen in the city dialog: its stores are asked for, not waited for. */
   chooseCity(city: LocationTwo): void {
     this.city = city;

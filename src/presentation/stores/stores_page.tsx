@@ -10,6 +10,7 @@ import { DropDownIcon, ListViewIcon } from '@/common/catalogue_icons';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { NO_STORES_MESSAGE } from '@/common/store_for_address';
 import { StoreStateRow } from '@/common/store_map_detail_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
@@ -25,7 +26,7 @@ import { STORES_START_CAMERA, StoresController } from './stores_controller';
 import { showCitiesDialog } from './widgets/cities_dialog';
 
 export const NO_CITY_TEXT = 'Seleccione una ciudad';
-export const STORES_FAILED_TEXT = 'Verifica tu conexión a internet.';
+export const STORES_FAILED_TEXT = 'No pudimos cargar las tiendas.';
 
 export function StoresPage() {
   const argument = useRouteArgument();
@@ -58,16 +59,27 @@ const StoresView = observer(function StoresView({ controller }: { controller: St
         <View style={styles.body}>
           <TopRow controller={controller} />
           {controller.isMap ? (
-            <MapView
-              initialCamera={STORES_START_CAMERA}
-              markers={controller.markers}
-              myLocationEnabled
-              myLocationButtonEnabled
-              zoomControlsEnabled
-              onMapCreated={(map) => controller.onMapCreated(map)}
-              accessibilityLabel="Mapa de tiendas"
-              style={styles.map}
-            />
+            <View style={styles.body}>
+              <MapView
+                initialCamera={STORES_START_CAMERA}
+                markers={controller.markers}
+                myLocationEnabled
+                myLocationButtonEnabled
+                zoomControlsEnabled
+                onMapCreated={(map) => controller.onMapCreated(map)}
+                accessibilityLabel="Mapa de tiendas"
+                style={styles.map}
+              />
+              {controller.storesFailed && !controller.isLoadingStores ? (
+                <View style={[styles.overMap, { backgroundColor: theme.colors.primary }]}>
+                  <ReadFailureWidget
+                    compact
+                    message={STORES_FAILED_TEXT}
+                    onRetry={() => void controller.retryStores()}
+                  />
+                </View>
+              ) : null}
+            </View>
           ) : (
             <StoreList controller={controller} />
           )}
@@ -123,10 +135,10 @@ const StoreList = observer(function StoreList({ controller }: { controller: Stor
     >
       {controller.isLoadingStores ? (
         <CircularLoadingWidget height={200} />
+      ) : empty && controller.storesFailed ? (
+        <ReadFailureWidget message={STORES_FAILED_TEXT} onRetry={() => void controller.retryStores()} />
       ) : empty ? (
-        <Text style={[theme.text.bodyLarge, styles.empty]}>
-          {controller.storesFailed ? STORES_FAILED_TEXT : NO_STORES_MESSAGE}
-        </Text>
+        <Text style={[theme.text.bodyLarge, styles.empty]}>{NO_STORES_MESSAGE}</Text>
       ) : (
         controller.stores.map((store) => <StoreCard key={String(store.id)} controller={controller} store={store} />)
       )}
@@ -191,6 +203,14 @@ const styles = StyleSheet.create({
   cityText: { flex: 1 },
   toggle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   map: { flex: 1 },
+  overMap: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: 12,
+    borderRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.15)',
+  },
   list: { padding: 12, paddingBottom: 32, gap: 12, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   card: { borderRadius: 12, overflow: 'hidden', boxShadow: '0px 2px 8px rgba(0,0,0,0.1)' },

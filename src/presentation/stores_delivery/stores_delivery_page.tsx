@@ -2,6 +2,7 @@
 // the app bar; the searchable product list under its category tabs, the
 // store's information and its location (the last two not in home delivery);
 // the floating cart button while the cart holds lines.
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,6 +12,7 @@ import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { SearchIcon } from '@/common/catalogue_icons';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
@@ -23,7 +25,7 @@ import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
 
-import { StoresDeliveryController } from './stores_delivery_controller';
+import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
 import { CategoryBar } from './widgets/category_bar';
 import { showCategoryCoachMark } from './widgets/category_coach_mark';
 import { MarketWidget } from './widgets/market_widget';
@@ -36,6 +38,13 @@ export function StoresDeliveryPage() {
   const argument = useRouteArgument();
   const controller = useController(StoresDeliveryController, () => new StoresDeliveryController(argument));
   useEffect(() => controller.setCoachMarkView(showCategoryCoachMark), [controller]);
+  // A screen opened over the menu (a product) covers it, and its coach mark.
+  useFocusEffect(
+    useCallback(() => {
+      controller.onUncovered();
+      return () => controller.onCovered();
+    }, [controller]),
+  );
   return <StoresDeliveryView controller={controller} />;
 }
 
@@ -104,6 +113,7 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
     });
   }, []);
   const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
+  const onCustomerScroll = useCallback(() => controller.onCustomerScroll(), [controller]);
   const attach = useCallback(
     (handle: Parameters<StoresDeliveryController['attachList']>[0]) => controller.attachList(handle),
     [controller],
@@ -130,10 +140,18 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} size="large" />
         </View>
+      ) : controller.menuFailed && controller.shopModels.length === 0 ? (
+        <ReadFailureWidget message={MENU_READ_FAILED} onRetry={() => void controller.retryMenu()} />
       ) : controller.shopModels.length === 0 ? (
         <FavoriteEmptyWidget />
       ) : (
-        <MenuProductList items={controller.items} onScroll={onScroll} onProduct={onProduct} attach={attach} />
+        <MenuProductList
+          items={controller.items}
+          onScroll={onScroll}
+          onCustomerScroll={onCustomerScroll}
+          onProduct={onProduct}
+          attach={attach}
+        />
       )}
     </View>
   );

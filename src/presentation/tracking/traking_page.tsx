@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { WhatsappIcon } from '@/common/menu_icons';
 import { TitleAppBar } from '@/common/title_app_bar';
@@ -27,6 +28,7 @@ import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
 
 export const TRACKING_TITLE = 'Detalles del pedido';
+export const TRACKING_READ_FAILED = 'No pudimos cargar tu pedido.';
 export const TRY_ORDER_TEXT =
   'Algunos productos podrían ya no estar disponibles o tener un precio diferente. Respecto al tipo de pedido (domicilio o para llevar) y la tienda asignada, serán iguales al pedido original. ¿Deseas continuar?';
 
@@ -191,7 +193,13 @@ export const TrakingPage = observer(function TrakingPage() {
         </View>
       </View>
       <View style={styles.body}>
-        {order === null || statusOrder === null ? (
+        {(order === null || statusOrder === null) && controller.loadFailed ? (
+          <ReadFailureWidget
+            message={TRACKING_READ_FAILED}
+            retrying={controller.retrying}
+            onRetry={() => void controller.retryLoad()}
+          />
+        ) : order === null || statusOrder === null ? (
           <CircularLoadingWidget height={400} />
         ) : tab === 'details' ? (
           <DetailsTab order={order} controller={controller} />

@@ -29,6 +29,8 @@ import { ProductItemWidget } from './product_item_widget';
 export interface MenuProductListProps {
   items: readonly ZerboItem[];
   onScroll: (position: number) => void;
+  /** The customer began to scroll (a drag), as a scroll started by a tab never does. */
+  onCustomerScroll: () => void;
   onProduct: (product: MaterialItem) => void;
   /** Hands the list's handle to the controller; gives the function that takes it back. */
   attach: (handle: MenuListHandle) => () => void;
@@ -93,7 +95,7 @@ const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]
  * their slots to the rows that come (see menu_window.ts), and are drawn in
  * list order so that a screen reader reads them in order.
  */
-export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
+export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
   const viewport = useRef(FIRST_VIEWPORT);
@@ -207,6 +209,9 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       ref={scroller}
       onScroll={handleScroll}
       onLayout={handleLayout}
+      onScrollBeginDrag={onCustomerScroll}
+      // A finger moving on the list (the web build has no drag events).
+      onTouchMove={onCustomerScroll}
       scrollEventThrottle={16}
       contentContainerStyle={[styles.content, { height: height + BOTTOM_SPACE }]}
     >
