@@ -176,6 +176,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language: screen readers read the app's texts with Spanish rules.
+    lang: 'es',
   },
   experiments: {
     tsconfigPaths: true,

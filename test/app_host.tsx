@@ -3,7 +3,7 @@
 // over the screens (the overlays of snack bars and loaders, the toasts).
 //   await renderApp(AppPages.pages, { overlays: true });   // then Nav.toNamed(...)
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '@/theme/text';
 
 import { ToastHost } from '@/common/custom_toast';
 import { OverlayHost } from '@/common/overlay';

@@ -4,13 +4,14 @@
 // <ToastHost/> once, above the navigator. Views that must not cover a toast
 // (the tab host's exit hint) wait with `whenToastsGone`.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appFonts } from '@/platform/fonts';
 import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { CheckCircleIcon, ErrorOutlineIcon, InfoOutlineIcon } from './icons';
 

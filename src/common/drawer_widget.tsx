@@ -5,7 +5,7 @@
 // in or out changes it at once.
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '@/common/icons';
 import {
@@ -27,6 +27,7 @@ import { FaqPage } from '@/presentation/faq/faq_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const LOGO = require('../../assets/img/logo.png');
 

@@ -1,12 +1,13 @@
 // The sign-in notice shown to a guest in place of a section that needs a
 // signed-in customer (the chat, the favourites and the orders).
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { LockIcon } from '@/common/menu_icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const BADGE = 150;
 

@@ -2,7 +2,7 @@
 // framed by its scan area, a torch button over its bottom right corner, and
 // "Cancelar". It answers the text read, or nothing when it is closed without one.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Nav } from '@/core/navigation';
@@ -10,6 +10,7 @@ import { useController } from '@/core/use_controller';
 import { BarcodeScanner, scannerUsesCamera } from '@/platform/barcode_scanner';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { ScanSearchController } from './scan_search_controller';
 
@@ -159,5 +160,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontSize: 14, fontWeight: '700' },
 });

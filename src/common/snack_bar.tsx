@@ -2,11 +2,12 @@
 // dark bar at the bottom of the screen, over every screen, for a few seconds.
 // A new one takes the place of the one showing, so messages appear in the
 // order they were asked for.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a snack bar shows unless the caller says otherwise. */
 export const SNACK_BAR_SECONDS = 4;

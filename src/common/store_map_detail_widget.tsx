@@ -4,7 +4,7 @@
 // that holds it on a map comes with it: a handle, "Cerrar" and the card.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { PickupModeIcon } from '@/common/pickup_icons';
@@ -16,6 +16,7 @@ import { getImageStore } from '@/data/repository/api_file_repository';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The height of a store sheet. */
 export const STORE_SHEET_HEIGHT = 400;

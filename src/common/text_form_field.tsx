@@ -8,20 +8,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import MaskInput, { type Mask } from 'react-native-mask-input';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { EyeIcon, EyeOffIcon } from '@/common/account_icons';
 import type { FormState } from '@/common/form_state';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 export type TextFormFieldVariant = 'raised' | 'outlined' | 'underlined';
 

@@ -21,7 +21,6 @@
 // the overlays above that page with it.
 import {
   CommonActions,
-  DefaultTheme,
   NavigationContainer,
   StackActions,
   StackRouter,
@@ -60,12 +59,13 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { historyLinking } from '@/platform/browser_history';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** A named route: its page, given directly or loaded on first use. */
 export type RouteEntry =
@@ -732,7 +732,13 @@ function navigationTheme(theme: AppTheme): Theme {
       border: theme.colors.divider,
       notification: theme.colors.secondary,
     },
-    fonts: DefaultTheme.fonts,
+    // The navigator's own texts in the app's family, at the weights it ships.
+    fonts: {
+      regular: { fontFamily: theme.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: theme.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: theme.fontFamily, fontWeight: '700' },
+      heavy: { fontFamily: theme.fontFamily, fontWeight: '700' },
+    },
   };
 }
 

@@ -4,10 +4,11 @@
 // the full-screen loader) extend these in common/helper.
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { imageAsset } from './image_assets';
 import type { MapMarker, MarkerImage } from './map_marker';

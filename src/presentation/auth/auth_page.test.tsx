@@ -15,6 +15,7 @@ import {
   wait,
   type RecordingPush,
 } from '@test/account_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 const SIGN_IN = 'POST api/auth/signin';
 const REGISTER = 'POST api/em/auth/register_csm';
@@ -74,6 +75,15 @@ describe('the welcome and its overlay', () => {
     await pressButton('Omitir');
     expect(Nav.currentRoute).toBe('/start');
     expect(global.currentUser).toBeNull();
+  });
+
+  test('draws the welcome, its tabs and both cards in the app family', async () => {
+    await openCard('Iniciar Sesión');
+    const signIn = textFamilies();
+    await press(screen.getByRole('tab', { name: 'Crear Cuenta' }));
+    const families = [...signIn, ...textFamilies()];
+    expect(families).toEqual(expect.arrayContaining(['Velko: Bienvenido, ten en cuenta:', 'Velko: Omitir']));
+    expect(families.filter((f) => !f.startsWith('Velko: '))).toEqual([]);
   });
 
   test('the eye button shows and hides every password field of the screen', async () => {

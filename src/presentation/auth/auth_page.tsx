@@ -3,7 +3,7 @@
 // overlay with the sign-in or registration card.
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MailIcon, ShoppingCartIcon } from '@/common/account_icons';
@@ -17,6 +17,7 @@ import { LoginWidget } from '@/presentation/auth/widgets/login_widget';
 import { SignUpWidget } from '@/presentation/auth/widgets/sign_up_widget';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const DARK_GREY = '#424242';
 const PAGE_PADDING = 20;

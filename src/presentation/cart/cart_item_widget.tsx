@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -22,6 +21,7 @@ import { Helper } from '@/data/helpers/helper';
 import type { Cart } from '@/data/models/cart';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { AddIcon, BrokenImageIcon, DeleteIcon, NoteIcon, RemoveIcon } from './cart_icons';
 
@@ -274,5 +274,5 @@ const styles = StyleSheet.create({
   quantity: { alignItems: 'center', marginLeft: 8 },
   qtyButton: { minWidth: 44, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', marginTop: 4 },
+  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

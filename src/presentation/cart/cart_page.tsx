@@ -3,20 +3,12 @@
 // shows comes from its `CartController`.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { CartBottomDetailsWidget } from './cart_bottom_details_widget';
 import { CartController } from './cart_controller';

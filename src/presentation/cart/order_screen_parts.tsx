@@ -3,12 +3,13 @@
 // the start), the rounded panel at the bottom, its amount rows and the wide
 // button that carries the total.
 import { useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CURRENCY_PREFIX, formatAmount, Helper } from '@/data/helpers/helper';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** An amount as the screens show it: "L. " and two decimals, or "-" for zero. */
 export function priceText(amount: number): string {

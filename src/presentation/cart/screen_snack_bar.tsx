@@ -4,9 +4,10 @@
 // `SnackBarView` of it last. A new message replaces the one shown.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a message stays unless the caller says otherwise. */
 export const SNACK_BAR_MS = 4000;

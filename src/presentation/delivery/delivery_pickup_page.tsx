@@ -4,7 +4,7 @@
 // "CONTINUAR" runs every check of the step.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomSelectedTimeWidget } from '@/common/custom_selected_time_widget';
 import { WheelPicker } from '@/common/wheel_picker';
@@ -15,6 +15,7 @@ import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { Zone } from '@/data/models/zone';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
@@ -361,14 +362,14 @@ const styles = StyleSheet.create({
   phones: { flexDirection: 'row', alignItems: 'center' },
   phoneHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { marginLeft: 6, flexShrink: 1 },
-  phoneNumber: { fontWeight: '600' },
+  phoneNumber: { fontWeight: '700' },
   destination: { flexDirection: 'row', alignItems: 'center' },
   destinationTexts: { flex: 1, marginLeft: 12 },
   square: { width: 60, height: 60, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   addressActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   smallButton: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
-  smallButtonText: { marginLeft: 4, fontSize: 13, fontWeight: '600' },
+  smallButtonText: { marginLeft: 4, fontSize: 13, fontWeight: '700' },
   spinner: { paddingVertical: 24, alignItems: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   chip: {
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: 14, fontWeight: '700' },
   wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   noSlots: { width: 130, alignItems: 'center' },
   centered: { textAlign: 'center', marginTop: 8 },

@@ -2,7 +2,7 @@
 // its questions and answers; pull down to load them again.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
@@ -13,6 +13,7 @@ import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { FaqCategory } from '@/data/models/faq_category';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { FaqController } from './faq_controller';
 import { FaqItemWidget } from './widgets/faq_widget';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { letterSpacing: 1.3 },
   tab: { minHeight: 46, paddingHorizontal: 16, justifyContent: 'center', borderBottomWidth: 2 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tabText: { fontSize: 14, fontWeight: '700' },
   content: { paddingHorizontal: 20, paddingVertical: 25, gap: 15 },
   help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   helpText: { flex: 1 },

@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { BrandProvider } from '@/data/models/brand_provider';
 import type { Favorite } from '@/data/models/favorite';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { FavoriteController, type FavoritesView } from './favorite_controller';
 import { FavoriteGridItemWidget, FavoriteListItemWidget } from './widgets/favorite_item_widgets';

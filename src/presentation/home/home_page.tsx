@@ -3,7 +3,7 @@
 // serve it; in table mode the button that scans a table's QR code.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { MapPinIcon, MenuIcon } from '@/common/menu_icons';
@@ -16,6 +16,7 @@ import { getPathImage } from '@/data/repository/api_file_repository';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { HomeController } from './home_controller';
 import { showDeliveryTypeDialog } from './widgets/delivery_type_dialog';
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   addressTexts: { flex: 1, minWidth: 0 },
   addressName: { fontWeight: '700' },
   addressLine: { fontSize: 13 },
-  noAddress: { fontWeight: '600' },
+  noAddress: { fontWeight: '700' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

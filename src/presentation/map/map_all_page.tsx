@@ -3,7 +3,7 @@
 // marker tapped, over the map (the map stays usable around it).
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MenuIcon } from '@/common/menu_icons';
@@ -17,6 +17,7 @@ import { MapView } from '@/platform/maps';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { EXPLORER_START_CAMERA, MapAllController } from './map_all_controller';
 

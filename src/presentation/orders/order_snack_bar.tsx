@@ -4,11 +4,12 @@
 // screen closes ("Calificación enviada") stays readable on the one below; a
 // new message replaces the one showing. Needs <OverlayHost/> (the root app
 // mounts it).
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a message shows unless the caller says otherwise. */
 export const SNACK_BAR_MS = 4000;

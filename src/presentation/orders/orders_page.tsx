@@ -3,7 +3,7 @@
 // down to read them again. A guest sees the sign-in notice.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StarIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
@@ -21,6 +21,7 @@ import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const ORDERS_TITLE = 'Mis pedidos';
 export const ALL_BRANDS = 'Todas las marcas';

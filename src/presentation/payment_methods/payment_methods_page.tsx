@@ -10,8 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TypePayment } from '@/data/models/type_payment';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';

@@ -3,7 +3,7 @@
 // the note, the quantity, the favourite heart and the order button.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOverImage } from '@/common/back_button_custom_widget';
@@ -17,6 +17,7 @@ import { Helper } from '@/data/helpers/helper';
 import { textForm, tryParseDecimal } from '@/data/helpers/json';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { ProductController } from './product_controller';
 import { ImageCarousel } from './widgets/image_carousel';

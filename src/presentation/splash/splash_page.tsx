@@ -1,10 +1,11 @@
 // The first screen: the welcome animation while the app waits for the company
 // configuration, and the hint to check the connection when that takes long.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/use_controller';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { SplashController } from './splash_controller';
 import { SplashView } from './splash_view';

@@ -2,7 +2,7 @@
 // first, as cards or on a map whose markers open the store's sheet.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -20,6 +20,7 @@ import { getImageStore } from '@/data/repository/api_file_repository';
 import { MapView } from '@/platform/maps';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { STORES_START_CAMERA, StoresController } from './stores_controller';
 import { showCitiesDialog } from './widgets/cities_dialog';

@@ -4,7 +4,7 @@
 // the floating cart button while the cart holds lines.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -22,6 +22,7 @@ import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 import { StoresDeliveryController } from './stores_delivery_controller';
 import { CategoryBar } from './widgets/category_bar';

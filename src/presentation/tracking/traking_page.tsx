@@ -4,7 +4,7 @@
 // courier under a sheet with the status steps), and a button to the chat.
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
@@ -25,6 +25,7 @@ import { StatusSheet } from '@/presentation/tracking/widgets/status_sheet';
 import { TrackingMap } from '@/presentation/tracking/widgets/tracking_map';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const TRACKING_TITLE = 'Detalles del pedido';
 export const TRY_ORDER_TEXT =

@@ -1,12 +1,13 @@
 // The forced-update screen: the only route left for an outdated installation,
 // so a back press leaves the app.
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/use_controller';
 import { BlurBackdrop, BlurTarget } from '@/platform/blur';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { UpdateAppController } from './update_app_controller';
 

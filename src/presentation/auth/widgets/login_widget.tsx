@@ -1,11 +1,12 @@
 // The sign-in card: e-mail and password, the sign-in button and the way to a
 // forgotten password.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthController } from '@/presentation/auth/auth_controller';
 import { AccountButton, EmailField, PasswordField } from '@/presentation/auth/widgets/account_fields';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export const LoginWidget = observer(function LoginWidget({ controller }: { controller: AuthController }) {
   const theme = useAppTheme();

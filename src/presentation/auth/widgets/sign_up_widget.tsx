@@ -2,7 +2,7 @@
 // password, the registration button and, after an "already exists" answer,
 // the notice with the ways to sign in or recover the password.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PersonIcon } from '@/common/account_icons';
 import { TextFormField } from '@/common/text_form_field';
@@ -10,6 +10,7 @@ import { SIGN_IN_FORM, type AuthController } from '@/presentation/auth/auth_cont
 import { AccountButton, EmailField, PasswordField } from '@/presentation/auth/widgets/account_fields';
 import { cardStyles } from '@/presentation/auth/widgets/login_widget';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 const lowerCase = (text: string) => text.toLowerCase();
 

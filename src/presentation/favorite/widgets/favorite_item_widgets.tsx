@@ -1,7 +1,7 @@
 // One favourite, as a row of the list (swiped from its end to uncover
 // "Eliminar") or as a cell of the grid (with a round delete button).
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DeleteIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -11,6 +11,7 @@ import { isJsonMap } from '@/data/helpers/json';
 import type { Favorite } from '@/data/models/favorite';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { favoritePrice } from '../favorite_controller';
 

@@ -3,7 +3,7 @@
 // other way answers nothing.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon, DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -16,6 +16,7 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const DELIVERY_TYPE_TITLE = 'Tipo de pedido';
 export const DELIVERY_TYPE_QUESTION = '¿Cómo te gustaría recibir el pedido?';

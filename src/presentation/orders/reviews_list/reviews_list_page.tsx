@@ -2,7 +2,7 @@
 // waiting for a rating, each leading to its questionnaire.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RemotePicture } from '@/common/remote_picture';
@@ -15,6 +15,7 @@ import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export const REVIEWS_LIST_TITLE = 'Mis calificaciones';
 

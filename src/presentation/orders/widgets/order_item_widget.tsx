@@ -1,7 +1,7 @@
 // One order of the orders tab: the brand's picture, the code, the day and
 // reserved hour, the status in its colour, the order mode and the amount.
 // Tapping it opens the order's tracking.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemotePicture } from '@/common/remote_picture';
 import { formatDate } from '@/data/helpers/dates';
@@ -10,6 +10,7 @@ import type { NewOrder } from '@/data/models/new_order';
 import { orderCardAmount } from '@/presentation/orders/order_amounts';
 import { OrderModeIcon } from '@/presentation/orders/widgets/order_mode_icon';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** "dd-MM-yyyy | HH:mm": the day of delivery or pickup and, when one was reserved, the hour. */
 export function orderDayText(order: NewOrder): string {

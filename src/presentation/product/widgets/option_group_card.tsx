@@ -2,7 +2,7 @@
 // chosen quantities, and one row per option (radio for a single choice,
 // check box otherwise) with its stepper and its price.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon, MinusIcon, PlusIcon, RadioIcon } from '@/common/catalogue_icons';
 import { Helper } from '@/data/helpers/helper';
@@ -10,6 +10,7 @@ import { tryParseDecimal } from '@/data/helpers/json';
 import type { AditionalDetail } from '@/data/models/aditional_detail';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import type { ProductController } from '../product_controller';
 import { canDecrementOption, canIncrementOption, counterText, groupMax, optionsOf } from '../option_rules';

@@ -3,7 +3,7 @@
 // multi-select sheet, or a text to read. The rating questionnaire and the
 // one-order rating page share it.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { textForm, type JsonMap } from '@/data/helpers/json';
@@ -11,6 +11,7 @@ import { CheckBoxIcon, RadioIcon, RatingStarIcon } from '@/presentation/orders/w
 import { integerOf } from '@/presentation/reviews_type/rating_answers';
 import { useAppTheme } from '@/theme/theme_context';
 import { STAR_COLOR } from '@/common/helper';
+import { Text, TextInput } from '@/theme/text';
 
 export interface QuestionWidgetProps {
   /** "MULTIPLE_INPUT", "NUMBER_INPUT", "RADIO_INPUT", "TEXT" or "TEXT_INPUT". */

@@ -1,13 +1,14 @@
 // The city chooser of the pickup store list: "Ciudades", the brand's cities
 // (the chosen one highlighted) in a list that scrolls past 60 % of the
 // screen's height, and a close button that chooses nothing.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CloseIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import type { LocationTwo } from '@/data/models/location_two';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 function CitiesDialog({
   cities,

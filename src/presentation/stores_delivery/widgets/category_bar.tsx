@@ -4,7 +4,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -13,6 +13,7 @@ import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity, type AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import type { StoresDeliveryController } from '../stores_delivery_controller';
 
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   tabList: { flex: 1 },
   tabs: { alignItems: 'center', paddingRight: 12 },
   chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center', marginRight: 8 },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: 14, fontWeight: '700' },
   dialog: { alignSelf: 'stretch', marginHorizontal: 32, borderRadius: 12, paddingVertical: 8, elevation: 24 },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8 },
   dialogHeading: { flex: 1 },

@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
 import type { MenuListHandle } from '../stores_delivery_controller';

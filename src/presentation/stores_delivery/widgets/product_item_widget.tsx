@@ -5,7 +5,7 @@
 // The menu builds many of these while it scrolls, so a card keeps its work
 // small: its styles are made once per theme, and its amounts are plain texts.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { CURRENCY_PREFIX, formatAmount } from '@/data/helpers/helper';
@@ -14,6 +14,7 @@ import type { MaterialItem } from '@/data/models/material_item';
 import { getPathImageSmall } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /**
  * The card's note: "+18" for adults-only products, then the category's hours

@@ -1,6 +1,6 @@
 // One line of an order: the product's picture and name, its options, its
 // unit price and how many.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RemotePicture } from '@/common/remote_picture';
 import { Helper } from '@/data/helpers/helper';
@@ -8,6 +8,7 @@ import type { OrderDetail } from '@/data/models/new_order';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { amountOf } from '@/presentation/orders/order_amounts';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export function ProductOrderItemWidget({ line }: { line: OrderDetail }) {
   const theme = useAppTheme();

@@ -4,16 +4,7 @@
 // under the typed name. Answers the chosen zone, or none.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import '@/core/mobx_config';
 
@@ -28,6 +19,7 @@ import type { Zone } from '@/data/models/zone';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 export const SEARCH_DELAY_MS = 600;
 export const CONNECTION_TEXT = 'Verifica tu conexión a internet.';
