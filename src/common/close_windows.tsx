@@ -33,7 +33,7 @@ function todayAtTime(text: string, now: Date): Date {
 function DialogFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={close} style={styles.close}>
           <CloseIcon color={theme.colors.text} />

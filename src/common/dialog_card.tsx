@@ -54,7 +54,7 @@ interface DialogCardProps {
   titleRowStyle?: StyleProp<ViewStyle>;
 }
 
-/** A dialog's card, announced as an alert, headed by its icon and title. */
+/** A dialog's card, headed by its icon and title (the dialog is named by the title). */
 export function DialogCard({
   icon,
   title,
@@ -65,7 +65,7 @@ export function DialogCard({
 }: DialogCardProps) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[style, { backgroundColor: theme.colors.primary }]}>
+    <View style={[style, { backgroundColor: theme.colors.primary }]}>
       <View style={[styles.titleRow, titleRowStyle]}>
         {icon}
         <Text

@@ -52,7 +52,7 @@ async function confirmCall(phone: string): Promise<boolean> {
 function CallDialog({ phone, close }: { phone: string; close: (result?: string) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.dialogTitle]}>
         Atención al cliente
       </Text>

@@ -29,7 +29,9 @@ export function LoadingIndicator({ text }: LoadingIndicatorProps) {
         color={theme.colors.secondary}
         style={styles.spinner}
       />
-      <Text style={[styles.heading, { color }]}>{LOADING_HEADING}</Text>
+      <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+        {LOADING_HEADING}
+      </Text>
       {text !== '' ? <Text style={[styles.caption, { color }]}>{text}</Text> : null}
     </View>
   );
@@ -38,7 +40,7 @@ export function LoadingIndicator({ text }: LoadingIndicatorProps) {
 function LoadingDialog({ text }: LoadingIndicatorProps) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <LoadingIndicator text={text} />
     </View>
   );

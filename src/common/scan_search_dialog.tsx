@@ -91,7 +91,7 @@ export function ScanSearchDialog({ close }: { close: (text?: string) => void }) 
   const theme = useAppTheme();
   const controller = useController(ScanSearchController, () => new ScanSearchController((text) => close(text)));
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
         {SCAN_TITLE}
       </Text>

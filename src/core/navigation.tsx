@@ -62,6 +62,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger';
+import { ModalFrame } from '@/core/modal_frame';
 import { historyLinking } from '@/platform/browser_history';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
@@ -632,6 +633,17 @@ function DirectPage(props: ScreenProps) {
   return Page ? <Page /> : <GonePage />;
 }
 
+/**
+ * The system back step, as Android's back button and the browser's back take
+ * it: a dialog that refuses the back step (the loading dialog) stays.
+ */
+function systemBack(): void {
+  const state = rootState();
+  if (!state || state.routes.length < 2) return;
+  navigationRef.dispatch({ ...StackActions.pop(1), target: state.key });
+  sweep();
+}
+
 function OverlayPage(props: ScreenProps) {
   const opening = useOpening(props);
   const theme = useAppTheme();
@@ -643,33 +655,35 @@ function OverlayPage(props: ScreenProps) {
   };
   const color = typeof opening.barrierColor === 'function' ? opening.barrierColor(theme) : opening.barrierColor;
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: color }];
+  // The barrier is for the eye and the finger: a screen reader or a keyboard
+  // closes the overlay as the back step does (Escape, the escape gesture).
   const barrier = opening.barrierDismissible ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={barrierStyle} />
+    <Pressable testID="barrier" aria-hidden focusable={false} onPress={() => close()} style={barrierStyle} />
   ) : (
-    <View style={barrierStyle} />
+    <View testID="barrier" aria-hidden style={barrierStyle} />
   );
   const content = <OverlayContent render={opening.render} close={close} />;
   if (opening.kind === 'sheet') {
     return (
-      <View style={styles.sheetScreen}>
+      <ModalFrame onEscape={systemBack} testID="sheet" style={styles.sheetScreen}>
         {barrier}
         <SheetPanel topRadius={opening.topRadius}>{content}</SheetPanel>
-      </View>
+      </ModalFrame>
     );
   }
   if (opening.kind === 'drawer') {
     return (
-      <View style={styles.drawerScreen}>
+      <ModalFrame onEscape={systemBack} label="Menú" testID="drawer" style={styles.drawerScreen}>
         {barrier}
         <DrawerPanel>{content}</DrawerPanel>
-      </View>
+      </ModalFrame>
     );
   }
   return (
-    <View style={styles.dialogScreen} accessibilityViewIsModal>
+    <ModalFrame onEscape={systemBack} testID="dialog" style={styles.dialogScreen}>
       {barrier}
       {content}
-    </View>
+    </ModalFrame>
   );
 }
 
@@ -681,7 +695,6 @@ function SheetPanel({ topRadius, children }: { topRadius: number; children: Reac
   const theme = useAppTheme();
   return (
     <View
-      accessibilityViewIsModal
       style={[
         styles.sheet,
         { backgroundColor: theme.colors.primary, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
@@ -694,11 +707,7 @@ function SheetPanel({ topRadius, children }: { topRadius: number; children: Reac
 
 function DrawerPanel({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  return (
-    <View accessibilityViewIsModal style={[styles.drawer, { backgroundColor: theme.colors.primary }]}>
-      {children}
-    </View>
-  );
+  return <View style={[styles.drawer, { backgroundColor: theme.colors.primary }]}>{children}</View>;
 }
 
 function pageScreen(entry: RouteEntry): ComponentType<ScreenProps> {

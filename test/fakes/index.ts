@@ -9,6 +9,7 @@ import { resetBarcodeScanner } from './barcode_scanner';
 import { resetDeviceLocale } from './device_locale';
 import { resetFonts } from './fonts';
 import { resetLocalNotifications } from './local_notifications';
+import { resetModalFocus } from './modal_focus';
 import { resetPushMessaging } from './push_messaging';
 import { resetPushPlatform } from './push_platform';
 import { resetRandom } from './random';
@@ -23,6 +24,7 @@ resets.push(resetAnalytics, resetAppEvents);
 resets.push(resetUrlLauncher, resetAppExit, resetFonts);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
+resets.push(resetModalFocus);
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {

@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import type { GlobalController } from '@/services/global_controller';
 import { userJson } from '@/data/models/user.fixture';
 import { appEventsLogged } from '@test/fakes/app_events';
+import { heldOverlayCount, pressEscape } from '@test/fakes/modal_focus';
 import { hang, json, networkError, text, type FakeFetch } from '@test/fake_fetch';
 import {
   openRoute,
@@ -72,6 +73,13 @@ describe('the welcome and its overlay', () => {
 
     await pressButton('Cerrar');
     expect(screen.queryByRole('tab', { name: 'Iniciar Sesión' })).toBeNull();
+    // Escape closes the card as its close button does, and the welcome stays.
+    await pressButton('Crear Cuenta');
+    expect(heldOverlayCount()).toBe(1);
+    await act(async () => void pressEscape());
+    expect(screen.queryByRole('tab', { name: 'Crear Cuenta' })).toBeNull();
+    await wait(300);
+    expect(heldOverlayCount()).toBe(0);
     await pressButton('Omitir');
     expect(Nav.currentRoute).toBe('/start');
     expect(global.currentUser).toBeNull();

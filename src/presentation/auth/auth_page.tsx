@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MailIcon, ShoppingCartIcon } from '@/common/account_icons';
 import { CloseIcon } from '@/common/icons';
+import { ModalFrame } from '@/core/modal_frame';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { AuthController, SIGN_IN_FORM, SIGN_UP_FORM } from '@/presentation/auth/auth_controller';
@@ -145,7 +146,7 @@ const FormOverlay = observer(function FormOverlay({
 }) {
   const index = controller.formIndex;
   return (
-    <View accessibilityViewIsModal style={styles.overlayContent}>
+    <View style={styles.overlayContent}>
       <View style={styles.tabs} accessibilityRole="tablist">
         <FormTab
           label="Iniciar Sesión"
@@ -194,14 +195,15 @@ export const AuthPage = observer(function AuthPage() {
         </ScrollView>
       </View>
       <FadeInOut visible={shown} duration={200} style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <View
+        <ModalFrame
+          onEscape={() => controller.closeForm()}
           style={[
             styles.overlayCenter,
             { paddingTop: 12 + (insets?.top ?? 0), paddingBottom: 12 + (insets?.bottom ?? 0) },
           ]}
         >
           <FormOverlay controller={controller} theme={theme} />
-        </View>
+        </ModalFrame>
       </FadeInOut>
     </View>
   );

@@ -26,7 +26,7 @@ function Title({ text }: { text: string }) {
 function CardNotice({ close }: { close: (answer: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Title text="Información" />
       <ScrollView style={styles.body}>
         <Text style={theme.text.bodyLarge}>{CARD_NOTICE}</Text>

@@ -36,7 +36,7 @@ type Tab = 'details' | 'status';
 function TryOrderDialog({ close }: { close: (go: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.dialogTitle}>
         <WarningIcon />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.shrink]}>

@@ -12,7 +12,7 @@ import { Text } from '@/theme/text';
 function LocationInfoDialog({ text, close }: { text: string; close: () => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.title}>
         <InfoIcon color={STATUS_AMBER} />
         <Text accessibilityRole="header" style={[styles.titleText, { color: STATUS_AMBER }]}>

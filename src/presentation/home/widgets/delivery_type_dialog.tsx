@@ -47,7 +47,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
   const [expanded, setExpanded] = useState(true);
   const store = global.currentStore;
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={styles.icon}>
           <CloseIcon color={theme.colors.hint} />

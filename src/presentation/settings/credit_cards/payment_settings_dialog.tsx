@@ -146,7 +146,7 @@ export const PaymentSettingsDialog = observer(function PaymentSettingsDialog({
   };
 
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <PersonIcon color={theme.colors.secondary} />

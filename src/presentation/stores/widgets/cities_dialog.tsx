@@ -22,7 +22,7 @@ function CitiesDialog({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           Ciudades

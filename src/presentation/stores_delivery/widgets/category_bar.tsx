@@ -83,7 +83,7 @@ function MenuDialog({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.dialogTitle}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.dialogHeading]}>
           Menú

@@ -160,7 +160,6 @@ const ZoneSelectionView = observer(function ZoneSelectionView({
   const selected = dialog.selectedZone;
   return (
     <View
-      accessibilityRole="alert"
       style={[styles.dialog, { backgroundColor: theme.colors.primary, width: Math.min(width - 16, width * 0.9 + 32) }]}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
