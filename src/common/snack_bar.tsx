@@ -5,6 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -19,14 +20,10 @@ function SnackBar({ message, title }: { message: string; title: string }) {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View style={[styles.host, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-          <View
-            accessibilityRole="alert"
-            accessibilityLabel={title === '' ? message : `${title}. ${message}`}
-            style={styles.bar}
-          >
+          <AlertRegion message={title === '' ? message : `${title}. ${message}`} style={styles.bar}>
             {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
             <Text style={styles.text}>{message}</Text>
-          </View>
+          </AlertRegion>
         </View>
       )}
     </SafeAreaInsetsContext.Consumer>

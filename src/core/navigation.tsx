@@ -199,6 +199,8 @@ function collectKeys(state: NavigationState | PartialState<NavigationState> | un
   }
 }
 
+const stackListeners = new Set<() => void>();
+
 /** Settles every opening whose route has left the navigator, then drops routes it cannot show. */
 function sweep(): void {
   const present = new Set<string>();
@@ -212,6 +214,7 @@ function sweep(): void {
     }
   }
   dropOrphans();
+  for (const listener of [...stackListeners]) listener();
 }
 
 /**
@@ -450,6 +453,21 @@ export const Nav = {
       if (name !== undefined) return name;
     }
     return undefined;
+  },
+
+  /** The navigator key of the top page, under any open dialogs, sheets or drawer. */
+  get topPageKey(): string | undefined {
+    const routes = rootState()?.routes ?? [];
+    const index = topPageIndex(routes);
+    return index >= 0 ? routes[index].key : undefined;
+  },
+
+  /** Runs `listener` after every change of the stack (a page or an overlay opened or closed); gives its removal. */
+  onStackChange(listener: () => void): () => void {
+    stackListeners.add(listener);
+    return () => {
+      stackListeners.delete(listener);
+    };
   },
 
   /** The argument the route with navigator key `routeKey` was opened with. */

@@ -1,5 +1,6 @@
 // Resets every platform fake between tests. Each fake module adds its reset here.
 import { resetAnalytics } from './analytics';
+import { resetAnnouncer } from './announcer';
 import { resetAppEvents } from './app_events';
 import { resetAppExit } from './app_exit';
 import { resetAppLinks } from './app_links';
@@ -24,7 +25,7 @@ resets.push(resetAnalytics, resetAppEvents);
 resets.push(resetUrlLauncher, resetAppExit, resetFonts);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
-resets.push(resetModalFocus);
+resets.push(resetModalFocus, resetAnnouncer);
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {

@@ -5,6 +5,7 @@ import { useContext } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
@@ -70,13 +71,12 @@ export const FaqPage = observer(function FaqPage() {
         </ScrollView>
       )}
       {controller.message !== null ? (
-        <View
-          accessible
-          accessibilityRole="alert"
+        <AlertRegion
+          message={controller.message}
           style={[styles.snackBar, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}
         >
           <Text style={styles.snackText}>{controller.message}</Text>
-        </View>
+        </AlertRegion>
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -24,9 +25,9 @@ function SnackBar({ message }: { message: string }) {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View style={[styles.host, { bottom: BOTTOM_OFFSET + (insets?.bottom ?? 0) }]}>
-          <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+          <AlertRegion message={message} style={styles.bar}>
             <Text style={styles.message}>{message}</Text>
-          </View>
+          </AlertRegion>
         </View>
       )}
     </SafeAreaInsetsContext.Consumer>
