@@ -70,9 +70,9 @@ appTest(
     await page.getByText('Lista de favoritos').waitFor();
     await page.getByRole('button', { name: 'Combo Dorado', exact: true }).first().waitFor();
     await shot(page, 'list');
-    await page.getByRole('button', { name: 'Ver como cuadrícula' }).click();
+    await page.getByRole('radio', { name: 'Ver como cuadrícula' }).click();
     await shot(page, 'grid');
-    await page.getByRole('button', { name: 'Ver como lista' }).click();
+    await page.getByRole('radio', { name: 'Ver como lista' }).click();
 
     // The favourite opens in the store of the delivery address.
     await openFavourite(page, 'Combo Dorado');

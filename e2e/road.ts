@@ -97,6 +97,10 @@ const RATING_OFFER_MS = 5_000;
 
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
 
+/** A product's row of the store menu, named by the product and then its price and description. */
+export const menuProduct = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
 // ---------------------------------------------------------------- segments
 
 /** From a closed app to a signed-in customer on the tab host. */
@@ -171,7 +175,7 @@ export const REACH_DELIVERY_STORE: RoadStep[] = [
     name: 'choose the brand',
     async run({ page }) {
       await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+      await menuProduct(page, ROAD_PRODUCT.name).first().waitFor();
     },
   },
 ];
@@ -201,7 +205,7 @@ export const REACH_PICKUP_STORE: RoadStep[] = [
     name: 'choose the store',
     async run({ page }) {
       await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).click();
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+      await menuProduct(page, ROAD_PRODUCT.name).first().waitFor();
     },
   },
 ];
@@ -211,7 +215,7 @@ export const ORDER: RoadStep[] = [
   {
     name: 'open a product',
     async run({ page }) {
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().click();
+      await menuProduct(page, ROAD_PRODUCT.name).first().click();
       await page.getByRole('button', { name: 'ORDENAR' }).waitFor();
     },
   },
@@ -400,7 +404,7 @@ export const FOLLOW_UP: RoadStep[] = [
   {
     name: 'follow the order',
     async run({ page, orderCode }) {
-      await page.getByRole('button', { name: `Pedido ${orderCode ?? ''}`, exact: true }).click();
+      await page.getByRole('button', { name: new RegExp(`^Pedido ${orderCode ?? ''}, `) }).click();
       await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
       await page.getByText(ROAD_PRODUCT.name, { exact: true }).last().waitFor();
     },
@@ -428,7 +432,7 @@ export const FOLLOW_UP: RoadStep[] = [
     async run({ page }) {
       await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).click();
       await page.getByRole('heading', { name: 'Califica tu pedido' }).waitFor();
-      await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+      await page.getByRole('radio', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
       await page.getByRole('radio', { name: 'Sí' }).click();
       await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
       await page.getByRole('checkbox', { name: 'Sabor' }).click();

@@ -74,9 +74,9 @@ const ScanView = observer(function ScanView({ controller }: { controller: ScanSe
       {scanner}
       <ScanFrame />
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="switch"
         accessibilityLabel="Linterna"
-        accessibilityState={{ selected: controller.torchOn }}
+        aria-checked={controller.torchOn}
         onPress={() => controller.toggleTorch()}
         style={styles.torch}
       >

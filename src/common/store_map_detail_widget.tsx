@@ -39,7 +39,19 @@ export function OpenStatePill({ open }: { open: boolean }) {
   );
 }
 
-/** The open state and one chip per order mode the store serves, for a row over its picture. */
+/** What a screen reader says of a store: its name, open state, address and the order modes it serves. */
+export function storeSummary(store: Store): string {
+  return [
+    store.name ?? '',
+    store.isOpen ? 'Abierto' : 'Cerrado',
+    Helper.skipHtml(store.address).trim(),
+    ...store.listPickup.filter((mode) => mode.icon !== null).map((mode) => mode.tooltip),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The open state and one chip per order mode the store serves (each named), for a row over its picture. */
 export function StoreStateRow({ store }: { store: Store }) {
   const theme = useAppTheme();
   return (
@@ -47,7 +59,13 @@ export function StoreStateRow({ store }: { store: Store }) {
       <OpenStatePill open={store.isOpen} />
       {store.listPickup.map((mode) =>
         mode.icon !== null ? (
-          <View key={mode.value} accessible accessibilityLabel={mode.tooltip} style={styles.modeChip}>
+          <View
+            key={mode.value}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={mode.tooltip}
+            style={styles.modeChip}
+          >
             <PickupModeIcon icon={mode.icon} size={18} color={theme.colors.hint} />
           </View>
         ) : null,

@@ -31,6 +31,11 @@ export function formatAmount(amount: number): string {
   return amount.toFixed(2);
 }
 
+/** An amount as a text, as the price views show it: "L. " and two decimals, "-" for zero. */
+export function priceLabel(amount: number): string {
+  return amount === 0 ? '-' : `${CURRENCY_PREFIX}${formatAmount(amount)}`;
+}
+
 type PriceParts =
   | { kind: 'dash'; style: TextStyle }
   | { kind: 'amount'; style: TextStyle; prefixStyle: TextStyle; digits: string }

@@ -127,7 +127,7 @@ function FormTab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, { backgroundColor: selected ? theme.colors.secondary : '#FFFFFF' }]}
     >

@@ -104,7 +104,9 @@ export function TotalButton({ label, total, onPress, state }: TotalButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}, total ${priceText(total)}`}
-      {...(state ? { accessibilityState: { disabled: !enabled, busy: state.busy }, disabled: !enabled } : null)}
+      aria-disabled={state ? !enabled : undefined}
+      aria-busy={state?.busy}
+      disabled={state ? !enabled : undefined}
       onPress={onPress}
       style={[styles.button, { backgroundColor: enabled ? theme.colors.secondary : '#9E9E9E' }]}
     >

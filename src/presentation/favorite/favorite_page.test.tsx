@@ -141,11 +141,12 @@ test('every brand has a tile; a brand opens its favourites, loaded once, one wit
     storeid: 0,
   });
 
-  await press('Ver como cuadrícula');
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Ver como cuadrícula' })));
   expect(screen.getAllByRole('button', { name: 'Eliminar Combo Dorado' })).toHaveLength(1);
   expect(screen.queryByText('L. 100.00')).toBeNull();
-  await press('Ver como lista');
-  expect(screen.getByRole('button', { name: 'Ver como lista', selected: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Ver como lista' })));
+  expect(screen.getByRole('radio', { name: 'Ver como lista', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Ver como cuadrícula', checked: false })).toBeTruthy();
   expect(server.requestsTo('POST api/em/favorite_bag/get')).toHaveLength(1);
 });
 

@@ -129,7 +129,7 @@ function BrandMenu({
               key={`${provider.id ?? 'x'}-${i}`}
               accessibilityRole="menuitem"
               accessibilityLabel={brand.name === '' ? 'Marca' : brand.name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => close(provider)}
               style={[styles.menuItem, selected && { backgroundColor: withOpacity(theme.colors.secondary, 0.08) }]}
             >

@@ -93,7 +93,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
         <BrandSelector controller={controller} />
         <Text style={[theme.text.bodySmall, styles.days]}>{`Últimos ${filterDays(controller.filter)} Días`}</Text>
       </View>
-      <View style={styles.types}>
+      <View accessibilityRole="tablist" style={styles.types}>
         <TypeButton controller={controller} type="A" label="Activos" />
         <TypeButton controller={controller} type="H" label="Historial" />
       </View>
@@ -113,6 +113,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
               key={`${order.code ?? ''}-${index}`}
               order={order}
               image={controller.getImageBPcode(order.bussinessPartnerProvider)}
+              brand={controller.getBrandNameBPcode(order.bussinessPartnerProvider)}
               onPress={() => controller.openTracking(order)}
             />
           ))}
@@ -137,9 +138,9 @@ const TypeButton = observer(function TypeButton({
   const selected = controller.filter.type === type;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void controller.showType(type)}
       style={[
         styles.type,

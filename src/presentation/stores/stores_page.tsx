@@ -11,7 +11,7 @@ import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { NO_STORES_MESSAGE } from '@/common/store_for_address';
-import { StoreStateRow } from '@/common/store_map_detail_widget';
+import { StoreStateRow, storeSummary } from '@/common/store_map_detail_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
@@ -143,20 +143,17 @@ const StoreCard = observer(function StoreCard({ controller, store }: { controlle
   const name = store.name ?? '';
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View>
+      {/* The picture's state and modes are said with the name, by the texts' group. */}
+      <View aria-hidden>
         <NetworkImage uri={getImageStore(store.storeBanner)} accessibilityLabel={name} style={styles.picture} />
         <View style={styles.overPicture}>
           <StoreStateRow store={store} />
         </View>
       </View>
       <View style={styles.cardBody}>
-        <View style={styles.cardTexts}>
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.name]}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={theme.text.bodySmall}>
-            {Helper.skipHtml(store.address)}
-          </Text>
+        <View accessible role="group" accessibilityLabel={storeSummary(store)} style={styles.cardTexts}>
+          <Text style={[theme.text.titleMedium, styles.name]}>{name}</Text>
+          <Text style={theme.text.bodySmall}>{Helper.skipHtml(store.address)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

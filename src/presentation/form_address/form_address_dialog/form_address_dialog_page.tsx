@@ -236,7 +236,7 @@ const LabelChoices = observer(function LabelChoices({ controller }: { controller
               key={label}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => controller.setName(label)}
               style={[
                 styles.choice,

@@ -65,7 +65,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DELIVERY_TYPE_QUESTION}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((e) => !e)}
           style={[styles.section, { backgroundColor: withOpacity(theme.colors.focus, 0.1) }]}
         >
@@ -82,7 +82,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
                   key={row.code}
                   accessibilityRole="checkbox"
                   accessibilityLabel={row.title}
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => setDeliveryType(new TypePickup(row.code))}
                   style={styles.row}
                 >

@@ -39,13 +39,13 @@ function NumberQuestion({ parameters, onAnswer }: { parameters: JsonMap; onAnswe
   const chosen = integerOf(parameters.answer) ?? 0;
   const question = typeof parameters.question === 'string' ? `${parameters.question} ` : '';
   return (
-    <View style={styles.stars}>
+    <View accessibilityRole="radiogroup" style={styles.stars}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`${question}${i + 1} de ${count} estrellas`}
-          accessibilityState={{ selected: i < chosen }}
+          aria-checked={i + 1 === chosen}
           onPress={() => onAnswer(parameters, String(i + 1))}
           style={styles.star}
         >
@@ -68,7 +68,7 @@ function RadioQuestion({ parameters, onAnswer }: { parameters: JsonMap; onAnswer
             key={`${option}-${i}`}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onAnswer(parameters, option)}
             style={styles.option}
           >
@@ -141,7 +141,7 @@ function MultiSelectSheet({
               key={`${item}-${i}`}
               accessibilityRole="checkbox"
               accessibilityLabel={item}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => toggle(item)}
               style={styles.option}
             >

@@ -39,7 +39,7 @@ function CitiesDialog({
               key={`${city.code ?? ''}-${i}`}
               accessibilityRole="button"
               accessibilityLabel={city.name ?? ''}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => close(city)}
               style={[styles.row, selected && { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}
             >

@@ -46,7 +46,13 @@ export const MarketWidget = observer(function MarketWidget() {
           </View>
           {store.listPickup.map((mode) =>
             mode.icon !== null ? (
-              <View key={mode.value} accessible accessibilityLabel={mode.tooltip} style={styles.mode}>
+              <View
+                key={mode.value}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={mode.tooltip}
+                style={styles.mode}
+              >
                 <PickupModeIcon icon={mode.icon} color={theme.colors.hint} />
               </View>
             ) : null,

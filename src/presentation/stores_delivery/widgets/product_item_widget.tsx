@@ -81,6 +81,26 @@ function stylesFor(theme: AppTheme) {
   return styles;
 }
 
+/**
+ * What a screen reader says of a card, all that tells it apart: the name, the
+ * price (and the one before the discount), the description and the note.
+ */
+export function productRowLabel(product: MaterialItem, now: Date = new Date()): string {
+  const price = tryParseDecimal(product.newPrice);
+  const discount = tryParseDecimal(
+    product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
+  );
+  return [
+    product.name ?? '',
+    price !== null ? amountText(price) : '',
+    discount !== null && discount > 0 ? `antes ${amountText(discount)}` : '',
+    (product.description ?? '').trim(),
+    alertText(product, now) ?? '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export interface ProductItemWidgetProps {
   heroTag: string;
   product: MaterialItem;
@@ -98,7 +118,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={productRowLabel(product)}
       onPress={() => onPressed('navegar')}
       style={styles.card}
     >

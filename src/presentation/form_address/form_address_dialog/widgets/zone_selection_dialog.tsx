@@ -275,7 +275,7 @@ function ZoneRow({ zone, selected, onPress }: { zone: Zone; selected: boolean; o
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${coverage.text}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: withOpacity(theme.colors.focus, 0.15) }]}
     >
