@@ -30,7 +30,12 @@ export function TitleAppBar({ title, leading, sideWidth = 44, style, titleStyle 
   return (
     <View style={[styles.bar, style]}>
       <View style={[styles.side, { width: sideWidth }]}>{leading ?? backButtonCustom(() => Nav.back())}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title, titleStyle]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+        style={[theme.text.titleLarge, styles.title, titleStyle]}
+      >
         {title}
       </Text>
       <View style={{ width: sideWidth }} />

@@ -617,7 +617,7 @@ export function PlaceholderPage({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
-      <Text accessibilityRole="header" style={theme.text.headlineMedium}>
+      <Text accessibilityRole="header" aria-level={1} style={theme.text.headlineMedium}>
         {title}
       </Text>
       {Nav.canGoBack() ? (

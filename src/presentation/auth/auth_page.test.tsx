@@ -141,8 +141,14 @@ describe('the forms check their fields when the button is pressed', () => {
     await openCard(card);
     for (const [label, value] of Object.entries(values)) await type(label, value);
     await submit(card === 'Crear Cuenta' ? 'Registrarse' : 'Iniciar Sesión');
-    const shown = screen.getAllByText(/Campo requerido|Email no válido|mínimo|Más de/).map((e) => e.props.children);
-    expect(shown).toEqual(messages);
+    const shown = screen.getAllByText(/Campo requerido|Email no válido|mínimo|Más de/);
+    expect(shown.map((e) => e.props.children)).toEqual(messages);
+    // Each field is said to be invalid, with its message as its description.
+    const fields = Object.keys(values).map((label) => screen.getByLabelText(label));
+    expect(fields.map((f) => [f.props['aria-invalid'], f.props.accessibilityHint])).toEqual(
+      messages.map((m) => [true, m]),
+    );
+    expect(fields.map((f) => f.props['aria-describedby'])).toEqual(shown.map((e) => e.props.nativeID));
     expect(server.requests).toHaveLength(0);
   });
 

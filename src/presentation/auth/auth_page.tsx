@@ -66,7 +66,7 @@ const Intro = observer(function Intro({ controller, theme }: { controller: AuthC
   return (
     <View style={styles.intro}>
       <Image source={RED_LOGO} accessibilityIgnoresInvertColors resizeMode="contain" style={styles.logo} />
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
+      <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.text }]}>
         Bienvenido, ten en cuenta:
       </Text>
       <NoteRow icon={<MailIcon color={theme.colors.secondary} />}>

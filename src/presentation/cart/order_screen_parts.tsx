@@ -45,6 +45,7 @@ export function OrderScreen({ title, onBack, singleLineTitle, bottomInset = true
         {backButtonCustom(onBack)}
         <Text
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={singleLineTitle ? 1 : undefined}
           style={[theme.text.titleLarge, styles.title]}
         >

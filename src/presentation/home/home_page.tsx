@@ -118,7 +118,12 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
           {code === 'PD' ? (
             <AddressBlock controller={controller} />
           ) : (
-            <Text accessibilityRole="header" numberOfLines={2} style={[theme.text.titleMedium, styles.modeTitle]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              numberOfLines={2}
+              style={[theme.text.titleMedium, styles.modeTitle]}
+            >
               {modeTitle(code)}
             </Text>
           )}

@@ -49,7 +49,7 @@ const MapAllView = observer(function MapAllView({ controller }: { controller: Ma
         >
           <MenuIcon color={theme.colors.hint} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {EXPLORER_TITLE}
         </Text>
         <BrandPicker controller={controller} />

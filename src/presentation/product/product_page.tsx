@@ -125,7 +125,7 @@ function Heading({ controller, product }: { controller: ProductController; produ
   return (
     <View style={styles.heading}>
       <View style={styles.nameRow}>
-        <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.name]}>
+        <Text accessibilityRole="header" aria-level={1} style={[theme.text.headlineMedium, styles.name]}>
           {product.name}
         </Text>
         <View style={styles.prices}>

@@ -55,7 +55,7 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
         {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {controller.findNameProvider(global.currentStore?.businessPatnerId ?? null)}
         </Text>
         <ShoppingCartButtonWidget iconColor={theme.colors.hint} labelColor={theme.colors.secondary} />

@@ -30,7 +30,7 @@ export function UpdateAppPage() {
         <BlurBackdrop target={background} intensity={PANEL_BLUR} style={StyleSheet.absoluteFill} />
         <View style={styles.veil} />
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.secondary }]}>
+        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.secondary }]}>
           Actualización Disponible
         </Text>
         <Text style={[styles.message, { color: theme.colors.text }]}>

@@ -29,7 +29,12 @@ export const OptionGroupCard = observer(function OptionGroupCard({ controller, g
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary, borderColor: theme.colors.divider }]}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" numberOfLines={3} style={[theme.text.titleMedium, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={3}
+          numberOfLines={3}
+          style={[theme.text.titleMedium, styles.title]}
+        >
           {title}
         </Text>
         {max !== 0 ? (

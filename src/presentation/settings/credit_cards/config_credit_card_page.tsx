@@ -23,7 +23,7 @@ export function ConfigCreditCardPage() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.appBar}>
         <View style={styles.side}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           Tarjetas de Crédito
         </Text>
         <View style={styles.side} />
