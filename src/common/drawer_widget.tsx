@@ -167,9 +167,11 @@ function Header({ controller, theme }: { controller: DrawerController; theme: Ap
         accessibilityRole="button"
         accessibilityLabel="Cerrar menú"
         onPress={() => Nav.back()}
-        style={styles.close}
+        style={styles.closeTarget}
       >
-        <CloseIcon size={20} color="#000000DE" />
+        <View style={styles.close}>
+          <CloseIcon size={20} color="#000000DE" />
+        </View>
       </Pressable>
     </View>
   );
@@ -245,18 +247,25 @@ const styles = StyleSheet.create({
   headerButton: {
     flexShrink: 1,
     width: 150,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   headerButtonText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
-  close: {
+  // 44 × 44 of taps around the 36 × 36 circle, 12 from the top and the end.
+  closeTarget: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 8,
+    right: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -63,7 +63,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     selectedIndex,
     onSelect,
     accessibilityLabel,
-    itemHeight = 40,
+    itemHeight = 44,
     visibleItems = 5,
     width,
     textStyle,

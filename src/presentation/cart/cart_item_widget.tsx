@@ -186,7 +186,12 @@ export function CartItemWidget(props: CartItemWidgetProps) {
           <LineImage fileName={firstImage(line)} />
         </Pressable>
         <View style={styles.texts}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Editar ${name}`} onPress={() => onEdit(line)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Editar ${name}`}
+            onPress={() => onEdit(line)}
+            style={styles.edit}
+          >
             <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
               {name}
             </Text>
@@ -272,7 +277,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
   noteButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
   quantity: { alignItems: 'center', marginLeft: 8 },
-  qtyButton: { minWidth: 44, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  edit: { minHeight: 44, justifyContent: 'center' },
+  qtyButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

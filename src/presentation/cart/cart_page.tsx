@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 12 },
   input: { borderBottomWidth: 1, paddingVertical: 6, minHeight: 40 },
   fieldError: { fontSize: 12, marginTop: 4 },
-  couponButton: { borderRadius: 100, paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
+  couponButton: { borderRadius: 100, paddingHorizontal: 20, minHeight: 44, justifyContent: 'center' },
   couponButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   couponMessage: { fontSize: 13, marginTop: 8 },
   age: { marginHorizontal: 16, marginVertical: 8, padding: 12, borderWidth: 1, borderRadius: 8 },

@@ -132,11 +132,13 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
           accessibilityRole="button"
           accessibilityLabel={`Tipo de pedido: ${chip.label}`}
           onPress={() => void onChip()}
-          style={[styles.chip, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}
+          style={styles.chipTarget}
         >
-          <PickupModeIcon icon={chip.icon} size={20} color={theme.colors.secondary} />
-          <Text style={[styles.chipText, { color: theme.colors.secondary }]}>{chip.label}</Text>
-          <DropDownIcon size={20} color={theme.colors.secondary} />
+          <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
+            <PickupModeIcon icon={chip.icon} size={20} color={theme.colors.secondary} />
+            <Text style={[styles.chipText, { color: theme.colors.secondary }]}>{chip.label}</Text>
+            <DropDownIcon size={20} color={theme.colors.secondary} />
+          </View>
         </Pressable>
       </View>
       {controller.addressTooltipShown && code === 'PD' ? (
@@ -253,11 +255,12 @@ const styles = StyleSheet.create({
   addressName: { fontWeight: '700' },
   addressLine: { fontSize: 13 },
   noAddress: { fontWeight: '700' },
+  // The chip is drawn 36 high and takes taps over 44.
+  chipTarget: { minHeight: 44, justifyContent: 'center', marginLeft: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    marginLeft: 8,
     paddingLeft: 10,
     paddingRight: 4,
     minHeight: 36,

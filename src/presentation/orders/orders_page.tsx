@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   pending: { borderRadius: 12, padding: 14, gap: 10, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
   pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pendingText: { flex: 1 },
-  rateNow: { alignSelf: 'flex-end', borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rateNow: { alignSelf: 'flex-end', borderRadius: 22, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   rateNowText: { fontSize: 14 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   selector: {

@@ -197,6 +197,6 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   cardTexts: { flex: 1, minWidth: 0 },
   name: { fontWeight: '700', marginBottom: 2 },
-  button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 18, justifyContent: 'center' },
+  button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
   buttonText: { fontFamily: VELKO_FONT, fontWeight: '700', fontSize: 14 },
 });

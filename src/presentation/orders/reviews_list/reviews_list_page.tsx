@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 64, height: 64, borderRadius: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rate: { borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rate: { borderRadius: 22, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   rateText: { fontSize: 14 },
   stars: { flexDirection: 'row' },
 });

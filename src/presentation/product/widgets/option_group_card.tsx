@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   optionName: { flex: 1, marginLeft: 10 },
   faded: { opacity: 0.6 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  step: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide for the finger, drawn as before: the buttons reach 4 into the count's place.
+  step: { width: 44, height: 44, marginHorizontal: -4, alignItems: 'center', justifyContent: 'center' },
   count: { minWidth: 24, textAlign: 'center' },
   price: { marginLeft: 8, minWidth: 64, alignItems: 'flex-end' },
 });

@@ -62,11 +62,13 @@ const TabChip = observer(function TabChip({
       accessibilityLabel={tab.category.name}
       aria-selected={selected}
       onPress={() => void controller.onCategoryTabSelected(index)}
-      style={[styles.chip, selected ? colours.on : colours.off]}
+      style={styles.chipTarget}
     >
-      <Text numberOfLines={1} style={[styles.chipText, selected ? colours.onText : colours.offText]}>
-        {tab.category.name}
-      </Text>
+      <View style={[styles.chip, selected ? colours.on : colours.off]}>
+        <Text numberOfLines={1} style={[styles.chipText, selected ? colours.onText : colours.offText]}>
+          {tab.category.name}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -161,10 +163,12 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
             accessibilityRole="button"
             accessibilityLabel="Menú"
             onPress={() => void openMenu()}
-            style={[styles.menuChip, { borderColor: theme.colors.secondary }]}
+            style={styles.chipTarget}
           >
-            <Text style={[styles.chipText, { color: theme.colors.secondary }]}>Menú</Text>
-            <DropDownIcon size={20} color={theme.colors.secondary} />
+            <View style={[styles.menuChip, { borderColor: theme.colors.secondary }]}>
+              <Text style={[styles.chipText, { color: theme.colors.secondary }]}>Menú</Text>
+              <DropDownIcon size={20} color={theme.colors.secondary} />
+            </View>
           </Pressable>
           <ScrollView
             ref={bar}
@@ -201,11 +205,12 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     height: 36,
-    marginRight: 8,
   },
   tabList: { flex: 1 },
   tabs: { alignItems: 'center', paddingRight: 12 },
-  chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center', marginRight: 8 },
+  // The chips are drawn 36 high and take taps over 44.
+  chipTarget: { height: 44, justifyContent: 'center', marginRight: 8 },
+  chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 14, fontWeight: '700' },
   dialog: { alignSelf: 'stretch', marginHorizontal: 32, borderRadius: 12, paddingVertical: 8, elevation: 24 },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8 },
