@@ -221,17 +221,17 @@ export const DrawerWidget = observer(function DrawerWidget() {
         </View>
       ) : null}
       <View style={styles.credit}>
-        <Text style={theme.text.bodySmall}>
-          {`${new Date().getFullYear()} `}
-          <Text
+        <View style={styles.creditRow}>
+          <Text style={theme.text.bodySmall}>{`${new Date().getFullYear()} `}</Text>
+          <Pressable
             accessibilityRole="link"
             accessibilityLabel={global.settings.developerName}
             onPress={() => void controller.openDeveloperPage()}
-            style={styles.developer}
+            style={styles.developerLink}
           >
-            {global.settings.developerName}
-          </Text>
-        </Text>
+            <Text style={[theme.text.bodySmall, styles.developer]}>{global.settings.developerName}</Text>
+          </Pressable>
+        </View>
         <Text style={theme.text.bodySmall}>{global.settings.developerSlogan}</Text>
       </View>
     </ScrollView>
@@ -280,6 +280,8 @@ const styles = StyleSheet.create({
   version: { flexDirection: 'row', alignItems: 'center', marginTop: 25, paddingHorizontal: 16 },
   versionText: { flex: 1 },
   credit: { marginTop: 12, paddingHorizontal: 16 },
+  creditRow: { flexDirection: 'row', alignItems: 'center' },
+  developerLink: { minHeight: 44, justifyContent: 'center' },
   developer: { fontWeight: 'bold', textDecorationLine: 'underline' },
   dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, boxShadow: DIALOG_SHADOW },
   dialogTitle: { marginBottom: 16 },

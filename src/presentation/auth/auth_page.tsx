@@ -24,6 +24,8 @@ const DARK_GREY = '#424242';
 const PAGE_PADDING = 20;
 const COLUMN_GAP = 10;
 const ROW_GAP = 20;
+/** Narrower than this the form tabs go one under the other. */
+const STACKED_TABS_WIDTH = 280;
 
 /** "Omitir": back to where the customer came from, as a guest (the tab host when nothing is behind). */
 function skip(): void {
@@ -145,22 +147,25 @@ const FormOverlay = observer(function FormOverlay({
   theme: AppTheme;
 }) {
   const index = controller.formIndex;
+  // A narrow screen (or larger text) wraps the tabs' labels; a very narrow one puts one tab under the other.
+  const stacked = useWindowDimensions().width < STACKED_TABS_WIDTH;
   return (
     <View style={styles.overlayContent}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        <FormTab
-          label="Iniciar Sesión"
-          selected={index === SIGN_IN_FORM}
-          onPress={() => controller.changeForm(SIGN_IN_FORM)}
-          theme={theme}
-        />
-        <FormTab
-          label="Crear Cuenta"
-          selected={index === SIGN_UP_FORM}
-          onPress={() => controller.changeForm(SIGN_UP_FORM)}
-          theme={theme}
-        />
-        <View style={styles.tabsGap} />
+      <View style={styles.tabsRow}>
+        <View style={[styles.tabs, stacked && styles.stackedTabs]} accessibilityRole="tablist">
+          <FormTab
+            label="Iniciar Sesión"
+            selected={index === SIGN_IN_FORM}
+            onPress={() => controller.changeForm(SIGN_IN_FORM)}
+            theme={theme}
+          />
+          <FormTab
+            label="Crear Cuenta"
+            selected={index === SIGN_UP_FORM}
+            onPress={() => controller.changeForm(SIGN_UP_FORM)}
+            theme={theme}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
@@ -197,6 +202,7 @@ export const AuthPage = observer(function AuthPage() {
       <FadeInOut visible={shown} duration={200} style={[StyleSheet.absoluteFill, styles.barrier]}>
         <ModalFrame
           onEscape={() => controller.closeForm()}
+          label={controller.formIndex === SIGN_UP_FORM ? 'Crear Cuenta' : 'Iniciar Sesión'}
           style={[
             styles.overlayCenter,
             { paddingTop: 12 + (insets?.top ?? 0), paddingBottom: 12 + (insets?.bottom ?? 0) },
@@ -249,10 +255,11 @@ const styles = StyleSheet.create({
   overlayCenter: { flex: 1, justifyContent: 'center' },
   overlayContent: { width: '100%', maxWidth: 520, maxHeight: '100%', flexShrink: 1, alignSelf: 'center' },
   card: { flexShrink: 1 },
-  tabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, columnGap: 8 },
-  tab: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
-  tabText: { fontSize: 16, fontWeight: 'bold' },
-  tabsGap: { flex: 1 },
+  tabsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, columnGap: 8 },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stackedTabs: { flexDirection: 'column', alignItems: 'flex-start' },
+  tab: { flexShrink: 1, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
+  tabText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   close: {
     width: 44,
     height: 44,

@@ -192,9 +192,7 @@ export function CartItemWidget(props: CartItemWidgetProps) {
             onPress={() => onEdit(line)}
             style={styles.edit}
           >
-            <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
-              {name}
-            </Text>
+            <Text style={theme.text.titleMedium}>{name}</Text>
             {options.length > 0 ? (
               <View style={styles.options}>
                 {options.map((text, i) => (

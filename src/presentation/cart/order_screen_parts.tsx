@@ -83,7 +83,8 @@ export function AmountRow({ label, value, small }: { label: string; value: numbe
   return (
     <View accessible accessibilityLabel={`${label} ${priceText(value)}`} style={styles.row}>
       <Text style={[style, styles.label]}>{label}</Text>
-      {Helper.getPrice(value, style)}
+      {/* The label wraps; the amount is always whole. */}
+      <View style={styles.amount}>{Helper.getPrice(value, style)}</View>
     </View>
   );
 }
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   label: { flexShrink: 1, marginRight: 12 },
+  amount: { flexShrink: 0 },
   button: {
     marginTop: 12,
     borderRadius: 100,

@@ -83,24 +83,22 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
       onPress={edit}
       style={[styles.card, styles.phones, { backgroundColor: theme.colors.primary }]}
     >
-      {(
-        [
-          ['Teléfono Principal', user?.bp_mobile],
-          ['Teléfono Adicional', user?.bp_phone],
-        ] as const
-      ).map(([label, number]) => (
-        <View key={label} style={styles.phoneHalf}>
-          <PhoneIcon size={20} color={theme.colors.secondary} />
-          <View style={styles.phoneTexts}>
-            <Text numberOfLines={1} style={theme.text.bodySmall}>
-              {label}
-            </Text>
-            <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.phoneNumber]}>
-              {shown(number)}
-            </Text>
+      <View style={styles.phoneList}>
+        {(
+          [
+            ['Teléfono Principal', user?.bp_mobile],
+            ['Teléfono Adicional', user?.bp_phone],
+          ] as const
+        ).map(([label, number]) => (
+          <View key={label} style={styles.phoneHalf}>
+            <PhoneIcon size={20} color={theme.colors.secondary} />
+            <View style={styles.phoneTexts}>
+              <Text style={theme.text.bodySmall}>{label}</Text>
+              <Text style={[theme.text.bodyLarge, styles.phoneNumber]}>{shown(number)}</Text>
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </View>
       <DropDownIcon color={theme.colors.hint} />
     </Pressable>
   );
@@ -141,9 +139,7 @@ const StoreCard = observer(function StoreCard({ controller }: Props) {
       </View>
       <View style={styles.destinationTexts}>
         <Text style={theme.text.titleMedium}>{title}</Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodySmall}>
-          Dirección de la Tienda: {address}
-        </Text>
+        <Text style={theme.text.bodySmall}>Dirección de la Tienda: {address}</Text>
         {table ? (
           <Text style={theme.text.bodyMedium}>
             Mesa designada: <Text style={styles.bold}>{table}</Text>
@@ -177,9 +173,7 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
         </View>
         <View style={styles.destinationTexts}>
           {address.address ? <Text style={theme.text.titleMedium}>{address.name ?? ''}</Text> : null}
-          <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodySmall}>
-            {lines}
-          </Text>
+          <Text style={theme.text.bodySmall}>{lines}</Text>
           <Text style={[theme.text.bodyMedium, { color: zone.color }]}>
             {`${zone.label}: ${address.locationZoneName ?? ''}`}
             {late ? <Text style={{ color: RED }}>{late}</Text> : null}
@@ -359,8 +353,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
   headingText: { marginLeft: 8 },
   card: { borderRadius: 12, padding: 12, marginBottom: 12, boxShadow: '0px 1px 6px rgba(0,0,0,0.08)' },
+  // Side by side where both fit whole, one under the other on a narrow screen.
   phones: { flexDirection: 'row', alignItems: 'center' },
-  phoneHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  phoneList: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  phoneHalf: { flexGrow: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { marginLeft: 6, flexShrink: 1 },
   phoneNumber: { fontWeight: '700' },
   destination: { flexDirection: 'row', alignItems: 'center' },

@@ -169,7 +169,7 @@ const AddressBlock = observer(function AddressBlock({ controller }: { controller
     <Pressable
       ref={controller.addressTooltipKey.attach}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Dirección de entrega: ${name}` : 'Dirección de entrega'}
+      accessibilityLabel={chosen ? `Dirección de entrega: ${name}, ${where}` : `Dirección de entrega: ${where}`}
       onPress={() => controller.onAddressTap()}
       style={styles.address}
     >
@@ -180,7 +180,10 @@ const AddressBlock = observer(function AddressBlock({ controller }: { controller
             {name}
           </Text>
         ) : null}
-        <Text numberOfLines={2} style={[theme.text.bodyMedium, chosen ? styles.addressLine : styles.noAddress]}>
+        <Text
+          numberOfLines={chosen ? 2 : undefined}
+          style={[theme.text.bodyMedium, chosen ? styles.addressLine : styles.noAddress]}
+        >
           {where}
         </Text>
       </View>
@@ -236,9 +239,7 @@ function BrandTile({
         contentFit="contain"
         style={[styles.logo, { backgroundColor: theme.colors.primary }]}
       />
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.name]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.name]}>{name}</Text>
     </Pressable>
   );
 }

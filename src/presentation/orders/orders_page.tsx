@@ -75,7 +75,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
         <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
           <View style={styles.pendingRow}>
             <StarIcon size={34} />
-            <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.pendingText]}>
+            <Text style={[theme.text.bodyMedium, styles.pendingText]}>
               {`¡Ayúdanos a calificar tu experiencia!\n${pendingRatingsText(pending)}`}
             </Text>
           </View>
@@ -169,9 +169,7 @@ function ProviderEntry({ provider }: { provider: BrandProvider }) {
       ) : (
         <RemotePicture uri={getPathImage(brand?.image)} accessibilityLabel={name} style={styles.mark} />
       )}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.entryName]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyLarge, styles.entryName]}>{name}</Text>
     </View>
   );
 }

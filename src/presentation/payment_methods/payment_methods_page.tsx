@@ -128,13 +128,9 @@ function PaymentTile({
     >
       <Image source={picture} style={styles.picture} resizeMode="contain" />
       <View style={styles.tileTexts}>
-        <Text numberOfLines={2} style={[theme.text.titleMedium, styles.tileName]}>
-          {type.name}
-        </Text>
+        <Text style={[theme.text.titleMedium, styles.tileName]}>{type.name}</Text>
         {type.descriptiveText !== '' ? (
-          <Text numberOfLines={2} style={[theme.text.bodySmall, { color: theme.colors.hint }]}>
-            {type.descriptiveText}
-          </Text>
+          <Text style={[theme.text.bodySmall, { color: theme.colors.hint }]}>{type.descriptiveText}</Text>
         ) : null}
       </View>
       <ChevronRightIcon color={theme.colors.hint} />

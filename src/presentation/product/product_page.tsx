@@ -165,7 +165,7 @@ const BottomPanel = observer(function BottomPanel({
     void showNoteDialog(typeof product.note === 'string' ? product.note : null, (n) => controller.setNote(n));
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.primary, paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-      <View style={styles.panelRow}>
+      <View style={[styles.panelRow, styles.notesRow]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hasNote ? 'Editar nota' : 'Agregar nota'}
@@ -266,9 +266,11 @@ const styles = StyleSheet.create({
     boxShadow: '0px -3px 12px rgba(0,0,0,0.12)',
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 52 },
+  // On a narrow screen the quantity goes under the note, at the end of its own line.
+  notesRow: { flexWrap: 'wrap' },
   noteButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   noteLabel: { marginLeft: 6 },
-  quantity: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   quantityLabel: { marginRight: 6 },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   count: { minWidth: 28, textAlign: 'center' },

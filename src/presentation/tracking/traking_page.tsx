@@ -77,9 +77,7 @@ function LabelRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelRow}>
       <Text style={[theme.text.bodyMedium, styles.label]}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.shrink]}>
-        {value}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.shrink]}>{value}</Text>
     </View>
   );
 }
@@ -108,9 +106,7 @@ function DetailsTab({ order, controller }: { order: NewOrder; controller: Tracki
       <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.codeRow}>
           <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.shrink, styles.grow]}>
-            {`Pedido: #${order.code ?? ''}`}
-          </Text>
+          <Text style={[theme.text.titleMedium, styles.shrink, styles.grow]}>{`Pedido: #${order.code ?? ''}`}</Text>
           {Helper.getPrice(orderTotalAmount(order), theme.text.titleMedium)}
         </View>
         <Text style={theme.text.bodySmall}>{orderDayText(order)}</Text>

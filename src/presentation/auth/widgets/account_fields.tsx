@@ -81,5 +81,5 @@ export function AccountButton({
 
 const styles = StyleSheet.create({
   button: { marginTop: 18 },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

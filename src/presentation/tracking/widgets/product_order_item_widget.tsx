@@ -21,9 +21,7 @@ export function ProductOrderItemWidget({ line }: { line: OrderDetail }) {
         style={styles.image}
       />
       <View style={styles.texts}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
-          {line.material_name}
-        </Text>
+        <Text style={theme.text.titleMedium}>{line.material_name}</Text>
         {options !== '' ? <Text style={[theme.text.bodySmall, styles.options]}>{options}</Text> : null}
       </View>
       <View style={styles.side}>

@@ -82,11 +82,7 @@ function Stepper({ steps }: { steps: TrackingStep[] }) {
               >
                 {step.title}
               </Text>
-              {step.subtitle !== '' ? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodySmall}>
-                  {step.subtitle}
-                </Text>
-              ) : null}
+              {step.subtitle !== '' ? <Text style={theme.text.bodySmall}>{step.subtitle}</Text> : null}
               {last && step.content !== '' ? (
                 <Text style={[theme.text.bodyMedium, styles.note]}>{step.content}</Text>
               ) : null}
