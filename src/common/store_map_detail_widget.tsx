@@ -106,7 +106,7 @@ export const StoreMapDetailWidget = observer(function StoreMapDetailWidget({
         </View>
       </View>
       <View style={styles.body}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleMedium, styles.name]}>
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.name]}>
           {store.name ?? ''}
         </Text>
         {line('Ciudad: ', store.location_two_name)}

@@ -94,9 +94,7 @@ function BrandTile({ provider, width }: { provider: BrandProvider; width: `${num
         contentFit="contain"
         style={[styles.logo, { backgroundColor: theme.colors.primary }]}
       />
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.name]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.name]}>{name}</Text>
     </Pressable>
   );
 }

@@ -139,9 +139,7 @@ function BrandMenu({
                 contentFit="contain"
                 style={styles.menuLogo}
               />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.menuText]}>
-                {brand.name}
-              </Text>
+              <Text style={[theme.text.bodyLarge, styles.menuText]}>{brand.name}</Text>
             </Pressable>
           );
         })}

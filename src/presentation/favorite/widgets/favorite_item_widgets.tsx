@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { DeleteIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
 import { NetworkImage } from '@/common/network_image';
-import { Helper } from '@/data/helpers/helper';
+import { Helper, priceLabel } from '@/data/helpers/helper';
 import { isJsonMap } from '@/data/helpers/json';
 import type { Favorite } from '@/data/models/favorite';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
@@ -26,6 +26,13 @@ export function favoriteView(favorite: Favorite): { name: string; brandName: str
     brandName: typeof m.brandName === 'string' ? m.brandName : '',
     fileName,
   };
+}
+
+/** What a screen reader says of a favourite: its name, its brand and, where the row shows it, its price. */
+export function favoriteRowLabel(favorite: Favorite, withPrice: boolean): string {
+  const view = favoriteView(favorite);
+  const price = withPrice ? favoritePrice(favorite) : null;
+  return [view.name, view.brandName, price !== null ? priceLabel(price) : ''].filter((part) => part !== '').join(', ');
 }
 
 export interface FavoriteItemProps {
@@ -60,15 +67,13 @@ export function FavoriteListItemWidget({ favorite, onOpen, onDelete }: FavoriteI
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={view.name}
+        accessibilityLabel={favoriteRowLabel(favorite, true)}
         onPress={() => onOpen(favorite)}
         style={[styles.row, { width, backgroundColor: theme.colors.primary, borderBottomColor: theme.colors.divider }]}
       >
         <NetworkImage uri={getPathImageMedium(view.fileName)} accessibilityLabel={view.name} style={styles.thumb} />
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={theme.text.titleMedium}>
-            {view.name}
-          </Text>
+          <Text style={theme.text.titleMedium}>{view.name}</Text>
           <Text numberOfLines={1} style={theme.text.bodySmall}>
             {view.brandName}
           </Text>
@@ -93,12 +98,14 @@ export function FavoriteGridItemWidget({ favorite, onOpen, onDelete }: FavoriteI
   const view = favoriteView(favorite);
   return (
     <View style={[styles.cell, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={view.name} onPress={() => onOpen(favorite)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favoriteRowLabel(favorite, false)}
+        onPress={() => onOpen(favorite)}
+      >
         <NetworkImage uri={getPathImageMedium(view.fileName)} accessibilityLabel={view.name} style={styles.cellImage} />
         <View style={styles.cellTexts}>
-          <Text numberOfLines={1} style={theme.text.titleMedium}>
-            {view.name}
-          </Text>
+          <Text style={theme.text.titleMedium}>{view.name}</Text>
           <Text numberOfLines={1} style={theme.text.bodySmall}>
             {view.brandName}
           </Text>
