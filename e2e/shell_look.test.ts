@@ -36,7 +36,10 @@ async function waitForFace(page: Page, family: string): Promise<void> {
 /** The box shadow of the dialog's card that holds `text`: the first box from the text up to the dialog that casts one. */
 async function cardShadow(page: Page, text: string): Promise<string> {
   return page.evaluate((t) => {
-    const inner = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === t);
+    // The top dialog's: it comes last in the page.
+    const inner = Array.from(document.querySelectorAll('[role="dialog"] *'))
+      .filter((d) => d.textContent === t)
+      .pop();
     const dialog = inner?.closest('[role="dialog"]');
     if (!inner || !dialog) return 'missing';
     for (let box: Element | null = inner; box !== null && box !== dialog; box = box.parentElement) {

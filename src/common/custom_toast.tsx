@@ -221,7 +221,12 @@ function ConnectionBar() {
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
-        <Animated.View style={[styles.floating, { top: 8 + (insets?.top ?? 0), transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          style={[
+            styles.floating,
+            { top: APP_BAR_HEIGHT + 8 + (insets?.top ?? 0), transform: [{ translateY: offset }] },
+          ]}
+        >
           <AlertRegion message="Oops!. Verifica tu conexión a internet." style={styles.connectionRow}>
             <ErrorOutlineIcon size={40} />
             <View style={styles.texts}>
