@@ -120,7 +120,14 @@ async function smallTargets(page: Page, root = 'body'): Promise<string[]> {
     `Array.from(document.querySelector(${JSON.stringify(root)}).querySelectorAll(
       'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"]'))
       .filter((el) => el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0)
-      .map((el) => [el.getAttribute('aria-label') || el.textContent, el.getBoundingClientRect()])
+      // A map's marker is a box of no size with its picture around it: what takes the taps is the union.
+      .map((el) => [el.getAttribute('aria-label') || el.getAttribute('title') || el.textContent,
+        [el, ...el.querySelectorAll('*')].map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0)
+          .reduce((u, r) => ({ width: Math.max(u.right, r.right) - Math.min(u.left, r.left),
+            height: Math.max(u.bottom, r.bottom) - Math.min(u.top, r.top),
+            left: Math.min(u.left, r.left), right: Math.max(u.right, r.right),
+            top: Math.min(u.top, r.top), bottom: Math.max(u.bottom, r.bottom) }),
+            { width: 0, height: 0, left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity })])
       .filter(([, box]) => box.width < 43.5 || box.height < 43.5)
       .map(([name, box]) => name + ' ' + Math.round(box.width) + '×' + Math.round(box.height))`,
   );
@@ -409,3 +416,32 @@ appTest(
     await SIGN_IN[2].run(road);
   },
 );
+
+for (const width of WIDTHS) {
+  appTest(
+    `at ${width} px the stores map, the favourites, the orders and the FAQ keep to the app's faces and the width`,
+    async (page) => {
+      await openAt(page, width);
+      const screens: [tab: string, shown: () => Promise<void>][] = [
+        ['Tiendas', () => page.getByRole('button', { name: 'Acercar' }).waitFor()],
+        ['Favoritos', () => page.getByText('Inicia sesión para acceder a esta sección').waitFor()],
+        ['Pedidos', () => page.getByText('Inicia sesión para acceder a esta sección').waitFor()],
+      ];
+      for (const [tab, shown] of screens) {
+        await page.getByRole('tab', { name: tab }).click();
+        await shown();
+        await page.waitForTimeout(350);
+        assertSound(await factsOf(page), tab);
+        assert.deepEqual(await smallTargets(page), [], `${tab}: small targets`);
+        await shot(page, `${width}_tab_${tab}`);
+      }
+      await page.getByRole('button', { name: 'Menú' }).last().click();
+      await page.getByRole('menuitem', { name: 'Preguntas Frecuentes' }).click();
+      await page.getByRole('heading', { name: 'Preguntas más frecuentes' }).waitFor();
+      await page.waitForTimeout(350);
+      assertSound(await factsOf(page), 'FAQ');
+      assert.deepEqual(await smallTargets(page), [], 'the FAQ has small targets');
+      await shot(page, `${width}_faq`);
+    },
+  );
+}

@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   lock: { zIndex: 1 },
   // 15 below the circle, which sits 20 inside the badge's box.
   message: { marginTop: -5, fontWeight: '300', textAlign: 'center', opacity: 0.4 },
-  signIn: { marginTop: 50, borderRadius: 100, paddingHorizontal: 70, paddingVertical: 12 },
-  register: { marginTop: 20, borderRadius: 100, paddingHorizontal: 25, paddingVertical: 12 },
+  signIn: { marginTop: 50, borderRadius: 100, paddingHorizontal: 70, paddingVertical: 12, minHeight: 44 },
+  register: { marginTop: 20, borderRadius: 100, paddingHorizontal: 25, paddingVertical: 12, minHeight: 44 },
 });
