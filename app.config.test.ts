@@ -4,11 +4,13 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { familyOf, weightOf } from './scripts/sfnt';
 import { lightTheme, darkTheme, VELKO_WEIGHTS } from './src/theme/themes';
+import { ANDROID_PERMISSIONS, IOS_PURPOSE_KEYS } from './test/native_permissions';
 import { VELKO_FONT_FILES, SHADOWS_FONT_FILE } from './app.config';
 
 interface ManifestEntry {
@@ -65,20 +67,7 @@ describe('Android', () => {
   }
 
   test('asks only for what the app uses', () => {
-    expect(permissions(false)).toEqual(
-      [
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.CAMERA',
-        'android.permission.INTERNET',
-        // The start sound's audio focus; granted at install, never asked.
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-        // Notifications.
-        'android.permission.VIBRATE',
-        // The app events' advertiser id.
-        'com.google.android.gms.permission.AD_ID',
-      ].sort(),
-    );
+    expect(permissions(false)).toEqual(ANDROID_PERMISSIONS);
   });
 
   test('removes what the template and the libraries would add from the merged manifest', () => {
@@ -107,15 +96,13 @@ describe('iOS', () => {
   test('every purpose text is the app’s own, in Spanish, for what the app uses only', () => {
     const plist = config._internal.modResults.ios.infoPlist;
     const purposes = Object.fromEntries(Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription')));
-    expect(Object.keys(purposes).sort()).toEqual([
-      'NSCameraUsageDescription',
-      'NSLocationWhenInUseUsageDescription',
-      'NSUserTrackingUsageDescription',
-    ]);
+    expect(Object.keys(purposes).sort()).toEqual(IOS_PURPOSE_KEYS);
     for (const text of Object.values(purposes)) {
       expect(text).toEqual(expect.stringMatching(/Velko/));
       expect(text).not.toMatch(/Allow|PRODUCT_NAME/);
     }
+    // Both uses of the location: the delivery address and the nearest stores.
+    expect(purposes.NSLocationWhenInUseUsageDescription).toMatch(/dirección de entrega.*tiendas más cercanas/);
   });
 
   test('runs nothing in the background and may ask about "tel" addresses', () => {
@@ -153,5 +140,100 @@ describe('the shipped fonts', () => {
         expect(VELKO_WEIGHTS).toContain(numeric(style.fontWeight));
       }
     }
+  });
+});
+
+describe('a store build (VELKO_PRODUCTION=true)', () => {
+  const saved = process.env;
+  let serviceFiles: string;
+
+  beforeAll(() => {
+    serviceFiles = mkdtempSync(join(tmpdir(), 'velko-services-'));
+    writeFileSync(join(serviceFiles, 'google-services.json'), '{}');
+    writeFileSync(join(serviceFiles, 'GoogleService-Info.plist'), '<plist/>');
+  });
+
+  afterAll(() => rmSync(serviceFiles, { recursive: true, force: true }));
+
+  afterEach(() => {
+    process.env = saved;
+  });
+
+  /** Release settings that a store accepts, with `changes` made (undefined removes a setting). */
+  function releaseEnv(changes: Record<string, string | undefined>): NodeJS.ProcessEnv {
+    const base: Record<string, string | undefined> = {
+      VELKO_PRODUCTION: 'true',
+      VELKO_API_DOMAIN: 'https://api.velko.hn/',
+      VELKO_FILE_BUCKET: 'https://files.velko.hn/img',
+      VELKO_CHAT_BASE: 'https://chat.velko.hn',
+      VELKO_CARD_DATA_KEY: 'k3y-0f-the-store',
+      VELKO_GOOGLE_SERVICES_JSON: join(serviceFiles, 'google-services.json'),
+      VELKO_GOOGLE_SERVICES_PLIST: join(serviceFiles, 'GoogleService-Info.plist'),
+      VELKO_GOOGLE_MAPS_ANDROID_KEY: 'maps-key',
+      ...changes,
+    };
+    const kept = Object.entries(saved).filter(([name]) => !name.startsWith('VELKO_') && name !== 'EAS_BUILD_PLATFORM');
+    const given = Object.entries(base).filter((e): e is [string, string] => e[1] !== undefined);
+    return Object.fromEntries([...kept, ...given]) as NodeJS.ProcessEnv;
+  }
+
+  /** Evaluates the config afresh under `env`; gives the error it stops with, or null. */
+  function configError(env: NodeJS.ProcessEnv): string | null {
+    process.env = env;
+    try {
+      // The config reads its settings as it loads: a fresh copy of the module for each environment.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      jest.isolateModules(() => require('./app.config'));
+      return null;
+    } catch (err) {
+      return (err as Error).message;
+    }
+  }
+
+  test('goes through with store settings for both platforms', () => {
+    expect(configError(releaseEnv({}))).toBeNull();
+  });
+
+  test.each([
+    [
+      'VELKO_API_DOMAIN',
+      undefined,
+      'VELKO_API_DOMAIN ("http://127.0.0.1:8787/") points at the building machine itself',
+    ],
+    ['VELKO_API_DOMAIN', 'http://api.velko.hn/', 'VELKO_API_DOMAIN ("http://api.velko.hn/") is not an https address'],
+    ['VELKO_API_DOMAIN', '', 'VELKO_API_DOMAIN ("") is not an address'],
+    ['VELKO_FILE_BUCKET', 'https://localhost/files', 'VELKO_FILE_BUCKET ("https://localhost/files") points at the'],
+    ['VELKO_CHAT_BASE', 'https://[::1]:8443/chat', 'VELKO_CHAT_BASE ("https://[::1]:8443/chat") points at the'],
+    ['VELKO_CARD_DATA_KEY', undefined, 'VELKO_CARD_DATA_KEY still holds the development key'],
+    ['VELKO_GOOGLE_SERVICES_JSON', undefined, 'VELKO_GOOGLE_SERVICES_JSON is not set'],
+    [
+      'VELKO_GOOGLE_SERVICES_PLIST',
+      '/nowhere/GoogleService-Info.plist',
+      'names "/nowhere/GoogleService-Info.plist", which does not exist',
+    ],
+    ['VELKO_GOOGLE_MAPS_ANDROID_KEY', '', 'VELKO_GOOGLE_MAPS_ANDROID_KEY is not set'],
+  ])('stops when %s is %p', (name, value, message) => {
+    const error = configError(releaseEnv({ [name]: value }));
+    expect(error).toContain('VELKO_PRODUCTION=true, but these settings still hold development values:');
+    expect(error).toContain(message);
+  });
+
+  test('names every development value at once', () => {
+    const error = configError(releaseEnv({ VELKO_CHAT_BASE: undefined, VELKO_GOOGLE_MAPS_ANDROID_KEY: undefined }));
+    expect(error?.split('\n').filter((line) => line.startsWith('  - '))).toEqual([
+      '  - VELKO_CHAT_BASE ("http://127.0.0.1:8787/chat") points at the building machine itself',
+      "  - VELKO_GOOGLE_MAPS_ANDROID_KEY is not set: Google's map on Android needs the maps project's key",
+    ]);
+  });
+
+  test.each([
+    ['ios', { VELKO_GOOGLE_SERVICES_JSON: undefined, VELKO_GOOGLE_MAPS_ANDROID_KEY: undefined }],
+    ['android', { VELKO_GOOGLE_SERVICES_PLIST: undefined }],
+  ])("a build service making only the %s app asks only for that app's settings", (platform, missing) => {
+    expect(configError(releaseEnv({ ...missing, EAS_BUILD_PLATFORM: platform }))).toBeNull();
+  });
+
+  test('a development build keeps its development values', () => {
+    expect(configError(releaseEnv({ VELKO_PRODUCTION: undefined, VELKO_API_DOMAIN: undefined }))).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ module.exports = {
   globalSetup: './test/global_setup.js',
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./test/after_env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/tools/', '/dist/'],
+  // The generated native projects have a config and a step of their own (jest.prebuild.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/tools/', '/dist/', '\\.prebuild\\.test\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@noble/.*|htmlparser2|domhandler|domutils|entities|dom-serializer|domelementtype|date-fns|react-native-svg|react-native-toast-message|react-native-mask-input))',
   ],

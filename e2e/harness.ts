@@ -238,9 +238,17 @@ export async function setCompany(values: Record<string, unknown>): Promise<void>
   await controlCall('POST', 'company', values);
 }
 
-/** Sets how card payments end: "waiting" answers of the payment log before the final reason. */
-export async function setCardPayment(waitingPolls: number, finalReason = 'success'): Promise<void> {
-  await controlCall('POST', 'payment', { waitingPolls, finalReason });
+/**
+ * Sets how card payments end: "waiting" answers of the payment log before the
+ * final reason; and whether the verification page comes as text in "html"
+ * (and "webhtml") or inside "html" ({"html": {"webhtml": …}}).
+ */
+export async function setCardPayment(
+  waitingPolls: number,
+  finalReason = 'success',
+  pageShape: 'text' | 'inside' = 'text',
+): Promise<void> {
+  await controlCall('POST', 'payment', { waitingPolls, finalReason, pageShape });
 }
 
 /** Offers only these payment methods (by code) for an order mode, of one provider or of all. */
@@ -379,6 +387,25 @@ export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise
   } finally {
     await closeRatingPromptsOf(page);
   }
+}
+
+/**
+ * Delivers one push through the web stand-in (`deliverInForeground` or
+ * `openFromBackground`) once the app listens for that kind, and fails unless
+ * exactly one listener took it. Sent once only: a test that sent it again
+ * until the app reacted would pass on an app that loses pushes.
+ */
+export async function deliverPushOnce(
+  page: Page,
+  method: 'deliverInForeground' | 'openFromBackground',
+  message: unknown,
+): Promise<void> {
+  const kind = method === 'deliverInForeground' ? 'foreground' : 'opened';
+  await page.waitForFunction(`(window.__velkoTestTools?.push?.listening().${kind} ?? 0) > 0`, undefined, {
+    timeout: 30_000,
+  });
+  const reached = await page.evaluate(`window.__velkoTestTools.push.${method}(${JSON.stringify(message)})`);
+  if (reached !== 1) throw new Error(`the push reached ${String(reached)} listeners of the app, not one`);
 }
 
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import {
   appTest,
   backendState,
+  CUSTOMER,
+  deliverPushOnce,
   failNext,
   keepRatingPrompts,
   registerAppHooks,
@@ -198,15 +200,11 @@ appTest(
   async (page) => {
     await signIn(page);
     await keepRatingPrompts(page);
-    await page.waitForFunction('window.__velkoTestTools && window.__velkoTestTools.push');
     const sheet = page.getByRole('heading', { name: 'Califica este pedido' });
-    for (let attempt = 0; attempt < 20 && !(await sheet.isVisible()); attempt++) {
-      await page.evaluate(
-        "window.__velkoTestTools.push.openFromBackground({ data: { id: 'review_order', orders: 'VK-1008' } })",
-      );
-      await page.waitForTimeout(300);
-    }
+    await deliverPushOnce(page, 'openFromBackground', { data: { id: 'review_order', orders: 'VK-1008' } });
     await sheet.waitFor();
+    assert.equal(await sheet.count(), 1);
+    assert.equal((await requests({ path: `api/market/evaluation/v2/get_pending/${CUSTOMER.bpId}/VK-1008` })).length, 1);
     await page.getByText('Motorizado: Carlos Mejía').waitFor();
     await shot(page, 'rating_sheet');
 

@@ -1,8 +1,10 @@
 // Paying by card in the browser: from the cart through the delivery step and
 // the payment method's card tile to the card checkout; a new card typed in,
 // verified on the gateway's page (in the web view's frame) and confirmed by
-// the payment log; a stored card charged at once; a card the bank refuses;
-// a double tap on "PAGAR"; and the stored-cards screen of the settings.
+// the payment log; the customer's whole road, on which that page closes
+// itself once the log answers and the confirmation shows its toast; a stored
+// card charged at once, or deleted before paying; a card the bank refuses; a
+// double tap on "PAGAR"; and the stored-cards screen of the settings.
 // Nothing of a card may reach the console on the way.
 import assert from 'node:assert/strict';
 import { createDecipheriv } from 'node:crypto';
@@ -19,6 +21,7 @@ import {
   type LoggedRequest,
   type Page,
 } from './harness';
+import { ROADS, runRoad, startRoad } from './road';
 import { openCart } from './shop';
 
 registerAppHooks();
@@ -36,6 +39,37 @@ const DECLINED_CARD = '4000000000000002';
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `card_${name}.png`) });
+}
+
+/** The screen as it is, on a phone of the usual width and on a narrow one (320 px). */
+async function screenshotBothWidths(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 320, height: size.height });
+  await page.waitForTimeout(200);
+  await screenshot(page, `${name}_320`);
+  await page.setViewportSize(size);
+}
+
+/**
+ * Waits until the top toast with `message` is on screen as a person sees it:
+ * inside the window and no longer transparent (a locator's visibility counts
+ * a toast still hidden above the screen, or fully faded, as visible).
+ */
+async function toastOnScreen(page: Page, message: string, timeout = 6_000): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const el = [...document.querySelectorAll('[role="alert"]')].find((e) =>
+        (e.getAttribute('aria-label') || '').includes(${JSON.stringify(message)}));
+      if (!el) return false;
+      let opacity = 1;
+      for (let n = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      const box = el.getBoundingClientRect();
+      return opacity > 0.95 && box.top >= 0 && box.bottom <= window.innerHeight;
+    })()`,
+    undefined,
+    { timeout },
+  );
 }
 
 /** Everything the page writes to its console, from now on. */
@@ -58,12 +92,10 @@ const pay = (page: Page) => page.getByRole('button', { name: /^PAGAR/ });
 
 /** The cart of a counter pickup, the delivery step, the payment step and its card tile. */
 async function openCardCheckout(page: Page): Promise<void> {
-  await openCart(page, {
-    now: '2025-03-04T10:00:00-06:00',
-    mode: 'RP',
-    storeId: 201,
-    lines: [{ code: 'PD-HORCHATA', quantity: 2 }],
-  });
+  const now = '2025-03-04T10:00:00-06:00';
+  await openCart(page, { now, mode: 'RP', storeId: 201, lines: [{ code: 'PD-HORCHATA', quantity: 2 }] });
+  // The clock runs on from that moment, so the screens' fades and the toasts' slides play.
+  await page.clock.setSystemTime(new Date(now));
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
   await page.getByRole('heading', { name: 'Confirmar Datos' }).waitFor();
   await page.getByRole('button', { name: /^CONTINUAR, total / }).click();
@@ -139,14 +171,16 @@ appTest(
     await page.getByRole('heading', { name: 'Proceso de Pago' }).waitFor();
     const gateway = page.frameLocator('iframe[title="Proceso de Pago"]');
     await gateway.getByRole('heading', { name: 'Verificación de tarjeta' }).waitFor();
-    await screenshot(page, 'verification_page');
+    await screenshotBothWidths(page, 'verification_page');
     await gateway.getByRole('link', { name: 'Confirmar pago' }).click();
     await gateway.getByRole('heading', { name: 'Tarjeta guardada' }).waitFor();
-    // The web build cannot see where the frame went: the customer closes the page.
+    // The customer need not wait for the page to close itself: its back arrow closes it.
+    const readBefore = (await requests({ path: 'api/em/order/log/get/*', method: 'GET' })).length;
     await page.getByRole('button', { name: 'Atrás' }).first().click();
     await page.getByText('Verificando pago', { exact: true }).waitFor();
     await screenshot(page, 'checkout_paying');
     await page.getByText(/^Tu pedido #VK-\d+ ha sido generado con éxito$/).waitFor({ timeout: 20_000 });
+    await toastOnScreen(page, 'Transacción Exitosa.');
 
     const payments = await requests({ path: 'api/em/order_pay/set', method: 'POST' });
     assert.equal((await requests({ path: 'api/em/order/set', method: 'POST' })).length, 1);
@@ -167,8 +201,9 @@ appTest(
       is_save: '1',
       type: 'visa',
     });
+    // After the page closed: "waiting", then ten seconds later "success".
     const reads = await requests({ path: 'api/em/order/log/get/*', method: 'GET' });
-    assert.equal(reads.length, 2);
+    assert.equal(reads.length - readBefore, 2);
     const kept = await requests({ path: 'api/em/order_pay/send_tokenize', method: 'POST' });
     assert.equal(kept.length, 1);
     assert.equal((kept[0].body as { CardholderName: string }).CardholderName, 'Jose Angel Nunez');
@@ -178,6 +213,52 @@ appTest(
     );
   },
   { timeout: 90_000 },
+);
+
+appTest(
+  'on the whole road the verification page closes itself once the payment log answers, and the confirmation shows its toast',
+  async (page) => {
+    // The payment backend's other shape: the page inside "html".
+    await setCardPayment(1, 'success', 'inside');
+    const road = await startRoad(page);
+    const steps = ROADS['counter pickup, card'];
+    await runRoad(road, steps.slice(0, steps.findIndex((s) => s.name === 'wait for the payment') + 1));
+    await toastOnScreen(page, 'Transacción Exitosa.');
+    await screenshot(page, 'confirmation_toast');
+    // Two reads while the page was open ("waiting", then "success", which closed it), one after.
+    const reads = await requests({ path: 'api/em/order/log/get/*', method: 'GET' });
+    assert.equal(reads.length, 3);
+    assert.equal((await requests({ path: 'api/em/order_pay/set', method: 'POST' })).length, 1);
+    assert.equal((await requests({ path: 'api/em/shopping_bag/delete_all', method: 'POST' })).length, 1);
+  },
+  { timeout: 150_000 },
+);
+
+appTest(
+  'deleting the stored card about to be charged leaves "PAGAR" disabled until another is chosen',
+  async (page) => {
+    await openCardCheckout(page);
+    await page.getByRole('button', { name: `${VISA_ROW}, seleccionada` }).waitFor();
+    await page.getByRole('button', { name: /^PAGAR/, disabled: false }).waitFor();
+    await screenshotBothWidths(page, 'checkout_stored_card');
+
+    await page.getByRole('button', { name: 'Opciones de la tarjeta **********242', exact: true }).click();
+    await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+    await page.getByRole('button', { name: 'SI', exact: true }).click();
+    await page.getByRole('button', { name: VISA_ROW }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await pay(page)
+      .and(page.getByRole('button', { disabled: true }))
+      .waitFor();
+    await screenshotBothWidths(page, 'checkout_card_deleted');
+    await pay(page).click({ force: true });
+    assert.equal(await page.getByRole('button', { name: 'Continuar', exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: MC_ROW, exact: true }).click();
+    await page.getByRole('button', { name: /^PAGAR/, disabled: false }).waitFor();
+    assert.equal((await requests({ path: 'api/token_card/delete/1', method: 'DELETE' })).length, 1);
+    assert.equal((await requests({ path: 'api/em/order_pay/set', method: 'POST' })).length, 0);
+  },
 );
 
 appTest('a stored gateway token is charged at once, without the verification page', async (page) => {

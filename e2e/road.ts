@@ -9,6 +9,8 @@
 // store, the order, its time, the payment, what follows the order): a screen
 // that joins the road adds its steps to the segment it belongs to, or a
 // segment of its own to a road, and every runner picks them up.
+import type { Request } from 'playwright-core';
+
 import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
 import { CUSTOMER, keepRatingPrompts, openApp, pinClock, type Page } from './harness';
 
@@ -331,6 +333,79 @@ async function confirmed(road: Road): Promise<void> {
 
 const gateway = (page: Page) => page.frameLocator('iframe[title="Proceso de Pago"]');
 
+/** The payment log's reads a page has made: how many began, how many ended, and whether the last answer was "waiting". */
+interface LogReads {
+  started: number;
+  ended: number;
+  lastWaiting: boolean;
+}
+
+const logReads = new WeakMap<Page, LogReads>();
+const isLogRead = (request: Request) => request.url().includes('/api/em/order/log/get/');
+
+/** Follows the page's reads of the payment log from now on (once per page). */
+function logReadsOf(page: Page): LogReads {
+  const known = logReads.get(page);
+  if (known) return known;
+  const reads: LogReads = { started: 0, ended: 0, lastWaiting: false };
+  logReads.set(page, reads);
+  page.on('request', (request) => {
+    if (isLogRead(request)) reads.started += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (!isLogRead(request)) return;
+    void (async () => {
+      let waiting = false;
+      try {
+        waiting = ((await (await request.response())?.json()) as { reason?: unknown } | null)?.reason === 'waiting';
+      } catch {
+        // An answer that is not JSON is no "waiting".
+      }
+      reads.lastWaiting = waiting;
+      reads.ended += 1;
+    })();
+  });
+  page.on('requestfailed', (request) => {
+    if (!isLogRead(request)) return;
+    reads.lastWaiting = false;
+    reads.ended += 1;
+  });
+  return reads;
+}
+
+/** Waits (in real time) until `holds`, at most `ms`; false when it never did. */
+async function until(holds: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await holds()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until no read of the payment log is under way and the app has had a moment to act on the last answer. */
+async function readsSettled(page: Page, reads: LogReads): Promise<void> {
+  await until(() => reads.started === reads.ended, 20_000);
+  await page.waitForTimeout(300);
+  await until(() => reads.started === reads.ended, 20_000);
+}
+
+/**
+ * Moves the page's clock over one of the app's ten-second waits between two
+ * reads of the payment log, and only then: once the reads have settled. A
+ * jump taken while an answer is still on its way would land after what
+ * follows it (the confirmation and its toast, say) and skip them. Resolves
+ * once the next read has ended, or `done` holds.
+ */
+async function overOneWait(page: Page, reads: LogReads, done: () => Promise<boolean>): Promise<void> {
+  await readsSettled(page, reads);
+  if (await done()) return;
+  const before = reads.started;
+  await page.clock.fastForward(PAYMENT_POLL_MS);
+  // The app's timer was set as the answer came; it fires in the jump, or on its own ten seconds later.
+  await until(async () => (reads.started > before && reads.started === reads.ended) || (await done()), 15_000);
+}
+
 /** From the payment step to the confirmation, by a new card verified on the gateway's page. */
 export const PAY_CARD: RoadStep[] = [
   {
@@ -367,24 +442,36 @@ export const PAY_CARD: RoadStep[] = [
   },
   {
     name: 'confirm on the verification page',
-    async run(road) {
-      const { page } = road;
+    async run({ page }) {
+      logReadsOf(page);
       await gateway(page).getByRole('link', { name: 'Confirmar pago' }).click();
       await gateway(page).getByRole('heading', { name: 'Tarjeta guardada' }).waitFor();
-      // The web build cannot see where the frame went: the customer closes the page.
-      await page.getByRole('button', { name: 'Atrás' }).first().click();
-      await page.getByText('Verificando pago', { exact: true }).waitFor();
+    },
+  },
+  {
+    // The web build cannot see where the gateway's frame went: the page reads the payment log
+    // every ten seconds meanwhile and closes itself once the log answers, which the road does
+    // not sit through.
+    name: 'wait for the verification page to close',
+    async run({ page }) {
+      const reads = logReadsOf(page);
+      const open = page.getByRole('heading', { name: 'Proceso de Pago' });
+      const closed = async () => !(await open.isVisible());
+      for (let wait = 0; wait < PAYMENT_POLLS + 2 && !(await closed()); wait++) await overOneWait(page, reads, closed);
+      await open.waitFor({ state: 'hidden', timeout: 1_000 });
     },
   },
   {
     name: 'wait for the payment',
     async run(road) {
       const { page } = road;
-      // The payment's state is asked for every ten seconds, which the road does not sit through.
+      const reads = logReadsOf(page);
+      // The payment's state is asked for every ten seconds after each "waiting", which the road does not sit through.
       const done = page.getByText(/^Tu pedido #\S+ ha sido generado con éxito$/);
-      for (let poll = 0; poll < PAYMENT_POLLS && !(await done.isVisible()); poll++) {
-        await page.clock.fastForward(PAYMENT_POLL_MS);
-        await done.waitFor({ timeout: 1_000 }).catch(() => undefined);
+      for (let wait = 0; wait < PAYMENT_POLLS; wait++) {
+        await readsSettled(page, reads);
+        if (!reads.lastWaiting || (await done.isVisible())) break;
+        await overOneWait(page, reads, () => done.isVisible());
       }
       await confirmed(road);
     },

@@ -34,7 +34,7 @@ appTest('an installation older than the company version gets the forced-update s
   assert.equal(await page.getByRole('tab', { name: 'Inicio' }).count(), 0);
 });
 
-appTest('a failing company configuration is asked for again, a second apart, until it answers', async (page) => {
+appTest('a failing company configuration is asked for again, less and less often, until it answers', async (page) => {
   await failNext(COMPANY, 3, 500, { message: 'En mantenimiento' });
   await openApp(page);
   await waitForHomeTab(page);
@@ -43,8 +43,10 @@ appTest('a failing company configuration is asked for again, a second apart, unt
     asked.slice(0, 4).map((r) => r.status),
     [500, 500, 500, 200],
   );
+  // The waits are 1 s, 2 s and 4 s, each drawn at random between its half and its whole.
   const at = asked.slice(0, 4).map((r) => Date.parse(r.at));
-  for (let i = 1; i < at.length; i++) {
-    assert.ok(at[i] - at[i - 1] >= 900, `attempt ${i + 1} came ${at[i] - at[i - 1]} ms after the one before`);
-  }
+  [500, 1000, 2000].forEach((shortest, i) => {
+    const gap = at[i + 1] - at[i];
+    assert.ok(gap >= shortest - 50, `attempt ${i + 2} came ${gap} ms after the one before`);
+  });
 });

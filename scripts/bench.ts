@@ -11,9 +11,16 @@
 //     run and with the same slowed CPU (scripts/bench_menu.ts): opening to the
 //     first product row, the search, and the longest task and frame while
 //     switching categories and scrolling to the end.
-// Options: --runs=N (5), --cpu=N (4). No figure fails anything.
+//   - in Node, the menu's data preparation alone: the 500-product answer read
+//     and laid out into the menu's categories and rows (median of 25);
+// Options: --runs=N (5), --cpu=N (4); --only=start or --only=menu measures
+// one of the two; --trace=DIR adds one traced run of each (Chromium's
+// performance trace with the CPU profiler, saved in DIR for the DevTools
+// performance panel) and names what fills their long tasks
+// (scripts/bench_trace.ts). No figure fails anything.
 import { spawnSync } from 'node:child_process';
 import {
+  cpSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -31,7 +38,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from '../e2e/browser';
 import { startFakeBackend } from '../tools/fake-backend/server';
-import { makeMenuHarnessProject, measureMenu, type MenuRun } from './bench_menu';
+import { MENU_MARKS, makeMenuHarnessProject, measureMenu, type MenuRun } from './bench_menu';
+import { measureMenuPreparation } from './bench_menu_data';
+import { longTaskReport, ScriptMaps, startTrace, stopTrace, type TraceEvent } from './bench_trace';
 
 const ROOT = resolve(__dirname, '..');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -43,6 +52,11 @@ function option(name: string, fallback: string): string {
 
 const RUNS = Number(option('runs', '5'));
 const CPU = Number(option('cpu', '4'));
+const ONLY = option('only', '');
+const TRACE_DIR = option('trace', '');
+const TRACING = TRACE_DIR !== '';
+/** Source maps let the trace's report name the sources of the minified functions. */
+const MAP_OPTIONS = TRACING ? ['--source-maps'] : [];
 const WAIT_MS = 30_000;
 const TAB_WAIT_MS = 15_000;
 
@@ -61,7 +75,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 
 /** Exports the app's web build into `out`, the way every export of the project is made. */
 function exportApp(out: string, env: Record<string, string | undefined>): void {
-  run(process.execPath, [join(ROOT, 'scripts', 'export_web.mjs'), out], ROOT, env);
+  run(process.execPath, [join(ROOT, 'scripts', 'export_web.mjs'), out, ...MAP_OPTIONS], ROOT, env);
 }
 
 /** Exports the floor's web build into `out`: a plain Expo export, afresh (its transform cache is not keyed by its config). */
@@ -69,9 +83,15 @@ function exportFloor(projectDir: string, out: string): void {
   run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], projectDir, {});
 }
 
-/** Exports the store menu's bench page into `out`, afresh, like the floor. */
+/**
+ * Exports the store menu's bench page into `out`, afresh like the floor, with
+ * its scripts marked for eager compilation as every export of the app is
+ * (scripts/export_web.mjs).
+ */
 function exportMenuPage(projectDir: string, out: string): void {
-  run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out], projectDir, {});
+  run(EXPO, ['export', '--clear', '--platform', 'web', '--output-dir', out, ...MAP_OPTIONS], projectDir, {});
+  const marking = `import(${JSON.stringify(join(ROOT, 'scripts', 'export_web.mjs'))}).then((m) => m.markEagerCompilation(${JSON.stringify(out)}))`;
+  run(process.execPath, ['--input-type=module', '-e', marking], ROOT, {});
 }
 
 /** A one-text Expo app that shares this project's node_modules. */
@@ -194,10 +214,12 @@ interface Load {
   tabs: number | null;
   /** The longest task between the gate and the tabs. */
   handOverTask: number | null;
+  /** The load's performance trace, when it was traced. */
+  trace?: TraceEvent[];
 }
 
-/** One cold load: a fresh context (no cache, nothing stored), the CPU slowed down. */
-async function coldLoad(browser: Browser, url: string, withMarks: boolean): Promise<Load> {
+/** One cold load: a fresh context (no cache, nothing stored), the CPU slowed down; traced when asked. */
+async function coldLoad(browser: Browser, url: string, withMarks: boolean, traced = false): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, locale: LOCALE, timezoneId: TIME_ZONE });
   try {
     await context.addInitScript({ content: PROBE });
@@ -205,6 +227,7 @@ async function coldLoad(browser: Browser, url: string, withMarks: boolean): Prom
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (traced) await startTrace(browser, page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__bench && window.__bench.firstText != null', null, { timeout: WAIT_MS });
     if (withMarks) {
@@ -221,7 +244,8 @@ async function coldLoad(browser: Browser, url: string, withMarks: boolean): Prom
       gate !== null && tabs !== null
         ? Math.max(0, ...read.longTasks.filter(([start, d]) => during(start, d)).map(([, d]) => d))
         : null;
-    return { firstText: read.firstText, splash: read.splash, gate, tabs, handOverTask };
+    const trace = traced ? await stopTrace(browser) : undefined;
+    return { firstText: read.firstText, splash: read.splash, gate, tabs, handOverTask, trace };
   } finally {
     await context.close();
   }
@@ -241,100 +265,194 @@ const ratio = (a: number | null, b: number | null) =>
 const row = (label: string, app: string, floor: string, r: string) =>
   `  ${label.padEnd(22)}${app.padStart(12)}${floor.padStart(12)}${r.padStart(9)}`;
 
+/** Saves a trace for the DevTools performance panel and prints what fills its long tasks. */
+function reportTrace(
+  events: TraceEvent[],
+  file: string,
+  dist: string,
+  stretches: { title: string; from: string; to: string | null }[],
+): void {
+  mkdirSync(TRACE_DIR, { recursive: true });
+  writeFileSync(join(TRACE_DIR, file), JSON.stringify({ traceEvents: events }));
+  // The export, source maps included, stays beside its trace so that the report can be made again.
+  const kept = join(TRACE_DIR, file.replace(/\.json$/, '-web'));
+  rmSync(kept, { recursive: true, force: true });
+  cpSync(dist, kept, { recursive: true });
+  const maps = new ScriptMaps(kept);
+  console.log('');
+  console.log(`Trace ${join(TRACE_DIR, file)} (the export beside it: ${kept})`);
+  for (const stretch of stretches) for (const l of longTaskReport(events, maps, stretch)) console.log(l);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velko-bench-'));
   const backends: { close(): Promise<void> }[] = [];
   let browser: Browser | null = null;
+  const startUp = ONLY !== 'menu';
+  const menuToo = ONLY !== 'start';
   try {
     // The app is built for the address its own fake backend will listen on.
     const appBackend = await startFakeBackend({ port: 0, distDir: join(work, 'app-web') });
     backends.push(appBackend);
-    const address = appBackend.url.replace(/\/$/, '');
-    console.log(`Building the app's web export for ${address} ...`);
-    exportApp(join(work, 'app-web'), {
-      VELKO_FAKE_BACKEND: address,
-      VELKO_API_DOMAIN: undefined,
-      VELKO_FILE_BUCKET: undefined,
-      VELKO_CHAT_BASE: undefined,
-    });
-    console.log('Building the one-text floor app ...');
-    makeFloorProject(join(work, 'floor-project'));
-    exportFloor(join(work, 'floor-project'), join(work, 'floor-web'));
-    const floorBackend = await startFakeBackend({ port: 0, distDir: join(work, 'floor-web') });
-    backends.push(floorBackend);
-    console.log("Building the store menu's bench page ...");
-    makeMenuHarnessProject(ROOT, join(work, 'menu-project'));
-    exportMenuPage(join(work, 'menu-project'), join(work, 'menu-web'));
-    const menuBackend = await startFakeBackend({ port: 0, distDir: join(work, 'menu-web') });
-    backends.push(menuBackend);
-
-    const app = measureSizes(join(work, 'app-web'));
-    const floor = measureSizes(join(work, 'floor-web'));
+    let floorBackend: { url: string } | null = null;
+    let menuBackend: { url: string } | null = null;
+    if (startUp) {
+      const address = appBackend.url.replace(/\/$/, '');
+      console.log(`Building the app's web export for ${address} ...`);
+      exportApp(join(work, 'app-web'), {
+        VELKO_FAKE_BACKEND: address,
+        VELKO_API_DOMAIN: undefined,
+        VELKO_FILE_BUCKET: undefined,
+        VELKO_CHAT_BASE: undefined,
+      });
+      console.log('Building the one-text floor app ...');
+      makeFloorProject(join(work, 'floor-project'));
+      exportFloor(join(work, 'floor-project'), join(work, 'floor-web'));
+      const floor = await startFakeBackend({ port: 0, distDir: join(work, 'floor-web') });
+      backends.push(floor);
+      floorBackend = floor;
+    }
+    if (menuToo) {
+      console.log("Building the store menu's bench page ...");
+      makeMenuHarnessProject(ROOT, join(work, 'menu-project'));
+      exportMenuPage(join(work, 'menu-project'), join(work, 'menu-web'));
+      const menu = await startFakeBackend({ port: 0, distDir: join(work, 'menu-web') });
+      backends.push(menu);
+      menuBackend = menu;
+    }
 
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
     const appLoads: Load[] = [];
     const floorLoads: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(`${appBackend.url}__control/reset`, { method: 'POST' });
-      appLoads.push(await coldLoad(browser, appBackend.url, true));
-      floorLoads.push(await coldLoad(browser, floorBackend.url, false));
+    if (floorBackend !== null) {
+      for (let i = 0; i < RUNS; i++) {
+        await fetch(`${appBackend.url}__control/reset`, { method: 'POST' });
+        appLoads.push(await coldLoad(browser, appBackend.url, true));
+        floorLoads.push(await coldLoad(browser, floorBackend.url, false));
+      }
     }
     const menuRuns: MenuRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(`${menuBackend.url}__control/reset`, { method: 'POST' });
-      menuRuns.push(await measureMenu(browser, menuBackend.url, CPU));
+    if (menuBackend !== null) {
+      for (let i = 0; i < RUNS; i++) {
+        await fetch(`${menuBackend.url}__control/reset`, { method: 'POST' });
+        menuRuns.push(await measureMenu(browser, menuBackend.url, CPU));
+      }
     }
-    const pick = (loads: Load[], value: (l: Load) => number | null) =>
-      median(loads.map(value).filter((v): v is number => v !== null));
-    const appFirst = pick(appLoads, (l) => l.firstText);
-    const floorFirst = pick(floorLoads, (l) => l.firstText);
-    const gateToTabs = (l: Load) => (l.gate !== null && l.tabs !== null ? l.tabs - l.gate : null);
-    const marked = appLoads.filter((l) => l.tabs !== null).length;
+    const preparation = menuToo ? await measureMenuPreparation(appBackend.url) : null;
 
-    console.log('');
-    console.log('Web JavaScript');
-    console.log(row('', 'app', 'floor', 'ratio'));
-    console.log(row('first bundle, raw', kb(app.firstRaw), kb(floor.firstRaw), ratio(app.firstRaw, floor.firstRaw)));
-    console.log(
-      row('first bundle, gzip', kb(app.firstGzip), kb(floor.firstGzip), ratio(app.firstGzip, floor.firstGzip)),
-    );
-    console.log(row('total, raw', kb(app.totalRaw), kb(floor.totalRaw), ratio(app.totalRaw, floor.totalRaw)));
-    console.log(row('total, gzip', kb(app.totalGzip), kb(floor.totalGzip), ratio(app.totalGzip, floor.totalGzip)));
-    console.log('');
-    console.log(`Cold load in Chromium, CPU ${CPU}x slower, median of ${RUNS}`);
-    console.log(row('to first visible text', ms(appFirst), ms(floorFirst), ratio(appFirst, floorFirst)));
-    console.log(row('splash shown (mark)', ms(pick(appLoads, (l) => l.splash)), '', ''));
-    console.log(row('tab host shown (mark)', ms(pick(appLoads, (l) => l.tabs)), '', ''));
-    console.log(row('gate to tab host', ms(pick(appLoads, gateToTabs)), '', ''));
-    console.log(row('hand-over longest task', ms(pick(appLoads, (l) => l.handOverTask)), '', ''));
-    const worst = (value: (l: Load) => number | null) => ms(Math.max(...appLoads.map((l) => value(l) ?? 0)));
-    console.log(
-      `  (worst of the ${RUNS}: gate to tab host ${worst(gateToTabs)}, hand-over task ${worst((l) => l.handOverTask)};` +
-        ` tab host marked in ${marked} of ${RUNS})`,
-    );
-    console.log('');
-    console.log('(the floor is a one-text Expo app; it has no marks)');
-    const menu = (get: (r: MenuRun) => number | null) =>
-      ms(median(menuRuns.map(get).filter((v): v is number => v !== null)));
-    const worstMenu = (get: (r: MenuRun) => number | null) =>
-      ms(Math.max(...menuRuns.map(get).filter((v): v is number => v !== null)));
-    const line = (label: string, value: string, aim = '') =>
-      console.log(`  ${label.padEnd(42)}${value.padStart(9)}${aim}`);
-    console.log('');
-    console.log(`Store menu of 500 products in 20 categories, CPU ${CPU}x slower, median of ${RUNS} (worst)`);
-    line('open to first product row', menu((r) => r.openToFirstRow));
-    line('products answer to first product row', menu((r) => r.answerToFirstRow), '   aim: 300 ms');
-    line('debounced search to filtered list', menu((r) => r.searchToList));
-    line('longest task, categories and scroll', menu((r) => r.longestTask), `   (${worstMenu((r) => r.longestTask)}) aim: 50 ms`);
-    line('  while switching categories', menu((r) => r.tabs?.task ?? null));
-    line('  while scrolling to the end', menu((r) => r.scroll?.task ?? null));
-    line('longest frame, categories and scroll', menu((r) => r.longestFrame), `   (${worstMenu((r) => r.longestFrame)})`);
-    console.log(`  (floor in this run: first text ${ms(floorFirst)}; a long task is one of 50 ms or more, 0 when none)`);
+    if (floorBackend !== null) printStartUp(work, appLoads, floorLoads);
+    if (menuBackend !== null) printMenu(menuRuns, preparation, pickFloor(floorLoads));
+
+    if (TRACING && floorBackend !== null) {
+      await fetch(`${appBackend.url}__control/reset`, { method: 'POST' });
+      const load = await coldLoad(browser, appBackend.url, true, true);
+      reportTrace(load.trace ?? [], 'start_up.json', join(work, 'app-web'), [
+        { title: 'Hand-over, gate passed to tab host shown', from: MARKS.gate, to: MARKS.tabs },
+      ]);
+    }
+    if (TRACING && menuBackend !== null) {
+      await fetch(`${menuBackend.url}__control/reset`, { method: 'POST' });
+      const run = await measureMenu(browser, menuBackend.url, CPU, true);
+      reportTrace(run.trace ?? [], 'menu.json', join(work, 'menu-web'), [
+        { title: 'Menu, the tap to the search', from: MENU_MARKS.open, to: MENU_MARKS.typing },
+        { title: 'Menu, the search', from: MENU_MARKS.search, to: MENU_MARKS.categories },
+        { title: 'Menu, switching categories', from: MENU_MARKS.categories, to: MENU_MARKS.scroll },
+        { title: 'Menu, scrolling to the end', from: MENU_MARKS.scroll, to: MENU_MARKS.end },
+      ]);
+    }
   } finally {
     if (browser) await browser.close();
     for (const b of backends) await b.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+const pick = (loads: Load[], value: (l: Load) => number | null) =>
+  median(loads.map(value).filter((v): v is number => v !== null));
+const pickFloor = (loads: Load[]) => pick(loads, (l) => l.firstText);
+
+/** The sizes and the start-up figures. */
+function printStartUp(work: string, appLoads: Load[], floorLoads: Load[]): void {
+  const app = measureSizes(join(work, 'app-web'));
+  const floor = measureSizes(join(work, 'floor-web'));
+  const appFirst = pick(appLoads, (l) => l.firstText);
+  const floorFirst = pickFloor(floorLoads);
+  const gateToTabs = (l: Load) => (l.gate !== null && l.tabs !== null ? l.tabs - l.gate : null);
+  const marked = appLoads.filter((l) => l.tabs !== null).length;
+
+  console.log('');
+  console.log('Web JavaScript');
+  console.log(row('', 'app', 'floor', 'ratio'));
+  console.log(row('first bundle, raw', kb(app.firstRaw), kb(floor.firstRaw), ratio(app.firstRaw, floor.firstRaw)));
+  console.log(row('first bundle, gzip', kb(app.firstGzip), kb(floor.firstGzip), ratio(app.firstGzip, floor.firstGzip)));
+  console.log(row('total, raw', kb(app.totalRaw), kb(floor.totalRaw), ratio(app.totalRaw, floor.totalRaw)));
+  console.log(row('total, gzip', kb(app.totalGzip), kb(floor.totalGzip), ratio(app.totalGzip, floor.totalGzip)));
+  console.log('');
+  console.log(`Cold load in Chromium, CPU ${CPU}x slower, median of ${RUNS}`);
+  console.log(row('to first visible text', ms(appFirst), ms(floorFirst), ratio(appFirst, floorFirst)));
+  console.log(row('splash shown (mark)', ms(pick(appLoads, (l) => l.splash)), '', ''));
+  console.log(row('tab host shown (mark)', ms(pick(appLoads, (l) => l.tabs)), '', ''));
+  console.log(row('gate to tab host', ms(pick(appLoads, gateToTabs)), '', '') + '   aim: 150 ms');
+  console.log(row('hand-over longest task', ms(pick(appLoads, (l) => l.handOverTask)), '', '') + '   aim: 100 ms');
+  const worst = (value: (l: Load) => number | null) => ms(Math.max(...appLoads.map((l) => value(l) ?? 0)));
+  console.log(
+    `  (worst of the ${RUNS}: gate to tab host ${worst(gateToTabs)}, hand-over task ${worst((l) => l.handOverTask)};` +
+      ` tab host marked in ${marked} of ${RUNS})`,
+  );
+  console.log('');
+  console.log('(the floor is a one-text Expo app; it has no marks)');
+}
+
+/** The store menu's figures. */
+function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: number | null): void {
+  const menu = (get: (r: MenuRun) => number | null) =>
+    ms(median(menuRuns.map(get).filter((v): v is number => v !== null)));
+  const worstMenu = (get: (r: MenuRun) => number | null) =>
+    ms(Math.max(...menuRuns.map(get).filter((v): v is number => v !== null)));
+  const line = (label: string, value: string, aim = '') =>
+    console.log(`  ${label.padEnd(42)}${value.padStart(9)}${aim}`);
+  console.log('');
+  console.log(`Store menu of 500 products in 20 categories, CPU ${CPU}x slower, median of ${RUNS} (worst)`);
+  line(
+    'open to first product row',
+    menu((r) => r.openToFirstRow),
+  );
+  line(
+    'products answer to first product row',
+    menu((r) => r.answerToFirstRow),
+    '   aim: 300 ms',
+  );
+  line(
+    'debounced search to filtered list',
+    menu((r) => r.searchToList),
+    '   aim: 100 ms',
+  );
+  line(
+    'longest task, categories and scroll',
+    menu((r) => r.longestTask),
+    `   (${worstMenu((r) => r.longestTask)}) aim: 50 ms`,
+  );
+  line(
+    '  while switching categories',
+    menu((r) => r.tabs?.task ?? null),
+  );
+  line(
+    '  while scrolling to the end',
+    menu((r) => r.scroll?.task ?? null),
+  );
+  line(
+    'longest frame, categories and scroll',
+    menu((r) => r.longestFrame),
+    `   (${worstMenu((r) => r.longestFrame)}) aim: 100 ms`,
+  );
+  if (preparation !== null) {
+    line(
+      'data preparation in Node (answer to rows)',
+      `${preparation.toFixed(1)} ms`,
+      '   (CPU not slowed, median of 25)',
+    );
+  }
+  console.log(`  (floor in this run: first text ${ms(floorFirst)}; a long task is one of 50 ms or more, 0 when none)`);
 }
 
 main().catch((err: unknown) => {

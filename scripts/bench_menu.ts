@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { LOCALE, PHONE, TIME_ZONE } from '../e2e/browser';
+import { startTrace, stopTrace, type TraceEvent } from './bench_trace';
 
 /** The large store's first product, its search and a product only that search shows. */
 const FIRST_ROW = 'Tostones clásico';
@@ -55,8 +56,8 @@ export function makeMenuHarnessProject(root: string, dir: string): void {
 }
 
 /**
- * Watches the page: the first moment an element with a given accessible
- * label is on screen, long tasks, and frame lengths. Plain JavaScript text,
+ * Watches the page: the first moment an element whose accessible label
+ * begins with a given text (a product row's label begins with its name) is on screen, long tasks, and frame lengths. Plain JavaScript text,
  * so that nothing of this file's compiled helpers has to exist in the page.
  */
 const probe = `(() => {
@@ -80,7 +81,7 @@ const probe = `(() => {
     last = t;
     for (const label of wanted) {
       if (seen[label] !== undefined) continue;
-      const el = document.querySelector('[aria-label="' + label + '"]');
+      const el = document.querySelector('[aria-label^="' + label + '"]');
       if (el && visible(el)) seen[label] = performance.now();
     }
     requestAnimationFrame(frame);
@@ -93,7 +94,7 @@ const SCROLL_SPEED = 6000;
 
 /** Scrolls the menu's list to its end at SCROLL_SPEED pixels a second (script text, see `probe`). */
 const scrollToEnd = `new Promise((resolve) => {
-  const row = document.querySelector('[aria-label="${FIRST_ROW}"]');
+  const row = document.querySelector('[aria-label^="${FIRST_ROW}"]');
   let list = row;
   while (list && !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')) {
     list = list.parentElement;
@@ -130,7 +131,21 @@ export interface MenuRun {
   /** The same two while switching categories only, and while scrolling only. */
   tabs: { task: number; frame: number } | null;
   scroll: { task: number; frame: number } | null;
+  /** The run's performance trace, when it was traced. */
+  trace?: TraceEvent[];
 }
+
+/** The marks that divide a menu run, for its trace: the opening, the search, the categories, the scroll, the end. */
+export const MENU_MARKS = {
+  open: 'bench:open',
+  typing: 'bench:typing',
+  search: 'bench:search',
+  categories: 'bench:categories',
+  scroll: 'bench:scroll',
+  end: 'bench:end',
+} as const;
+
+const mark = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
 
 async function seenAt(page: Page, label: string): Promise<number | null> {
   await page.evaluate((l) => (window as unknown as { __watchLabel(l: string): void }).__watchLabel(l), label);
@@ -146,8 +161,8 @@ async function seenAt(page: Page, label: string): Promise<number | null> {
   return page.evaluate((l) => (window as unknown as { __menuBench: MenuBench }).__menuBench.seen[l], label);
 }
 
-/** One cold opening of the menu in a fresh context, the CPU slowed `cpu` times. */
-export async function measureMenu(browser: Browser, url: string, cpu: number): Promise<MenuRun> {
+/** One cold opening of the menu in a fresh context, the CPU slowed `cpu` times; traced from the tap on when asked. */
+export async function measureMenu(browser: Browser, url: string, cpu: number, traced = false): Promise<MenuRun> {
   const context = await browser.newContext({ viewport: PHONE, locale: LOCALE, timezoneId: TIME_ZONE });
   const run: MenuRun = {
     openToFirstRow: null,
@@ -167,7 +182,10 @@ export async function measureMenu(browser: Browser, url: string, cpu: number): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
+    if (traced) await startTrace(browser, page);
+
     // Opening: the tap, the products answer, the first row.
+    await mark(page, MENU_MARKS.open);
     await open.click();
     const firstRow = await seenAt(page, FIRST_ROW);
     const opened = await page.evaluate(() => window.__menuOpenedAt ?? null);
@@ -182,19 +200,19 @@ export async function measureMenu(browser: Browser, url: string, cpu: number): P
 
     // The search: typed key by key; it runs 600 ms after the last key.
     const search = page.getByLabel('Buscar productos');
+    await mark(page, MENU_MARKS.typing);
     await search.click();
     await search.pressSequentially(SEARCH, { delay: 60 });
+    await mark(page, MENU_MARKS.search);
     const lastKey = await page.evaluate(() => performance.now());
     const found = await seenAt(page, FOUND_ROW);
     if (found !== null) run.searchToList = found - (lastKey + SEARCH_DELAY_MS);
 
     // Back to the whole menu, then categories and a scroll to the end.
     await search.fill('');
-    await page.waitForFunction(
-      (label) => document.querySelector(`[aria-label="${label}"]`) !== null,
-      FIRST_ROW,
-      { timeout: WAIT_MS },
-    );
+    await page.waitForFunction((label) => document.querySelector(`[aria-label^="${label}"]`) !== null, FIRST_ROW, {
+      timeout: WAIT_MS,
+    });
     const watch = () =>
       page.evaluate(() => {
         const bench = (window as unknown as { __menuBench: MenuBench }).__menuBench;
@@ -210,16 +228,20 @@ export async function measureMenu(browser: Browser, url: string, cpu: number): P
       });
       return { task: Math.max(0, ...got.tasks), frame: Math.max(0, ...got.frames) };
     };
+    await mark(page, MENU_MARKS.categories);
     await watch();
     for (const name of CATEGORIES) {
       await page.getByRole('tab', { name, exact: true }).click();
       await page.waitForTimeout(700);
     }
     run.tabs = await collect();
+    await mark(page, MENU_MARKS.scroll);
     await watch();
     await page.evaluate(scrollToEnd);
     await page.waitForTimeout(500);
     run.scroll = await collect();
+    await mark(page, MENU_MARKS.end);
+    if (traced) run.trace = await stopTrace(browser);
     run.longestTask = Math.max(run.tabs.task, run.scroll.task);
     run.longestFrame = Math.max(run.tabs.frame, run.scroll.frame);
   } finally {

@@ -14,6 +14,9 @@ npm run --silent lint
 step "unit tests"
 TZ=America/Tegucigalpa npx jest ${CI:+--ci} --silent
 
+step "native projects (prebuild into a temporary folder, offline)"
+npx jest --config jest.prebuild.config.js ${CI:+--ci} --silent
+
 step "web export"
 npm run --silent export:web
 node scripts/check_first_bundle.mjs dist

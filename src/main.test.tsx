@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '@/core/logger';
+import { launchScreenState } from '@test/fakes/launch_screen';
 import { startUpMoments } from '@test/fakes/start_up_marks';
 import { textScaleFixCount } from '@test/fakes/text_scale';
 
@@ -45,6 +46,19 @@ test('shows the splash from the first frame and loads the rest of the app only o
   expect(start).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Raíz')).toBeTruthy();
   expect(startUpMoments()).toEqual(['splash-shown']);
+});
+
+test('the launch screen stays up past the first frame until the splash has laid out, then goes once', async () => {
+  const App = main(startFailing(0));
+  render(<App />);
+  expect(launchScreenState()).toEqual({ kept: true, hides: 0 });
+  fireEvent(screen.getByLabelText('Animación de bienvenida'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  expect(launchScreenState()).toEqual({ kept: true, hides: 1 });
+  await wait(50);
+  expect(screen.getByText('Raíz')).toBeTruthy();
+  expect(launchScreenState().hides).toBe(1);
 });
 
 test('a load that fails is tried again after a pause, and the app opens without a word', async () => {

@@ -5,9 +5,12 @@
 // one and the splash's wait covers the rest. A load that fails (the second
 // file did not arrive) is tried again after a pause, twice; after that the
 // splash says so and offers to try again, rather than staying on for ever.
+// The system's launch screen stays up until the splash has laid out its first
+// frame, on the same red.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '@/core/logger';
+import { launchScreen } from '@/platform/launch_screen';
 import { startUpMarks } from '@/platform/start_up_marks';
 import { textScale } from '@/platform/text_scale';
 import { SplashLoadFailure } from '@/presentation/splash/splash_load_failure';
@@ -66,6 +69,7 @@ export function main(
   } catch (err) {
     log.error('startup textScale', err);
   }
+  launchScreen.keep();
   // One load per round (the first, then one per "Reintentar"), however often
   // the component mounts.
   let current: { round: number; loaded: Promise<ComponentType> } | null = null;
@@ -97,6 +101,10 @@ export function main(
       setState({ kind: 'loading' });
       setRound((r) => r + 1);
     };
-    return <SplashView>{state.kind === 'failed' ? <SplashLoadFailure onRetry={retry} /> : null}</SplashView>;
+    return (
+      <SplashView onLayout={launchScreen.hide}>
+        {state.kind === 'failed' ? <SplashLoadFailure onRetry={retry} /> : null}
+      </SplashView>
+    );
   };
 }

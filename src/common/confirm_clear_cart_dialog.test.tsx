@@ -114,21 +114,51 @@ describe('clearCurrentCart', () => {
   test.each([
     ['a refused request', () => server.on('POST api/em/shopping_bag/delete_all', json(500, { message: 'no' }))],
     ['a failed request', () => server.on('POST api/em/shopping_bag/delete_all', networkError())],
-  ])('%s changes nothing and logs nothing', async (_name, answer) => {
+  ])('%s logs nothing, keeps the coupon and reads the lines the server still holds', async (_name, answer) => {
     await start();
     await signedInWithLines();
     answer();
+    server.on(BAG, json(200, [cartLineJson({ id: 1 }), cartLineJson({ id: 2 })]));
     let done = true;
     await act(async () => {
       done = await clearCurrentCart();
     });
     expect(done).toBe(false);
     expect(analyticsEvents).toHaveLength(0);
-    expect(global.cartCount).toBe(2);
-    expect(global.carts).toHaveLength(2);
+    expect([global.cartCount, global.carts.map((c) => c.id)]).toEqual([2, [1, 2]]);
     expect(await global.localRepository.getCoupon2()).not.toBeNull();
     expect(screen.queryByText('Por favor espera…')).toBeNull();
   });
+
+  test.each([
+    ['emptied', json(200, { ok: true }), [], []],
+    ['not emptied', networkError(), [34], [9]],
+  ])(
+    'the change it was for is made once the cart is %s; after a failure the lines are those of the new cart',
+    async (_name, emptying, bagsRead, lines) => {
+      await start();
+      await signedInWithLines();
+      server.on('POST api/em/shopping_bag/delete_all', emptying);
+      server.on(BAG, json(200, [cartLineJson({ id: 9 })]));
+      const changes: (number | null)[] = [];
+      await act(async () => {
+        await clearCurrentCart({
+          change: () => {
+            changes.push(global.currentStore?.businessPatnerId ?? null);
+            global.currentStore = Store.fromJson(storeJson({ id: 50, businessPatnerId: 34 }));
+          },
+        });
+      });
+      // The old brand's cart is the one emptied; the new brand's is only read.
+      expect(server.requestsTo('POST api/em/shopping_bag/delete_all').map((r) => r.json())).toEqual([
+        { pickup: 'RP', userid: session('tok').user.bp_id, providerid: 12 },
+      ]);
+      expect(changes).toEqual([12]);
+      expect(server.requestsTo(BAG).map((r) => (r.json() as { providerid: number }).providerid)).toEqual(bagsRead);
+      expect(global.carts.map((c) => c.id)).toEqual(lines);
+      expect(global.cartCount).toBe(lines.length);
+    },
+  );
 
   test('a guest sends nothing and the emptying counts as failed', async () => {
     await start();

@@ -80,6 +80,12 @@ export interface ClearCartOptions {
    * store menu gives its own steps instead.
    */
   afterSuccess?: (global: GlobalController) => Promise<void>;
+  /**
+   * The change of order mode or store that follows the emptying whatever its
+   * outcome (the mode and table cases). It is made before the lines are read
+   * again after a failure, so that they are those of the cart it leads to.
+   */
+  change?: () => void | Promise<void>;
 }
 
 /** The default end of a successful emptying: no count, no lines, no stored coupon. */
@@ -92,10 +98,16 @@ async function resetCartAndCoupon(global: GlobalController): Promise<void> {
 /**
  * Empties the server cart of the order mode, customer and store's brand
  * provider current now (call it before any of them changes), behind the
- * loading dialog. True when the server emptied it; then the removal is
- * logged with the lines as they were and the success steps run. A failure
- * (a guest, a refused or failed request) changes nothing and answers false;
- * the caller decides what the customer is told.
+ * loading dialog, then makes the `change` it was for. True when the server
+ * emptied it; then the removal is logged with the lines as they were and the
+ * success steps run. A failure (a guest, a refused or failed request) leaves
+ * the server cart as it was and answers false; the caller decides what the
+ * customer is told.
+ *
+ * After a failure the lines held in memory are read again, once the change
+ * is made: they may be those of the cart the customer leaves, and a later
+ * check (the store menu's) must never judge, and empty, another cart by them.
+ * Every emptying runs through here, so no case can miss this.
  */
 export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<boolean> {
   const global = Registry.find(GlobalController);
@@ -112,7 +124,11 @@ export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<
   } finally {
     loading.hideOpenDialog();
   }
-  if (!emptied) return false;
+  if (!emptied) {
+    await options.change?.();
+    await reloadCurrentCart();
+    return false;
+  }
   const before = [...global.carts];
   Registry.tryFind(AnalyticsService)?.logRemoveFromCartAll(before);
   try {
@@ -121,16 +137,27 @@ export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<
     // The server cart is empty whatever failed here; the caller goes on.
     log.error('clearCurrentCart', err);
   }
+  await options.change?.();
   return true;
 }
 
 /**
+ * Makes `lines` the app-wide lines and count. They must be the lines of the
+ * cart current now (order mode, customer, current store's provider): whoever
+ * switches to another cart without emptying the old one hands over the lines
+ * it read of the new one, or none.
+ */
+export function holdCurrentCartLines(lines: readonly Cart[]): void {
+  const global = Registry.find(GlobalController);
+  global.carts.splice(0, global.carts.length, ...lines);
+  global.cartCount = lines.length;
+}
+
+/**
  * Reads the lines of the cart current now (order mode, customer, store's
- * provider) into the app-wide count and lines. After an emptying failed the
- * order mode, brand or store may change over lines that belong to another
- * cart; reloading them first keeps a later check from emptying a cart by
- * lines it does not hold. A guest or an app without a current store holds no
- * lines, and a failed answer drops those held, which may be another cart's.
+ * provider) into the app-wide count and lines. A guest or an app without a
+ * current store holds no lines, and a failed answer drops those held, which
+ * may be another cart's.
  */
 export async function reloadCurrentCart(): Promise<void> {
   const global = Registry.find(GlobalController);
@@ -144,6 +171,5 @@ export async function reloadCurrentCart(): Promise<void> {
       log.error('reloadCurrentCart', err);
     }
   }
-  global.carts.splice(0, global.carts.length, ...lines);
-  global.cartCount = lines.length;
+  holdCurrentCartLines(lines);
 }

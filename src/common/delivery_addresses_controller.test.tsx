@@ -415,6 +415,24 @@ describe('editing an address', () => {
     expect((await global.localRepository.getDeliveryAddress()).address).toBe('Colonia Kennedy, bloque 9');
   });
 
+  test('the address in use, saved but the carts not emptied: says so and the address in use stays as it was', async () => {
+    const controller = await signedIn({ bp_addressSelected: 401 });
+    server.on(LIST_PATH, json(200, [addressJson({ id: 401 })]));
+    server.on(CLEAR_PATH, json(500, {}));
+    await finish(() => controller.loadAddresses());
+    const inUse = new ApiAddressModel({ ...controller.addresses[0] });
+    global.deliveryAddress = inUse;
+    form.result = 0;
+    const running = await start(() => controller.editDeliveryAddress(controller.addresses[0]));
+    await press('SI');
+    await press('Guardado');
+    await finish(running);
+    expect(screen.getByText(CLEAR_CART_FAILED)).toBeTruthy();
+    expect(paths()).toEqual([LIST_PATH, CLEAR_PATH]);
+    expect(global.deliveryAddress).toBe(inUse);
+    expect(global.cartCount).toBe(3);
+  });
+
   test('the address in use, left without saving: nothing is emptied', async () => {
     const controller = await signedIn({ bp_addressSelected: 401 });
     server.on(LIST_PATH, json(200, [addressJson({ id: 401 })]));

@@ -343,14 +343,16 @@ export class DeliveryAddressesController implements Lifecycle {
   /**
    * The edit action. The address in use is edited only after a confirmation,
    * and once it was saved the carts are emptied and the stored and published
-   * delivery address take the saved values.
+   * delivery address take the saved values. When the carts cannot be emptied
+   * the customer is told and the delivery address stays as it was: its carts
+   * were filled for it.
    */
   async editDeliveryAddress(address: ApiAddressModel): Promise<void> {
     const inUse = this.isInUse(address);
     if (inUse && !(await this.onChangeAddressDialog(EDIT_ADDRESS_TEXT))) return;
     const result = await Nav.toNamed<number>(FORM_ADDRESS_ROUTE, address);
     if (typeof result !== 'number' || this.closed) return;
-    if (inUse) await this.emptyCarts();
+    if (inUse && !(await this.emptyCarts())) return;
     const reloaded = await this.reload();
     if (inUse && reloaded) await this.publishInUse(address.id);
   }

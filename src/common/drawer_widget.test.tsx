@@ -201,6 +201,8 @@ describe('where the entries lead', () => {
 describe('signing out', () => {
   test('signs the customer out and leaves only the home tab', async () => {
     registerServices();
+    // The orders tab reads the customer's orders on the way.
+    server.on('POST api/em/order/get_filter/user', json(200, []));
     await signIn(global, customer());
     await openDrawer();
     await press(entry('Mis Pedidos'));

@@ -1,14 +1,14 @@
-// A picture from the file bucket, cached in memory and on disk. A neutral
-// placeholder stands in its place while it loads, when there is no picture
-// and when it fails to load (then with a broken-picture mark), so a list
-// never waits for its pictures and never shows an empty hole. Pictures show
-// without a fade, which would cost a list extra work for every row.
-import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useState } from 'react';
+// A picture from the file bucket (the platform's image view, see
+// platform/picture). A neutral placeholder stands in its place while it
+// loads, when there is no picture and when it fails to load (then with a
+// broken-picture mark), so a list never waits for its pictures and never
+// shows an empty hole.
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { NO_IMAGE } from '@/data/repository/api_file_repository';
+import { Picture, type PictureFit } from '@/platform/picture';
 
 export interface NetworkImageProps {
   /** The picture's address; null, "" or an address without a host show the placeholder. */
@@ -16,7 +16,7 @@ export interface NetworkImageProps {
   /** Read out for the picture. */
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
 }
 
 /** The placeholder's picture mark; crossed out when the picture failed. */
@@ -47,6 +47,7 @@ export const NetworkImage = memo(function NetworkImage({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const present = hasAddress(uri);
   const failed = present && failedUri === uri;
+  const onError = useCallback(() => setFailedUri(uri ?? null), [uri]);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={[styles.box, style]}>
       {/* While a picture loads the box's colour stands in for it; the mark is kept for a missing or failed one. */}
@@ -55,17 +56,7 @@ export const NetworkImage = memo(function NetworkImage({
           <PictureMark failed={failed} />
         </View>
       ) : null}
-      {present && !failed ? (
-        <Image
-          source={{ uri }}
-          recyclingKey={uri}
-          cachePolicy="memory-disk"
-          contentFit={contentFit}
-          transition={null}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUri(uri)}
-        />
-      ) : null}
+      {present && !failed ? <Picture uri={uri} contentFit={contentFit} onError={onError} /> : null}
     </View>
   );
 });

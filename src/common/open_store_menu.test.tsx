@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openStoreMenu, PRODUCT_AFTER_MENU_MS } from '@/common/open_store_menu';
+import { openStoreMenu } from '@/common/open_store_menu';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import { RouteArgument } from '@/data/models/route_argument';
 
@@ -39,7 +39,7 @@ test('the product opens over the menu a second after it', async () => {
   const menu = opened[0].argument as RouteArgument;
   expect([opened[0].name, menu.id, menu.heroTag, menu.param]).toEqual(['/storesDelivery', '31', '2', 0]);
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(PRODUCT_AFTER_MENU_MS - 1);
+    await jest.advanceTimersByTimeAsync(1000 - 1);
   });
   expect(Nav.currentRoute).toBe('/storesDelivery');
   await act(async () => {
@@ -55,7 +55,7 @@ test('a menu closed within that second opens no product', async () => {
   await act(async () => openStoreMenu({ storeId: '31', productCode: 'P1' }));
   await act(async () => Nav.back());
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(PRODUCT_AFTER_MENU_MS);
+    await jest.advanceTimersByTimeAsync(1000);
   });
   expect(Nav.currentRoute).toBe('/');
   expect(opened.map((o) => o.name)).toEqual(['/storesDelivery']);

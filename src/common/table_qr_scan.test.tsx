@@ -22,6 +22,7 @@ import { Cart } from '@/data/models/cart';
 import type { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
+import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { GlobalController } from '@/services/global_controller';
 import { scanBarcode } from '@test/fakes/barcode_scanner';
@@ -33,6 +34,7 @@ import { registerAppServices, session, signIn, TEST_API } from '@test/session_fi
 const CHECK = 'POST api/em/table/validate_table';
 const STORE_40 = 'GET api/em/store/get_one/40';
 const DELETE_ALL = 'POST api/em/shopping_bag/delete_all';
+const BAG = 'POST api/em/shopping_bag/get';
 
 const table = { id: 4, name: 'Mesa 4', business_partner: 12, business_partner_address: 40 };
 const validTable = json(200, { response: true, data: table, message: '' });
@@ -215,17 +217,23 @@ test('a table of another store asks first; "NO" changes nothing', async () => {
   expectHomeUnchanged(31);
 });
 
-test.each([
-  ['emptied', json(200, { ok: true }), 0],
-  ['not emptied', networkError(), 1],
-])('a table of another store, "SI" and the cart %s: its menu opens all the same', async (_, emptying, count) => {
+// The table's store is of another brand (15) than the lines in the cart (12).
+test.each<[string, FakeAnswer, number[], number[]]>([
+  ['emptied', json(200, { ok: true }), [], []],
+  ['not emptied', networkError(), [15], [7]],
+])('a table of another brand, "SI" and the cart %s: its menu opens all the same', async (_, emptying, bags, lines) => {
   await start({ linesOfStore: 31 });
+  server.on(STORE_40, json(200, storeJson({ id: 40, name: 'Terraza', businessPatnerId: 15 })));
   server.on(CHECK, validTable);
   server.on(DELETE_ALL, emptying);
-  await scan('PR/12/40/4');
+  server.on(BAG, json(200, [cartLineJson({ id: 7 })]));
+  await scan('PR/15/40/4');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SI' })));
-  expect(server.requestsTo(DELETE_ALL)).toHaveLength(1);
-  expect(global.cartCount).toBe(count);
+  // Only the old brand's cart is emptied: after a failure the lines held are
+  // those of the table's brand, read again, so its menu judges its own cart.
+  expect(server.requestsTo(DELETE_ALL).map((r) => (r.json() as { providerid: number }).providerid)).toEqual([12]);
+  expect(server.requestsTo(BAG).map((r) => (r.json() as { providerid: number }).providerid)).toEqual(bags);
+  expect([global.carts.map((c) => c.id), global.cartCount]).toEqual([lines, lines.length]);
   expect(toasts()).toEqual(['IMPORTANTE. Tu pedido será entregado en la mesa: Mesa 4']);
   expect(screen.getByText(/^Menú 40/)).toBeTruthy();
   expect([global.currentStore?.id, screen.queryByText(LOADING_HEADING)]).toEqual([40, null]);

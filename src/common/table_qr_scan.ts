@@ -125,17 +125,21 @@ async function scanAndOpenTable(checking: DialogBuilder2): Promise<void> {
 
   const global = Registry.find(GlobalController);
   const current = global.currentStore;
+  const switchToTableStore = () => {
+    global.currentStore = store;
+  };
   if (global.cartCount > 0 && (current === null || current.id !== store.id)) {
     if (!(await confirmClearCart(CLEAR_CART_STORE_QUESTION))) return;
-    // Whether or not the cart could be emptied, the table's menu opens.
-    await clearCurrentCart({ resetReturnToStore: true, closeOnlyOwnDialog: true });
+    // Whether or not the cart could be emptied, the table's store becomes
+    // current and its menu opens.
+    await clearCurrentCart({ resetReturnToStore: true, closeOnlyOwnDialog: true, change: switchToTableStore });
   }
 
   showToastInfoGet(`Tu pedido será entregado en la mesa: ${table.name}`, {
     seconds: TABLE_NOTICE_SECONDS,
     title: TABLE_NOTICE_TITLE,
   });
-  global.currentStore = store;
+  switchToTableStore();
   openStoreMenu({
     storeId: String(table.storeId),
     heroTag: null,

@@ -3,10 +3,27 @@ import { Platform } from 'react-native';
 
 import type { AndroidChannel, LocalNotifications } from './local_notifications';
 
+// Who handles what. Pushes belong to the push library
+// (@react-native-firebase/messaging): it hands the app the ones that arrive
+// while it is open, and the taps on the ones the system showed. The app shows
+// a push that arrives while it is open as a notification of its own, and
+// only those belong to this library. On iOS both libraries sit on the one
+// notification-centre delegate: the push library takes it once the app has
+// launched and passes every call on to this library's, which took it first,
+// so both hear of every push. Here the pushes are therefore left alone: not
+// presented (the app's own notification is the one banner) and their taps
+// not reported (the push library reports them).
+
 /** The payload a notification of ours carries in its data. */
 function payloadOf(notification: Notifications.Notification): string | null {
   const payload = notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : null;
+}
+
+/** Whether the notification is a push (the push library's), not one the app showed. */
+function isPush(notification: Notifications.Notification): boolean {
+  const trigger: unknown = notification.request.trigger;
+  return typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
 }
 
 // The tap that launched the app is reported once, by getLaunchTap; the tap
@@ -32,17 +49,16 @@ function channelInput(channel: AndroidChannel): Notifications.NotificationChanne
 export const localNotifications: LocalNotifications = {
   async initialize() {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => {
+        const shown = !isPush(notification);
+        return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: shown };
+      },
     });
   },
   async getLaunchTap() {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+    if (isPush(response.notification)) return null;
     launchIdentifier = response.notification.request.identifier;
     return { payload: payloadOf(response.notification) };
   },
@@ -79,6 +95,7 @@ export const localNotifications: LocalNotifications = {
   onTap(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      if (isPush(response.notification)) return;
       if (response.notification.request.identifier === launchIdentifier) return;
       listener(payloadOf(response.notification));
     });
@@ -88,6 +105,7 @@ export const localNotifications: LocalNotifications = {
     // Android shows foreground notifications without telling the app.
     if (Platform.OS !== 'ios') return () => {};
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (isPush(notification)) return;
       const id = Number(notification.request.identifier);
       listener({ id: Number.isFinite(id) ? id : 0, payload: payloadOf(notification) });
     });

@@ -54,9 +54,17 @@ export interface LocalNotifications {
   /** Creates the Android channel unless it exists; nothing where there are no channels. */
   createChannel(channel: AndroidChannel): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
-  /** Calls `listener` with the payload of each notification the customer taps (the notification itself, not an action button). */
+  /**
+   * Calls `listener` with the payload of each of the app's notifications the
+   * customer taps (the notification itself, not an action button); taps on
+   * pushes go to the push messaging instead.
+   */
   onTap(listener: (payload: string | null) => void): () => void;
-  /** Calls `listener` for notifications delivered while the app is in the foreground (iOS only). */
+  /**
+   * Calls `listener` for each of the app's notifications the system presents
+   * while the app is in the foreground (iOS only), right after `show`: it
+   * says a notification is on screen, never that the customer tapped it.
+   */
   onForegroundDelivery(listener: (notification: ForegroundNotification) => void): () => void;
 }
 

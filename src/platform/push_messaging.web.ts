@@ -33,9 +33,15 @@ export const pushMessaging: PushMessaging = {
 };
 
 registerWebTestTool('push', {
-  /** A message that arrives while the app is on screen. */
+  /** How many listeners the app has for each kind of message and for new tokens. */
+  listening: () => ({
+    foreground: arrived.listeners.size,
+    opened: opened.listeners.size,
+    tokens: tokens.listeners.size,
+  }),
+  /** A message that arrives while the app is on screen; gives how many listeners it reached. */
   deliverInForeground: (input: unknown) => notifyAll(arrived.listeners, message(input)),
-  /** A message the customer tapped while the app was in the background. */
+  /** A message the customer tapped while the app was in the background; gives how many listeners it reached. */
   openFromBackground: (input: unknown) => notifyAll(opened.listeners, message(input)),
   /** Hands out a new push token, as the platform does when it refreshes one. */
   setToken(value: string) {

@@ -14,15 +14,17 @@ export function registerWebTestTool(name: string, tool: object): void {
   holder.__velkoTestTools[name] = tool;
 }
 
-/** Calls each listener in turn; one that throws does not stop the others. */
-export function notifyAll<T>(listeners: Iterable<(value: T) => void>, value: T): void {
-  for (const listener of [...listeners]) {
+/** Calls each listener in turn, one that throws not stopping the others; gives how many there were. */
+export function notifyAll<T>(listeners: Iterable<(value: T) => void>, value: T): number {
+  const called = [...listeners];
+  for (const listener of called) {
     try {
       listener(value);
     } catch (err) {
       console.error(err);
     }
   }
+  return called.length;
 }
 
 /** A set of listeners and the function that adds one, giving back its removal. */

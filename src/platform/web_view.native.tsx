@@ -51,3 +51,8 @@ export function WebView({ source, accessibilityLabel, onLoad, onNavigation, scri
     />
   );
 }
+
+/** The native view reports every address it moves to. */
+export function webViewSeesNavigations(): boolean {
+  return true;
+}

@@ -31,3 +31,10 @@ export interface WebViewProps {
 }
 
 export declare function WebView(props: WebViewProps): ReactElement;
+
+/**
+ * Whether the view can tell where its page goes: Android and iOS report every
+ * address; the web build's frame cannot see a page of another origin, nor the
+ * moves of a page given as HTML text.
+ */
+export declare function webViewSeesNavigations(): boolean;

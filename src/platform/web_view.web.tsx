@@ -60,6 +60,11 @@ export function WebView({ source, accessibilityLabel, onLoad, onNavigation, scri
   );
 }
 
+/** A frame cannot see where a page of another origin, or one given as HTML text, goes. */
+export function webViewSeesNavigations(): boolean {
+  return false;
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
 });

@@ -1,11 +1,11 @@
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { FirebaseMessagingService, PUSH_CHANNEL, TOKEN_TIMEOUT_MS } from '@/services/firebase_messaging_service';
+import { FirebaseMessagingService, PUSH_CHANNEL } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { deferred, installFakeFetch, json, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
-import { createdChannels, shownNotifications } from '@test/fakes/local_notifications';
+import { createdChannels, shownNotifications, tapNotification } from '@test/fakes/local_notifications';
 import {
   deliverInForeground,
   failPushMessaging,
@@ -85,8 +85,8 @@ describe('sendDeviceToken', () => {
     ['a customer with the same record', true, { bpid: BP, token: 'tok-1' }, false, []],
     ['a customer with a record of another token', true, { bpid: BP, token: 'old' }, false, [`${BP}: tok-1`]],
     ['a customer with a record of another customer', true, { bpid: 5, token: 'tok-1' }, false, [`${BP}: tok-1`]],
-    // The registration at sign-in failed: only a forced one registers the customer.
-    ['a customer with the same guest record', true, { bpid: 'INVITADO', token: 'tok-1' }, false, []],
+    // The registration at sign-in failed: the next start registers the customer.
+    ['a customer with the same guest record', true, { bpid: 'INVITADO', token: 'tok-1' }, false, [`${BP}: tok-1`]],
     [
       'a customer with the same guest record, forced',
       true,
@@ -130,6 +130,19 @@ describe('sendDeviceToken', () => {
     await push.sendDeviceToken();
     expect(registrations()).toEqual(['0: tok-1', '0: tok-1']);
     expect(await storedRecord()).toEqual({ bpid: 'INVITADO', token: 'tok-1' });
+  });
+
+  test("a customer whose registration at sign-in failed is registered at the app's next start", async () => {
+    setPushToken('tok-1');
+    await service().sendDeviceToken();
+    await signIn(global, session('t1'));
+    server.on(CUSTOMER_PATH, json(500, { message: 'error' }), json(200, {}));
+    await service().sendDeviceToken({ force: true });
+    expect(await storedRecord()).toEqual({ bpid: 'INVITADO', token: 'tok-1' });
+    // The next start: the tab host registers without forcing.
+    await service().sendDeviceToken();
+    expect(registrations()).toEqual(['0: tok-1', `${BP}: tok-1`, `${BP}: tok-1`]);
+    expect(await storedRecord()).toEqual({ bpid: BP, token: 'tok-1' });
   });
 
   test('a platform that fails is logged, never thrown', async () => {
@@ -178,7 +191,7 @@ describe('sendDeviceToken', () => {
     const push = service();
     const stuck = push.sendDeviceToken();
     const signInCall = push.sendDeviceToken({ force: true, token: 'tok-2' });
-    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(15_000 - 1);
     expect(server.requests).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await Promise.all([stuck, signInCall]);
@@ -263,7 +276,17 @@ describe('once ready', () => {
     expect(shownNotifications.map((n) => [n.title, n.body, n.payload, n.channel.id])).toEqual([
       ['Velko', 'En camino', '{"id":"orders","orders":"VK-1001"}', 'velko_common'],
     ]);
+  });
+
+  test('an order push in the foreground leaves the customer where they are until its notification is tapped', async () => {
+    await ready();
+    deliverInForeground(pushMessage({ id: 'orders', orders: 'VK-1001' }));
+    await flush();
+    // The platform reports the notification as shown (iOS does): that is no tap.
+    expect(shownNotifications).toHaveLength(1);
     expect(routed).toEqual([]);
+    tapNotification(shownNotifications[0].payload);
+    expect(routed).toEqual([['/pages', 3]]);
   });
 
   test('registers the current token, and each refreshed one', async () => {

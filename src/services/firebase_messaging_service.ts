@@ -80,9 +80,11 @@ export class FirebaseMessagingService implements Lifecycle {
   /**
    * Registers the device's push token for the signed-in customer, or for the
    * guest (partner id 0), unless the stored record shows the same token was
-   * registered for that customer, or for a guest, and `force` is not given.
-   * Waits until the stored session has been read, so that a customer is
-   * never registered as a guest. Never fails its caller.
+   * registered for that same customer (or, while nobody is signed in, for
+   * the guest) and `force` is not given. A failed registration leaves the
+   * record as it was, so the next start or token change tries again. Waits
+   * until the stored session has been read, so that a customer is never
+   * registered as a guest. Never fails its caller.
    */
   sendDeviceToken(options: SendDeviceTokenOptions = {}): Promise<void> {
     const run = this.queue.then(() => this.register(options));
@@ -102,8 +104,11 @@ export class FirebaseMessagingService implements Lifecycle {
         log.debug('Device token not sent: the signed-in profile has no partner id');
         return;
       }
-      const sameToken = record !== null && record.token === current;
-      if (sameToken && !force && ((bpId !== null && record.bpid === bpId) || record.bpid === GUEST)) {
+      // Skipped only when this very registration is on record: a guest record
+      // while a customer is signed in (their registration at sign-in failed)
+      // is registered again, or their order pushes would go to the guest.
+      const registered = record !== null && record.token === current && record.bpid === (bpId ?? GUEST);
+      if (registered && !force) {
         log.debug('Same token, not sending');
         return;
       }

@@ -35,14 +35,13 @@ import { BrandStoreInfoRepository } from '@/data/repository/brand_store_info_rep
 import type { LocalRepository } from '@/data/repository/local_repository';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { UserRepository } from '@/data/repository/user_repository';
+import { appForeground } from '@/platform/app_foreground';
 import { appInfo, type PackageInfo } from '@/platform/app_info';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { LocalRepositoryService } from '@/services/local_repository_service';
+import { randomUnit, retryWaitMs } from '@/services/retry_pace';
 
 export type { PackageInfo };
-
-/** The wait before the company configuration is asked for again. */
-export const COMPANY_RETRY_MS = 1000;
 
 /**
  * "HH:mm" on the local day of `now`: the hour before the first ":", the
@@ -277,29 +276,40 @@ export class GlobalController implements AppState, Lifecycle {
 
   /**
    * Asks for the company configuration until an answer of 200 to 299 with a
-   * configuration arrives, one second after every failed attempt (a refused
-   * or unreadable answer, or an error), so a backend that is down is never
-   * asked in a tight loop.
+   * configuration arrives. After a failed attempt (a refused or unreadable
+   * answer, or an error) it waits 1 s, then twice as long after each further
+   * one up to 15 s, at random between half and all of it: every open app
+   * asks a backend that is down, and none may flood it or stampede it when
+   * it comes back. An app brought back to the foreground asks at once.
    */
   async loadCompany(): Promise<void> {
-    while (!this.closed) {
-      try {
-        const res = await this._settingsRepository().getCompany();
-        if (res.isOk && res.body !== null) {
-          this.company = res.body;
-          return;
+    let failures = 0;
+    const stopListening = appForeground.onForeground(() => this.endRetryWait?.());
+    try {
+      while (!this.closed) {
+        try {
+          const res = await this._settingsRepository().getCompany();
+          if (res.isOk && res.body !== null) {
+            this.company = res.body;
+            return;
+          }
+        } catch (err) {
+          log.error('GlobalController loadCompany', err);
         }
-      } catch (err) {
-        log.error('GlobalController loadCompany', err);
+        // An answer that failed because the controller closed starts no wait.
+        if (this.closed) return;
+        failures += 1;
+        await this.waitBeforeRetry(retryWaitMs(failures, randomUnit()));
       }
-      await this.waitBeforeRetry();
+    } finally {
+      stopListening();
     }
   }
 
-  /** Waits `COMPANY_RETRY_MS`, or until the controller is closed. */
-  private waitBeforeRetry(): Promise<void> {
+  /** Waits `ms`, or until the controller is closed or the app returns to the foreground. */
+  private waitBeforeRetry(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => this.endRetryWait?.(), COMPANY_RETRY_MS);
+      const timer = setTimeout(() => this.endRetryWait?.(), ms);
       this.endRetryWait = () => {
         clearTimeout(timer);
         this.endRetryWait = null;

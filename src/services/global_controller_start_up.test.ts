@@ -6,7 +6,9 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { UserRepository } from '@/data/repository/user_repository';
 import { setInstalledApp } from '@test/fakes/app_info';
-import { installFakeFetch, json, networkError, text } from '@test/fake_fetch';
+import { bringAppToForeground, foregroundListenerCount } from '@test/fakes/app_foreground';
+import { queueRandomBytes } from '@test/fakes/random';
+import { deferred, installFakeFetch, json, networkError, text, type FakeAnswer } from '@test/fake_fetch';
 import { companyJson } from '@test/fixtures/catalogue_records';
 import { defaultSettings } from '@/config/settings';
 import { GlobalController } from '@/services/global_controller';
@@ -94,30 +96,78 @@ test('a failed delivery-methods answer leaves the list empty', async () => {
 });
 
 describe('the company configuration', () => {
-  test('is asked again one second after every failed attempt, never sooner', async () => {
-    jest.useFakeTimers();
+  /** The company is asked for at these moments; the first `failing` answers fail in turn. */
+  function companyServer(failing: FakeAnswer[]) {
     const askedAt: number[] = [];
-    const getCompany = SettingsRepository.prototype.getCompany;
-    jest.spyOn(SettingsRepository.prototype, 'getCompany').mockImplementation(function (this: SettingsRepository) {
-      askedAt.push(Date.now());
-      // The first attempt raises; the others reach the backend.
-      return askedAt.length === 1 ? Promise.reject(new Error('reader broke')) : getCompany.call(this);
-    });
+    const answers = [...failing];
     const server = installFakeFetch(TEST_API)
-      .on(COMPANY, text(200, ''), json(500, { message: 'caído' }), networkError(), json(200, companyJson()))
+      .on(COMPANY, () => {
+        askedAt.push(Date.now());
+        return answers.shift() ?? json(200, companyJson());
+      })
       .on(DELIVERY_TYPES, json(200, []));
-    const global = registerAppServices();
+    return { askedAt, server };
+  }
 
-    await jest.advanceTimersByTimeAsync(3999);
-    // An error, 200 without a body, 500: each followed by a full second's wait.
+  const FAILURES: FakeAnswer[] = [
+    text(200, ''),
+    json(500, { message: 'caído' }),
+    networkError(),
+    json(503, {}),
+    text(200, '{"version":'),
+    json(404, {}),
+    networkError(),
+  ];
+
+  // Each wait is drawn between its half and its whole: all ones draw the whole, all zeros the half.
+  test.each([
+    ['longest', 0xff, [1000, 2000, 4000, 8000, 15_000, 15_000, 15_000]],
+    ['shortest', 0x00, [500, 1000, 2000, 4000, 7500, 7500, 7500]],
+  ])(
+    'is asked again after 1 s, then twice as long after each failure up to 15 s: the %s waits',
+    async (_which, byte, waits) => {
+      jest.useFakeTimers();
+      queueRandomBytes(...FAILURES.map(() => new Uint8Array(4).fill(byte)));
+      const { askedAt, server } = companyServer(FAILURES);
+      const global = registerAppServices();
+
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(askedAt.slice(1).map((t, i) => t - askedAt[i])).toEqual(waits);
+      expect(global.company?.version).toBe('2.3.0');
+      // Only then do the later steps run.
+      expect(server.requestsTo(DELIVERY_TYPES)).toHaveLength(1);
+    },
+  );
+
+  test('an app brought back to the foreground asks at once, then keeps its pace', async () => {
+    jest.useFakeTimers();
+    queueRandomBytes(...FAILURES.map(() => new Uint8Array(4).fill(0xff)));
+    const { askedAt } = companyServer([json(503, {}), json(503, {}), json(503, {}), json(503, {})]);
+    const global = registerAppServices();
+    await jest.advanceTimersByTimeAsync(3500);
+    // Asked at the start, 1 s and 3 s later; the next ask is due 4 s after that.
+    expect(askedAt).toHaveLength(3);
+    bringAppToForeground();
+    await jest.advanceTimersByTimeAsync(0);
     expect(askedAt).toHaveLength(4);
-    expect(global.company).toBeNull();
-    await jest.advanceTimersByTimeAsync(1000);
+    expect(askedAt[3] - askedAt[2]).toBe(500);
+    await jest.advanceTimersByTimeAsync(8000);
     expect(askedAt).toHaveLength(5);
-    expect(askedAt.slice(1).map((t, i) => t - askedAt[i])).toEqual([1000, 1000, 1000, 1000]);
+    expect(askedAt[4] - askedAt[3]).toBe(8000);
     expect(global.company?.version).toBe('2.3.0');
-    // Only then do the later steps run.
-    expect(server.requestsTo(DELIVERY_TYPES)).toHaveLength(1);
+    expect(foregroundListenerCount()).toBe(0);
+  });
+
+  test('an attempt that fails after the controller has closed leaves no wait behind', async () => {
+    jest.useFakeTimers();
+    const late = deferred<FakeAnswer>();
+    installFakeFetch(TEST_API).on(COMPANY, () => late.promise);
+    registerAppServices();
+    await jest.advanceTimersByTimeAsync(100);
+    Registry.reset();
+    late.resolve(json(503, {}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('stops being asked once the controller is closed', async () => {
@@ -127,9 +177,11 @@ describe('the company configuration', () => {
     await jest.advanceTimersByTimeAsync(2020);
     const count = server.requestsTo(COMPANY).length;
     Registry.reset();
-    // The wait before the next attempt ends with the controller: no timer is left.
+    // The wait before the next attempt ends with the controller: no timer or listener is left.
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(foregroundListenerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(20_000);
     expect(server.requestsTo(COMPANY)).toHaveLength(count);
   });
 });

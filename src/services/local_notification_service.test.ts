@@ -162,18 +162,20 @@ describe('declining the rating', () => {
 });
 
 describe('a notification delivered while the app is in the foreground', () => {
-  test.each<[string, string | null, unknown[][]]>([
-    ['an order update opens the orders tab', '{"id":"orders"}', [['/pages', 3]]],
-    ['a rating request does nothing', '{"id":"review_order","orders":"VK-1004"}', []],
-    ['an unreadable one does nothing', '{"id":', []],
-    ['one without a payload does nothing', null, []],
-  ])('%s', async (_what, payload, expected) => {
+  // iOS reports the app's own notification of a push as delivered: that is no tap.
+  test.each<[string, string | null]>([
+    ['an order update', '{"id":"orders"}'],
+    ['a rating request', '{"id":"review_order","orders":"VK-1004"}'],
+    ['an unreadable one', '{"id":'],
+    ['one without a payload', null],
+  ])('%s moves nobody and asks nothing', async (_what, payload) => {
     await signIn(global, session('t1'));
     server.on(PENDING_PATH, json(200, PENDING));
     await startService();
     deliverNotificationInForeground({ id: 5, payload });
     await flush();
-    expect(routed).toEqual(expected);
+    expect(routed).toEqual([]);
+    expect(prompts).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 });

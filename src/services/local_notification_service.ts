@@ -198,14 +198,13 @@ export class LocalNotificationService implements Lifecycle {
     }
   }
 
-  /** A notification delivered while the app is in the foreground (iOS): only an order update is routed. */
+  /**
+   * A notification presented while the app is in the foreground (iOS). It is
+   * the app's own showing of a push, not a tap: the customer stays where they
+   * are (the checkout, a payment being followed) until they tap it.
+   */
   private onForegroundDelivery(notification: ForegroundNotification): void {
-    if (notification.payload === null) return;
-    try {
-      if (notificationTarget(decodePayload(notification.payload))?.kind === 'orders') openOrdersTab();
-    } catch (err) {
-      log.error('Error decoding payload', err);
-    }
+    log.debug(`Notification shown in the foreground: ${notification.payload ?? 'none'}`);
   }
 
   /** A tap on one of the app's notifications. */

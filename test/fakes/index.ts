@@ -2,6 +2,7 @@
 import { resetAnalytics } from './analytics';
 import { resetAnnouncer } from './announcer';
 import { resetAppEvents } from './app_events';
+import { resetAppForeground } from './app_foreground';
 import { resetAppExit } from './app_exit';
 import { resetAppLinks } from './app_links';
 import { resetAppInfo } from './app_info';
@@ -9,6 +10,7 @@ import { resetAudioPlayer } from './audio_player';
 import { resetBarcodeScanner } from './barcode_scanner';
 import { resetDeviceLocale } from './device_locale';
 import { resetFonts } from './fonts';
+import { resetLaunchScreen } from './launch_screen';
 import { resetLocalNotifications } from './local_notifications';
 import { resetModalFocus } from './modal_focus';
 import { resetPushMessaging } from './push_messaging';
@@ -22,7 +24,7 @@ import { resetWebView } from './web_view';
 
 const resets: (() => void)[] = [resetSecureKeyStore, resetRandom];
 resets.push(resetAnalytics, resetAppEvents);
-resets.push(resetUrlLauncher, resetAppExit, resetFonts);
+resets.push(resetUrlLauncher, resetAppExit, resetAppForeground, resetFonts, resetLaunchScreen);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
 resets.push(resetModalFocus, resetAnnouncer);

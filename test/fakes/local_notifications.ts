@@ -1,6 +1,7 @@
 // Local notifications for tests: records the channels created and the
 // notifications shown, and lets a test tap one, deliver one in the
-// foreground, set the tap that launched the app, or make showing fail.
+// foreground, set the tap that launched the app, or make showing fail. Like
+// iOS, it reports each notification it shows as delivered in the foreground.
 import type {
   AndroidChannel,
   ForegroundNotification,
@@ -73,6 +74,7 @@ export const localNotifications: LocalNotifications = {
     if (showFailure) throw showFailure;
     await localNotifications.createChannel(request.channel);
     shownNotifications.push(request);
+    deliverNotificationInForeground({ id: request.id, payload: request.payload });
   },
   onTap: (l) => add(taps, l),
   onForegroundDelivery: (l) => add(deliveries, l),

@@ -6,6 +6,17 @@ import { View } from 'react-native';
 import type { WebViewProps } from '@/platform/web_view';
 
 const mounted = new Set<{ current: WebViewProps }>();
+let seesNavigations = true;
+
+/** Whether the view can tell where its page goes: the native views by default; false stands for the web build's frame. */
+export function webViewSeesNavigations(): boolean {
+  return seesNavigations;
+}
+
+/** Makes the view one that cannot tell where its page goes (the web build's frame), or one that can. */
+export function setWebViewSeesNavigations(sees: boolean): void {
+  seesNavigations = sees;
+}
 
 /** The props of the web views on screen, oldest first. */
 export function shownWebViews(): WebViewProps[] {
@@ -35,4 +46,5 @@ export function WebView(props: WebViewProps) {
 
 export function resetWebView(): void {
   mounted.clear();
+  seesNavigations = true;
 }

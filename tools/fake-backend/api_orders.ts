@@ -392,5 +392,8 @@ function payOrder(ctx: Context): Answer {
   }
   ctx.state.paymentLogs.set(o.code, { reads: 0, card: true });
   const html = verificationPage(ctx.base, o.code, text(card, 'is_save') === '1');
+  if (ctx.state.payment.pageShape === 'inside') {
+    return json({ response: 'success', message: 'Verifica tu tarjeta', html: { webhtml: html } });
+  }
   return json({ response: 'success', message: 'Verifica tu tarjeta', html, webhtml: html });
 }

@@ -17,7 +17,8 @@
 //   POST expire-token {userName? | token?}   those sessions (all without a filter) answer "jwt expired"
 //   POST token-ttl {ms}                      lifetime of new session tokens (1 hour)
 //   POST company {...keys}                   changes keys of the company configuration (versions, switches)
-//   POST payment {waitingPolls?, finalReason?}  card payments: "waiting" answers of the log, then the reason
+//   POST payment {waitingPolls?, finalReason?, pageShape?}  card payments: "waiting" answers of the log, then
+//                                            the reason; the verification page as "text" in "html" or "inside" it
 //   POST payment-methods {pickup, bpId?, codes}   only these payment methods for an order mode (and provider)
 //   POST order {code, status?, courier?: {name, mobile, lat, lng}}
 //   POST clock {now: ISO-8601 | null}        pins the clock of the time-of-day fixtures
@@ -221,12 +222,15 @@ export function control(name: string, req: Request, deps: ControlDeps): Answer {
       if (!isMap(body)) return fail(400, 'a map of company keys is required');
       Object.assign(state.company, body);
       return json({ ok: true, company: state.company });
-    case 'POST payment':
+    case 'POST payment': {
+      const shape = text(body, 'pageShape');
       state.payment = {
         waitingPolls: int(body, 'waitingPolls') ?? state.payment.waitingPolls,
         finalReason: text(body, 'finalReason') ?? state.payment.finalReason,
+        pageShape: shape === 'inside' || shape === 'text' ? shape : state.payment.pageShape,
       };
       return json({ ok: true, payment: state.payment as unknown as JsonMap });
+    }
     case 'POST payment-methods': {
       const pickup = text(body, 'pickup');
       const codes = isMap(body) && Array.isArray(body.codes) ? body.codes.map(String) : null;

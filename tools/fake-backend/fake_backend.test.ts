@@ -340,6 +340,29 @@ describe('cart and orders', () => {
       reasons.map((r) => (r as { reason: string }).reason),
       ['waiting', 'waiting', 'success'],
     );
+
+    // The other shape of the answer: the page inside "html".
+    const again = await post('api/em/order/set', {
+      bussinessPartner: 5001,
+      deliveryType: 1,
+      pickup: 'RP',
+      storeId: 204,
+      bussinessPartnerProvider: 102,
+      detail: [{ material: 'PC-PERSONAL', quantity: 1, price: 99.0, aditionalDetail: [] }],
+    });
+    await post('__control/payment', { pageShape: 'inside' });
+    const card = JSON.stringify({ CardNumber: '4111111111111111', order: (again.body as { data: string }).data });
+    const inside = await post('api/em/order_pay/set', {
+      order: (again.body as { data: string }).data,
+      paymentMethod: 'TC',
+      type: 'W',
+      operationNumber: Buffer.from(
+        ecb(new TextEncoder().encode('dev-only-key-16c')).encrypt(new TextEncoder().encode(card)),
+      ).toString('base64'),
+    });
+    const body = inside.body as { html: { webhtml: string }; webhtml?: string };
+    assert.match(body.html.webhtml, /Verificación de tarjeta/);
+    assert.equal(body.webhtml, undefined);
   });
 
   test('a gateway token is charged at once; a card to keep leads to the token end page', async () => {

@@ -37,10 +37,16 @@ export interface Session {
   expired: boolean;
 }
 
-/** How card payments end: the payment log answers "waiting" this many times, then the final reason. */
+/**
+ * How card payments end: the payment log answers "waiting" this many times,
+ * then the final reason. The verification page comes as text in "html" (and
+ * "webhtml"), or inside "html" ({"html": {"webhtml": …}}): the payment
+ * backend answers in both shapes.
+ */
 export interface PaymentSettings {
   waitingPolls: number;
   finalReason: string;
+  pageShape: 'text' | 'inside';
 }
 
 /** A placed order, with the moment it was placed for orders made during the run. */
@@ -65,7 +71,7 @@ export class State implements PlaceLookup {
   resetTokens = new Map<string, string>();
   devices: { sender: string; bpId: number; body: Json }[] = [];
   company: JsonMap = {};
-  payment: PaymentSettings = { waitingPolls: 1, finalReason: 'success' };
+  payment: PaymentSettings = { waitingPolls: 1, finalReason: 'success', pageShape: 'text' };
   /**
    * The codes of the payment methods offered, by order mode and provider
    * ("RP|101") or by order mode alone ("RP|*"); every method where none is set.
@@ -94,7 +100,7 @@ export class State implements PlaceLookup {
     this.resetTokens.clear();
     this.devices = [];
     this.company = companyJson();
-    this.payment = { waitingPolls: 1, finalReason: 'success' };
+    this.payment = { waitingPolls: 1, finalReason: 'success', pageShape: 'text' };
     this.paymentLogs.clear();
     this.paymentOffers.clear();
     this.tokenTtlMs = DEFAULT_TOKEN_TTL_MS;

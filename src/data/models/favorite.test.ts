@@ -97,8 +97,14 @@ describe('writing a favourite', () => {
 
 describe('unit price of a favourite', () => {
   test.each<[string, JsonMap[], number]>([
-    ['an option of price 5 and quantity 3 adds 5', [groupJson([option('5', 3)], { selected: true })], 105],
-    ['an option of price 10 and quantity 2 adds 10', [groupJson([option('10', 2)], { selected: true })], 110],
+    ['an option of price 5 and quantity 3 adds 15', [groupJson([option('5', 3)], { selected: true })], 115],
+    // As the product screen and the cart charge it.
+    ['an option of price 10 and quantity 2 adds 20', [groupJson([option('10', 2)], { selected: true })], 120],
+    [
+      'an option without a quantity adds its price once',
+      [groupJson([option('10', 1, { quantity: null })], { selected: true })],
+      110,
+    ],
     [
       'an option without added price adds nothing',
       [groupJson([option('10', 1, { isAditionalPrice: '0' })], { selected: true })],
@@ -121,6 +127,10 @@ describe('unit price of a favourite', () => {
     [
       'an option price that is not a number',
       { material_aditional: JSON.stringify([groupJson([option('x', 1)], { selected: true })]) },
+    ],
+    [
+      'an option quantity that is not an integer',
+      { material_aditional: JSON.stringify([groupJson([option('10', 1, { quantity: '2' })], { selected: true })]) },
     ],
   ])('%s raises', (_, over) => {
     expect(() => Favorite.fromJson(favoriteJson(over)).getProductPrice()).toThrow();

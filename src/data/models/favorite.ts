@@ -131,10 +131,10 @@ export class Favorite {
   }
 
   /**
-   * The favourite's unit price: the product's "newPrice" plus the price of
-   * every chosen option with an added price inside a chosen group, each
-   * counted once (unlike a cart line, the option's quantity is not a factor).
-   * Raises on a missing or unreadable price.
+   * The favourite's unit price, as the product screen and the cart charge
+   * it: the product's "newPrice" plus quantity times price of every chosen
+   * option with an added price inside a chosen group (a missing quantity
+   * counts once). Raises on a missing or unreadable price or quantity.
    */
   getProductPrice(): number {
     let price = parseDecimal(readText(asMap(this.material, 'material'), 'newPrice'));
@@ -149,7 +149,7 @@ export class Favorite {
       for (const option of options) {
         if (!isJsonMap(option)) throw new JsonReadError('an option is not an object');
         if (option.selected === true && option.isAditionalPrice === '1') {
-          price += parseDecimal(readText(option, 'price'));
+          price += (readIntOrNull(option, 'quantity') ?? 1) * parseDecimal(readText(option, 'price'));
         }
       }
     }

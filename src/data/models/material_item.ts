@@ -42,7 +42,8 @@ export class ImageMaterial {
   /** Every key is optional; a present key of another type fails. */
   static fromJson(json: unknown): ImageMaterial {
     const m = asMap(json, 'image');
-    return new ImageMaterial({
+    // Every field is read (null when absent), so no default is needed: a menu reads hundreds of these.
+    const fields: ImageMaterialFields = {
       id: readIntOrNull(m, 'id'),
       fileName: readTextOrNull(m, 'fileName'),
       displayName: readTextOrNull(m, 'displayName'),
@@ -51,7 +52,8 @@ export class ImageMaterial {
       active_csm: readTextOrNull(m, 'active_csm'),
       active: readTextOrNull(m, 'active'),
       idDelete: readTextOrNull(m, 'idDelete'),
-    });
+    };
+    return Object.assign(Object.create(ImageMaterial.prototype) as ImageMaterial, fields);
   }
 
   toJson(): JsonMap {
@@ -206,7 +208,9 @@ export class MaterialItem {
     const material_hour = readTextOrNull(m, 'material_hour');
     readTextOrNull(m, 'material_frecuency');
     const is_adult = readTextOrNull(m, 'is_adult');
-    return new MaterialItem({
+    // Every field is read (null or a list when absent), so no default is
+    // needed: a store's menu reads hundreds of these at once.
+    const fields: MaterialItemFields = {
       code,
       name,
       provider,
@@ -240,7 +244,9 @@ export class MaterialItem {
       material_flag_hour,
       material_hour,
       is_adult,
-    });
+      materialGroup: null,
+    };
+    return Object.assign(Object.create(MaterialItem.prototype) as MaterialItem, fields);
   }
 
   /** 31 keys; the sale hours and the menu's category are not written. */

@@ -133,7 +133,7 @@ describe('answers', () => {
   ])('the menu from %s', async (_, answer, status, count) => {
     server.reply(answer);
     const res = await repo.getProductsOfStore(menuRecord);
-    expect([res.statusCode, res.body?.length]).toEqual([status, count]);
+    expect([res.statusCode, res.body?.products.length]).toEqual([status, count]);
   });
 
   // An unreadable menu must never pass for an empty one.

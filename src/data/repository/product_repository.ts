@@ -1,18 +1,13 @@
 // A store's menu products, one product's detail, and the customer's
 // favourites. The favourite calls name the customer by the business-partner
 // id in their body; none of these calls carries the session token.
-import { asList, asMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
+import { asList, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Favorite } from '@/data/models/favorite';
-import { MaterialItem } from '@/data/models/material_item';
+import { MENU_PAGE_SIZE, MenuProductsPage, readMenuProducts } from '@/data/models/menu_products_page';
 import { BaseRepository, HttpResponse } from '@/data/repository/base_repository';
 
 const JSON_CONTENT = { 'content-type': 'application/json' } as const;
-
-/** The menu products under the answer's "data"; fails when they cannot be read. */
-function readMenuProducts(body: unknown): MaterialItem[] {
-  return asList(asMap(body, 'products answer').data, '"data"').map((e) => MaterialItem.fromJson(e));
-}
 
 /** A favourite as stored, or null when the answer is not one. */
 function readFavoriteOrNull(body: unknown): Favorite | null {
@@ -29,14 +24,14 @@ export class ProductRepository extends BaseRepository {
    * caller builds the record (store, customer, order mode, sorting). An
    * answer of 200 to 299 whose products cannot be read makes the call fail
    * (raise), so that it is never taken for an empty menu; a refused answer
-   * has no products.
+   * has no products. The page tells whether it holds the whole menu.
    */
-  async getProductsOfStore(record: JsonMap): Promise<HttpResponse<MaterialItem[]>> {
-    const res = await this.post('api/em/material/paginate?skip=0&take=1000', {
+  async getProductsOfStore(record: JsonMap): Promise<HttpResponse<MenuProductsPage>> {
+    const res = await this.post(`api/em/material/paginate?skip=0&take=${MENU_PAGE_SIZE}`, {
       body: jsonEncode(record),
       headers: JSON_CONTENT,
     });
-    const products = res.isOk ? readMenuProducts(res.body) : [];
+    const products = res.isOk ? readMenuProducts(res.body) : new MenuProductsPage([]);
     return new HttpResponse(res.statusCode, res.statusText, res.headers, products, res.bodyString);
   }
 

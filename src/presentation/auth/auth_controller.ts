@@ -168,13 +168,14 @@ export class AuthController implements Lifecycle {
   /**
    * Signs in behind the loader. On success the device is registered for push
    * messages and the tab host replaces every screen; a refusal shows the
-   * server's message, no answer the connection message.
+   * server's message, no answer the connection message. The loader stays
+   * until the tab host opens: the registration can wait for the push token,
+   * and a page that looked idle meanwhile would invite a second sign-in.
    */
   async login(userName: string, password: string): Promise<void> {
     const hide = showLoader();
     try {
       const res = await this.userRepository.login(userName, password);
-      hide();
       if (res.data === null) {
         if (!this.closed) showToastErrorGet(res.message ?? CONNECTION_ERROR);
         return;
@@ -182,9 +183,10 @@ export class AuthController implements Lifecycle {
       await this.registerDevice();
       if (!this.closed) void Nav.offAllNamed('/pages', FIRST_TAB);
     } catch (err) {
-      hide();
       log.error('login', err);
       if (!this.closed) showToastErrorGet(CONNECTION_ERROR);
+    } finally {
+      hide();
     }
   }
 

@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import type { GlobalController } from '@/services/global_controller';
 import { userJson } from '@/data/models/user.fixture';
 import { appEventsLogged } from '@test/fakes/app_events';
 import { heldOverlayCount, pressEscape } from '@test/fakes/modal_focus';
+import { holdPushToken } from '@test/fakes/push_messaging';
 import { hang, json, networkError, text, type FakeFetch } from '@test/fake_fetch';
 import {
   openRoute,
@@ -216,6 +219,24 @@ describe('signing in', () => {
 
     await submit('Iniciar Sesión');
     expect(await screen.findByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+  });
+
+  test('the loader stays while the device is registered, up to the 15 s wait for the push token', async () => {
+    // The app's own push service, on a platform that never hands out the token.
+    Registry.delete(FirebaseMessagingService);
+    Registry.put(FirebaseMessagingService, new FirebaseMessagingService());
+    holdPushToken();
+    server.on(SIGN_IN, sessionAnswer);
+    await openCard('Iniciar Sesión');
+    await fillSignIn(userJson.email, 'Velko123');
+    await submit('Iniciar Sesión');
+    await wait(15_000 - 1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/auth');
+    await wait(1);
+    expect(await screen.findByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+    await loaderGone();
+    expect(server.requestsTo(SIGN_IN)).toHaveLength(1);
   });
 
   test('no answer within 15 s shows the connection message and closes the loader', async () => {

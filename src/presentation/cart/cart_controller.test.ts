@@ -220,6 +220,13 @@ describe('the delivery rate', () => {
 });
 
 describe('lines', () => {
+  test('the lines read are the app-wide lines and count (a re-order leaves none held)', async () => {
+    const controller = await start([{ id: 1 }, { id: 2 }]);
+    global.cartCount = 0;
+    await load(controller);
+    expect([global.carts.map((l) => l.id), global.cartCount]).toEqual([[1, 2], 2]);
+  });
+
   test('a failed answer keeps the lines and says so instead of the refresh message', async () => {
     const controller = await start([{ id: 1 }, { id: 2 }]);
     await load(controller);

@@ -209,6 +209,7 @@ export class CartController implements Lifecycle {
       if (res !== null && res.isOk && res.body !== null) {
         lines = res.body;
         this.globalController.carts.splice(0, this.globalController.carts.length, ...lines);
+        this.globalController.cartCount = lines.length;
       } else {
         lines = before;
         // A guest has no cart on the server: nothing failed there.
@@ -271,7 +272,8 @@ export class CartController implements Lifecycle {
 
   /**
    * Opens the product screen on a copy of the line and takes what it answers:
-   * the edited line replaces this one's values, is saved and recomputed.
+   * the edited line, which the product screen has saved already (with the
+   * current store), replaces this one's values and the totals are recomputed.
    * Closing the product screen without an answer changes nothing.
    */
   async openEditProduct(line: Cart): Promise<void> {
@@ -293,7 +295,10 @@ export class CartController implements Lifecycle {
     line.material_aditional = [...edited.material_aditional];
     line.price = edited.price;
     line.quantity = edited.quantity;
-    await this.lineChanged(line, true);
+    line.store_id = edited.store_id;
+    // Saved once, by the product screen: sending it again here could only repeat it.
+    this.lineRedrawn(line);
+    await this.calculateSubtotal();
   }
 
   /**
@@ -326,12 +331,17 @@ export class CartController implements Lifecycle {
   /** A line changed in place: redraw it, keep memory in step, save it and, when asked, recompute. */
   private async lineChanged(line: Cart, recompute: boolean): Promise<void> {
     this.saver.save(line);
+    this.lineRedrawn(line);
+    if (recompute) await this.calculateSubtotal();
+  }
+
+  /** A line changed in place: memory follows and its row redraws. */
+  private lineRedrawn(line: Cart): void {
     this.updateMemoryList(line);
     runInAction(() => {
       this.revision += 1;
       this.carts = [...this.carts];
     });
-    if (recompute) await this.calculateSubtotal();
   }
 
   private dropLine(line: Cart): void {

@@ -8,9 +8,10 @@ import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
 import { Coupon2 } from '@/data/models/coupon2';
+import { Store } from '@/data/models/store';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
-import { couponJson } from '@test/fixtures/catalogue_records';
+import { couponJson, storeJson } from '@test/fixtures/catalogue_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from './cart.fixture';
@@ -21,7 +22,10 @@ import { CartPage } from './cart_page';
 let global: GlobalController;
 let server: FakeFetch;
 
-/** The product screen in edit mode: answers the line it was given with one more unit and a note. */
+/**
+ * The product screen in edit mode: answers the line it was given with one
+ * more unit, as it saved it (in the current store).
+ */
 function EditProductStub() {
   const argument = useRouteArgument() as { cart: Cart };
   return (
@@ -30,6 +34,7 @@ function EditProductStub() {
       onPress={() => {
         const edited = Cart.fromJson(argument.cart.toMap());
         edited.quantity = (argument.cart.quantity ?? 0) + 1;
+        edited.store_id = global.currentStore?.id ?? null;
         Nav.back(edited);
       }}
     >
@@ -137,13 +142,17 @@ describe('the cart screen', () => {
     expect(JSON.parse(sent.material_json as string).note).toBe(' sin cebolla');
   });
 
-  test('a tap on a line opens it on the product screen and takes back the edited line', async () => {
+  test('a tap on a line opens it on the product screen and takes back the line saved there, without saving it again', async () => {
     await openCart([{ id: 1, name: 'Pollo', quantity: 1, price: '50.00' }], { mode: 'RC' });
+    // The line was added in store 31; the brand's store 32 is current now.
+    global.currentStore = Store.fromJson(storeJson({ id: 32, businessPatnerId: 12 }));
     await press('Editar Pollo');
     await act(async () => fireEvent.press(screen.getByText('Guardar producto')));
     expect(await screen.findByLabelText('Cantidad de Pollo: 2')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'CONTINUAR, total L. 100.00' })).toBeTruthy();
-    expect(global.carts[0].quantity).toBe(2);
+    await act(() => Registry.find(CartController).whenSaved());
+    expect(server.requestsTo('PUT api/em/shopping_bag/put/1')).toEqual([]);
+    expect([global.carts[0].quantity, global.carts[0].store_id]).toEqual([2, 32]);
   });
 
   test('CONTINUAR starts the checkout and opens the delivery step', async () => {

@@ -10,7 +10,7 @@ import { CreditCard } from '@/data/models/credit_card';
 import { IncluirRTN } from '@/data/models/incluir_rtn';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { json, networkError, text, type FakeAnswer, type RecordedRequest } from '@test/fake_fetch';
-import { loadWebViewPage, shownWebViews } from '@test/fakes/web_view';
+import { loadWebViewPage, setWebViewSeesNavigations, shownWebViews } from '@test/fakes/web_view';
 import { companyJson, couponJson } from '@test/fixtures/catalogue_records';
 import { storedCardJson } from '@test/fixtures/card_records';
 
@@ -43,6 +43,8 @@ const STORED = () => CreditCard.fromJsonTokenized(storedCardJson(3, { token: 'to
 
 const ACCEPTED = json(200, { response: 'success', message: 'Pago registrado' });
 const VERIFY = json(200, { response: 'success', html: '<p>Banco</p>', webhtml: '<p>Banco</p>' });
+/** The verification page inside "html", the other shape the payment backend answers in. */
+const VERIFY_INSIDE = json(200, { response: 'success', html: { webhtml: '<p>Banco</p>' } });
 const reason = (r: string) => json(200, { reason: r, message: r });
 
 /** The card screen with an order already made and `card` chosen. */
@@ -83,6 +85,12 @@ describe('judging the answer of the payment', () => {
     ['a lost connection cannot be told', networkError(), false, PAYMENT_UNCLEAR],
     ['an answer without "response" cannot be told', json(200, { message: 'ok' }), false, PAYMENT_UNCLEAR],
     ['an unreadable answer cannot be told', text(200, '<html>'), false, PAYMENT_UNCLEAR],
+    [
+      'a verification the app cannot show is not a payment',
+      json(200, { response: 'success', html: { form: 1 } }),
+      false,
+      PAYMENT_UNCLEAR,
+    ],
   ])('%s', async (_, answer, accepted, shown) => {
     const { server, controller, global } = await ready();
     answerPayment(server, answer);
@@ -256,11 +264,11 @@ describe('the card record, encrypted for the payment backend', () => {
 });
 
 describe('the verification page and the payment log', () => {
-  /** Pays with the verification page and closes it as the customer would. */
-  async function payThroughPage(...log: FakeAnswer[]) {
+  /** Pays with the verification page (answered by `payment`) and closes it as the customer would. */
+  async function payThroughPage(log: FakeAnswer[], payment: FakeAnswer = VERIFY) {
     const app = await ready();
     const reads: number[] = [];
-    answerPayment(app.server, VERIFY);
+    answerPayment(app.server, payment);
     const answers = [...log];
     app.server.on('GET api/em/order/log/get/VK-1', () => {
       reads.push(Date.now());
@@ -275,6 +283,9 @@ describe('the verification page and the payment log', () => {
     });
     expect(screen.getByRole('header', { name: 'Proceso de Pago' })).toBeTruthy();
     expect(shownWebViews().map((v) => v.source)).toEqual([{ html: '<p>Banco</p>' }]);
+    // Nothing is taken as paid while the bank's page is open.
+    expect(app.server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(0);
+    expect(reads).toEqual([]);
     const start = Date.now();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
     // Second by second until the payment has ended: a toast it ends with is still showing then.
@@ -290,17 +301,21 @@ describe('the verification page and the payment log', () => {
   }
 
   test('six "waiting" answers, 10 s apart, end as a payment that cannot be told', async () => {
-    const { reads, accepted, server } = await payThroughPage(reason('waiting'));
+    const { reads, accepted, server } = await payThroughPage([reason('waiting')]);
     expect(reads).toEqual([0, 10, 20, 30, 40, 50]);
     expect(accepted()).toBe(false);
     expect(screen.getByText(PAYMENT_UNCLEAR)).toBeTruthy();
     expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(0);
   });
 
-  test('"waiting" then "success" is accepted on the second read', async () => {
-    const { reads, accepted } = await payThroughPage(reason('waiting'), reason('success'));
+  test.each<[string, FakeAnswer]>([
+    ['as text', VERIFY],
+    ['inside "html"', VERIFY_INSIDE],
+  ])('the page %s: "waiting" then "success" is accepted on the second read', async (_, payment) => {
+    const { reads, accepted, server } = await payThroughPage([reason('waiting'), reason('success')], payment);
     expect(reads).toEqual([0, 10]);
     expect(accepted()).toBe(true);
+    expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(1);
   });
 
   test.each<[string, FakeAnswer, string]>([
@@ -317,7 +332,7 @@ describe('the verification page and the payment log', () => {
     ['a failed read cannot be told', json(500, { message: 'Falla' }), PAYMENT_UNCLEAR],
     ['a log without a reason cannot be told', json(200, { reason: 7 }), PAYMENT_UNCLEAR],
   ])('%s', async (_, answer, shown) => {
-    const { reads, accepted, controller } = await payThroughPage(answer);
+    const { reads, accepted, controller } = await payThroughPage([answer]);
     expect(reads).toEqual([0]);
     expect(accepted()).toBe(false);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -378,6 +393,84 @@ describe('the verification page closes itself only on its end pages', () => {
     await after(5000);
     expect(Nav.currentRoute).toBe('/checkOut');
     expect(screen.getByText('Verificando pago')).toBeTruthy();
+  });
+});
+
+describe('where the web view cannot see the gateway (the web build)', () => {
+  /** The verification page open, the payment log answering `log` in turn (the last one again and again). */
+  async function openBlindPage(log: FakeAnswer[], sees = false) {
+    const app = await ready();
+    setWebViewSeesNavigations(sees);
+    answerPayment(app.server, VERIFY);
+    const reads: number[] = [];
+    const answers = [...log];
+    app.server.on('GET api/em/order/log/get/VK-1', () => {
+      reads.push(Date.now());
+      return answers.length > 1 ? answers.shift()! : answers[0];
+    });
+    jest.useFakeTimers({ now: new Date('2025-03-04T10:00:00-06:00') });
+    const result: { accepted: boolean | null } = { accepted: null };
+    await act(async () => {
+      void app.controller.onSavepayOrderCrediCard().then((a) => (result.accepted = a));
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const opened = Date.now();
+    const seconds = () => reads.map((t) => Math.round((t - opened) / 1000));
+    return { ...app, result, seconds };
+  }
+
+  const pageOpen = () => screen.queryByRole('header', { name: 'Proceso de Pago' }) !== null;
+  const after = async (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test('the open page reads the log every 10 s and closes once it has an answer; the payment is then read as usual', async () => {
+    const { seconds, result } = await openBlindPage([reason('waiting'), reason('success')]);
+    await after(9_900);
+    expect(seconds()).toEqual([]);
+    await after(100);
+    expect(seconds()).toEqual([10]);
+    expect(pageOpen()).toBe(true);
+    await after(10_000);
+    expect(pageOpen()).toBe(false);
+    await after(100);
+    expect(seconds()).toEqual([10, 20, 20]);
+    expect(result.accepted).toBe(true);
+  });
+
+  test('a failed read is no answer: the page stays open and asks again 10 s later', async () => {
+    const { seconds } = await openBlindPage([json(500, { message: 'Falla' }), reason('success')]);
+    await after(10_100);
+    expect(pageOpen()).toBe(true);
+    await after(10_000);
+    expect(pageOpen()).toBe(false);
+    expect(seconds().slice(0, 2)).toEqual([10, 20]);
+  });
+
+  test('the back arrow still closes it, and the page asks no more', async () => {
+    const { seconds, result } = await openBlindPage([reason('waiting'), reason('success')]);
+    await after(5_000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+    await after(30_000);
+    // The payment's own reads: right after the page closed, and 10 s later.
+    expect(seconds()).toEqual([5, 15]);
+    expect(result.accepted).toBe(true);
+  });
+
+  test('a refusal found by the open page closes it and is told', async () => {
+    const { result } = await openBlindPage([reason('La tarjeta fue rechazada por el banco')]);
+    await after(10_100);
+    expect(pageOpen()).toBe(false);
+    expect(result.accepted).toBe(false);
+    expect(screen.getByText('La tarjeta fue rechazada por el banco')).toBeTruthy();
+  });
+
+  test("on Android and iOS the open page reads nothing: it closes on the gateway's end pages", async () => {
+    const { seconds } = await openBlindPage([reason('success')], true);
+    await after(30_000);
+    expect(seconds()).toEqual([]);
+    expect(pageOpen()).toBe(true);
   });
 });
 

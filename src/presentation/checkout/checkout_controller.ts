@@ -57,6 +57,16 @@ export class CheckoutController extends DeliveryPickupController {
     this.replaceCard();
   }
 
+  /**
+   * A stored card the customer is removing from the list: when it is the card
+   * to pay with, there is none any more and "PAGAR" waits for another.
+   */
+  onCardRemoved(card: CreditCard): void {
+    const current = this.creditCard;
+    if (current.isNew() || current.id !== card.id) return;
+    this.updateCreditCard(new CreditCard());
+  }
+
   /** The save switch and its row. */
   toggleSaveCard(): void {
     runInAction(() => (this.saveCard = this.saveCard === '1' ? '0' : '1'));

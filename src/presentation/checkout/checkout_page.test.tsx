@@ -5,6 +5,10 @@ import { captureSystemBack, pressSystemBack } from '@test/system_back';
 
 import { NUMBER_16, NAME_INVALID, CVC_INVALID, REQUIRED } from '../settings/credit_cards/card_entry_rules';
 import { NO_CARDS } from '../settings/credit_cards/list_credit_card_widget';
+import { json } from '@test/fake_fetch';
+import { storedCardJson } from '@test/fixtures/card_records';
+
+import { SAVE_FAILED_BADGE } from '../settings/credit_cards/credit_card_item_widget';
 import { openCheckout, SELECTED_CARD } from './checkout.fixture';
 import { SAVE_CARD_QUESTION } from './checkout_page';
 
@@ -46,6 +50,48 @@ test('a card the backend flags as selected enables "PAGAR" shortly after the lis
   await screen.findByRole('button', { name: '*******242, MARIA LOPEZ, seleccionada' });
   await waitFor(() => expect(payEnabled()).toBe(true));
   expect(controller.creditCard.token).toBe('tok_1_4242');
+});
+
+test('deleting the card "PAGAR" would charge leaves "PAGAR" disabled until another card is chosen', async () => {
+  const other = storedCardJson(2, { token: 'tok_2_5454' });
+  const { controller, server } = await openCheckout({ cards: [SELECTED_CARD, other] });
+  server.on('DELETE api/token_card/delete/*', json(200, { message: 'Tarjeta eliminada', error: null }));
+  await waitFor(() => expect(payEnabled()).toBe(true));
+  await press('Opciones de la tarjeta *******242');
+  await press('Eliminar');
+  await press('SI');
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^\*+242, MARIA LOPEZ/ })).toBeNull());
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(server.requestsTo('DELETE api/token_card/delete/1')).toHaveLength(1);
+  expect(controller.creditCard.token).toBeNull();
+  expect(payEnabled()).toBe(false);
+
+  await press('*******454, MARIA LOPEZ');
+  await waitFor(() => expect(payEnabled()).toBe(true));
+  expect(controller.creditCard.token).toBe('tok_2_5454');
+});
+
+test('deleting another card keeps the chosen one', async () => {
+  const { controller, server } = await openCheckout({
+    cards: [SELECTED_CARD, storedCardJson(2, { token: 'tok_2_5454' })],
+  });
+  server.on('DELETE api/token_card/delete/*', json(200, { message: 'Tarjeta eliminada', error: null }));
+  await waitFor(() => expect(payEnabled()).toBe(true));
+  await press('Opciones de la tarjeta *******454');
+  await press('Eliminar');
+  await press('SI');
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(server.requestsTo('DELETE api/token_card/delete/2')).toHaveLength(1);
+  expect(controller.creditCard.token).toBe('tok_1_4242');
+  expect(payEnabled()).toBe(true);
+});
+
+test('a stored card whose saving failed is never the card to pay with, even when the backend marks it selected', async () => {
+  const { controller } = await openCheckout({ cards: [storedCardJson(3, { token: 'null', selected: '1' })] });
+  expect(await screen.findByRole('button', { name: `${SAVE_FAILED_BADGE}, MARIA LOPEZ` })).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(controller.creditCard.token).toBeNull();
+  expect(payEnabled()).toBe(false);
 });
 
 test('"Agregar Nueva" opens the entry by itself; the saved card shows on the face and can pay; back to the list empties it', async () => {

@@ -94,6 +94,7 @@ const Body = observer(function Body({ controller, cards }: Props & { cards: List
           controller={cards}
           origin="checkout"
           onChanged={(card) => controller.updateCreditCard(card)}
+          onRemoved={(card) => controller.onCardRemoved(card)}
           onNew={() => controller.startNewCard()}
         />
       </View>

@@ -47,6 +47,7 @@ import { StoresDeliveryController } from '../stores_delivery/stores_delivery_con
 import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE, serverMessage } from '../cart/cart_controller';
 import { TextEditingController } from '../cart/text_editing_controller';
 import { onChangeAddressDialog, showProductHoursDialog } from './delivery_dialogs';
+import { cardPaymentOutcome, verificationPageOf } from './card_payment_outcome';
 import { showFacDialog } from './fac_dialog_builder';
 import { orderRecord, pickupMoment } from './order_record';
 import { showPayOrderErrorDialog } from './pay_order_error_dialog';
@@ -414,7 +415,11 @@ export class DeliveryPickupController extends CartController {
     return range.start.getTime() < now.getTime() && now.getTime() < range.end.getTime();
   }
 
-  /** Asks the backend whether the store attends the address now; any failure counts as closed. */
+  /**
+   * Asks the backend whether the store attends the address now: only the
+   * answer true counts as attending ("false" or 0 do not); any failure counts
+   * as closed.
+   */
   async isOpenAttentionStore(): Promise<boolean> {
     try {
       const answer = await this.storeRepository.onValidateStore({
@@ -422,8 +427,7 @@ export class DeliveryPickupController extends CartController {
         customer_address: this.globalController.deliveryAddress?.id ?? null,
         provider: this.currentStore()?.businessPatnerId ?? null,
       });
-      if (!isJsonMap(answer)) return false;
-      return answer.response !== undefined && answer.response !== null && answer.response !== false;
+      return isJsonMap(answer) && answer.response === true;
     } catch (err) {
       log.error('isOpenAttentionStore', err);
       return false;
@@ -1281,15 +1285,16 @@ export class DeliveryPickupController extends CartController {
     }
     loading.hideOpenDialog();
     const outcome = cardPaymentOutcome(result);
-    if (outcome === 'unclear') {
+    if (outcome.kind === 'unclear') {
+      log.error('onSavepayOrderCrediCard', 'an answer that cannot be told');
       this.showPayOrderErrorDialog();
       return false;
     }
-    if (outcome === 'refused') {
+    if (outcome.kind === 'refused') {
       showToastErrorGet(result.message ?? messageOf(result.data as JsonMap) ?? PAYMENT_REFUSED);
       return false;
     }
-    if (outcome === 'verify') {
+    if (outcome.kind === 'verify') {
       const status = await this.onGetLogOrder(result.data as JsonMap);
       if (status !== 'SUCCESS') {
         // A refusal was told by the polling; anything else cannot be told.
@@ -1333,15 +1338,20 @@ export class DeliveryPickupController extends CartController {
    * closed, reads the payment log up to six times, 10 s apart, under
    * "Verificando pago". A refusal is told here; an expired wait and a failed
    * read are left to the caller, which cannot tell how the payment ended.
+   * Where the web view cannot see the gateway reach its end pages, the open
+   * page reads the log itself at the same pace and closes once it answers.
    */
   async onGetLogOrder(data: JsonMap): Promise<PaymentLogStatus> {
-    const html = textOr(data.html, null) ?? textOr(data.webhtml, '') ?? '';
-    try {
-      await showFacDialog(html);
-    } catch (err) {
-      log.error('onGetLogOrder', err);
-    }
     const code = this.orderCode ?? '';
+    const page = verificationPageOf(data);
+    if (page === null) log.error('onGetLogOrder', 'the answer holds no verification page');
+    else {
+      try {
+        await showFacDialog(page, { everyMs: LOG_POLL_MS, answered: () => this.paymentLogAnswered(code) });
+      } catch (err) {
+        log.error('onGetLogOrder', err);
+      }
+    }
     let status: PaymentLogStatus = 'LOAD';
     let waited = 0;
     for (;;) {
@@ -1376,6 +1386,21 @@ export class DeliveryPickupController extends CartController {
         status = 'ERROR';
       }
       if (status !== 'LOAD' || waited >= LOG_POLL_LIMIT_MS || this.closed) return status;
+    }
+  }
+
+  /**
+   * Whether the payment log of the order has an answer, anything but
+   * "waiting". A failed read is no answer: the customer's page stays open.
+   */
+  async paymentLogAnswered(order: string): Promise<boolean> {
+    try {
+      const answer = await this.apiPayRepository.getLogPayment(order);
+      const reason = isJsonMap(answer) ? answer.reason : undefined;
+      return typeof reason === 'string' && reason !== 'waiting';
+    } catch (err) {
+      log.error('paymentLogAnswered', err instanceof ResponseError ? `status ${err.statusCode ?? 'none'}` : err);
+      return false;
     }
   }
 
@@ -1466,23 +1491,6 @@ export class DeliveryPickupController extends CartController {
     if (id === null) return null;
     return this.globalController.brandProviders.find((p) => p.id === id) ?? null;
   }
-}
-
-/** How the backend answered a card payment. */
-export type CardPaymentOutcome = 'accepted' | 'verify' | 'refused' | 'unclear';
-
-/**
- * The card payment answer judged: a refusal ("warning" or "error"), the
- * verification page to show, an acceptance ("success"), or an answer the
- * app cannot tell (none, a failed status, any other shape).
- */
-export function cardPaymentOutcome(result: ApiResponse<unknown>): CardPaymentOutcome {
-  const data = result.data;
-  if (!isJsonMap(data)) return 'unclear';
-  if (data.response === 'warning' || data.response === 'error' || data.error === 'error') return 'refused';
-  if (typeof data.html === 'string' && data.html !== '') return 'verify';
-  if (typeof data.webhtml === 'string' && data.webhtml !== '') return 'verify';
-  return data.response === 'success' ? 'accepted' : 'unclear';
 }
 
 /** Month (two digits) followed by year (two digits): "0527" for May 2027. */

@@ -293,6 +293,8 @@ describe('a home delivery', () => {
   test.each<[string, 'OPEN' | 'CLOSE', FakeAnswer]>([
     ['the store attends', 'OPEN', json(200, { response: true })],
     ['the store does not attend', 'CLOSE', json(200, { response: false })],
+    ['a "false" text', 'CLOSE', json(200, { response: 'false' })],
+    ['a 0', 'CLOSE', json(200, { response: 0 })],
     ['an answer without "response"', 'CLOSE', json(200, { message: 'ok' })],
     ['a failed answer', 'CLOSE', json(500, { message: 'caído' })],
   ])('%s: attention "%s"', async (_name, status, answer) => {

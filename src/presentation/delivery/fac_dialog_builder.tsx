@@ -1,8 +1,11 @@
 // The card-verification page: the HTML the payment answer carries, shown in
 // the app's web view until the customer closes it or the payment gateway
 // reaches one of its end pages, after which it closes itself a few seconds
-// later. It tells nothing about the payment: the outcome is read from the
-// backend's payment log once the page has closed.
+// later. Where the web view cannot see the gateway's pages (the web build's
+// frame), the page instead asks its opener, at the opener's pace, whether the
+// payment has an answer yet, and closes as soon as it has. It tells nothing
+// about the payment: the outcome is read from the backend's payment log once
+// the page has closed.
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { log } from '@/core/logger';
 import { Nav, useIgnoreSystemBack, useRouteArgument, useRouteHandle } from '@/core/navigation';
-import { WebView } from '@/platform/web_view';
+import { WebView, webViewSeesNavigations } from '@/platform/web_view';
 import { useAppTheme } from '@/theme/theme_context';
 import { Text } from '@/theme/text';
 
@@ -21,9 +24,18 @@ export const SAVE_END_PAGE = 'em/order_pay/save_token';
 export const INFO_CLOSE_MS = 8000;
 export const SAVE_CLOSE_MS = 3000;
 
+/** How the page learns, without seeing the gateway, that the payment has an answer. */
+export interface PaymentWatch {
+  /** Between two questions, the first one after the page opened. */
+  everyMs: number;
+  /** True once the payment has an answer; never rejects. */
+  answered: () => Promise<boolean>;
+}
+
 /** What the page is opened with. */
 export interface FacPage {
   webhtml: string;
+  watch?: PaymentWatch;
 }
 
 /**
@@ -64,6 +76,29 @@ export function FacDialogBuilder() {
     route.close();
   };
 
+  // Blind to the gateway's pages, the page asks whether the payment has an
+  // answer, one question at a time, until it has or the page has gone.
+  const watch = argument?.watch;
+  useEffect(() => {
+    if (watch === undefined || webViewSeesNavigations()) return undefined;
+    let open = true;
+    let next: ReturnType<typeof setTimeout> | null = null;
+    const ask = () => {
+      next = setTimeout(() => {
+        void watch.answered().then((done) => {
+          if (!open) return;
+          if (done) route.close();
+          else ask();
+        });
+      }, watch.everyMs);
+    };
+    ask();
+    return () => {
+      open = false;
+      if (next !== null) clearTimeout(next);
+    };
+  }, [watch, route]);
+
   const onNavigation = (url: string) => {
     if (closing.current) return;
     const delay = closeDelayFor(url);
@@ -91,9 +126,13 @@ export function FacDialogBuilder() {
   );
 }
 
-/** Opens the verification page with `html` and resolves once it has closed. */
-export async function showFacDialog(html: string): Promise<void> {
-  const page: FacPage = { webhtml: html };
+/**
+ * Opens the verification page with `html` and resolves once it has closed;
+ * `watch` closes it once the payment has an answer where the web view cannot
+ * see the gateway's end pages.
+ */
+export async function showFacDialog(html: string, watch?: PaymentWatch): Promise<void> {
+  const page: FacPage = { webhtml: html, watch };
   await Nav.to(FacDialogBuilder, page);
 }
 

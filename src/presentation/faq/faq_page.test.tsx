@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { FaqController, MESSAGE_MS } from '@/presentation/faq/faq_controller';
+import { FaqController } from '@/presentation/faq/faq_controller';
 import { FaqPage } from '@/presentation/faq/faq_page';
 import {
   deferred,
@@ -117,7 +117,7 @@ describe('the FAQ screen', () => {
     const faq = Registry.put(FaqController, new FaqController());
     await faq.listenForFaqs();
     expect(faq.message).toBe('Verifica tu conexión a internet');
-    jest.advanceTimersByTime(MESSAGE_MS - 1);
+    jest.advanceTimersByTime(4000 - 1);
     expect(faq.message).not.toBeNull();
     jest.advanceTimersByTime(1);
     expect(faq.message).toBeNull();

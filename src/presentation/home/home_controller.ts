@@ -14,7 +14,6 @@ import {
   CLEAR_CART_MODE_QUESTION,
   clearCurrentCart,
   confirmClearCart,
-  reloadCurrentCart,
 } from '@/common/confirm_clear_cart_dialog';
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DialogBuilder2 } from '@/common/load_dialog';
@@ -213,25 +212,27 @@ export class HomeController implements Lifecycle {
    * The order-mode change: asks, with lines in a signed-in customer's cart
    * and another mode chosen, and empties the cart of the mode current until
    * now; then stores and publishes the mode. A refused question keeps the
-   * mode; a failed emptying does not stop the change, but the lines of the
-   * new mode are read before anything goes on.
+   * mode; a failed emptying does not stop the change (the lines of the new
+   * mode are read then).
    */
   async showDeliveryTypeDialog(): Promise<void> {
     const current = this.global.typePickup ?? new TypePickup('PD');
     const chosen = await this.deliveryTypeDialog?.(current);
     if (chosen === undefined || this.closed) return;
-    let emptyingFailed = false;
+    const switchMode = async () => {
+      try {
+        await this.localRepository.setTypePickup(chosen);
+      } catch (err) {
+        log.error('setTypePickup', err);
+      }
+      this.global.typePickup = chosen;
+    };
     if (this.global.currentUser !== null && this.global.cartCount > 0 && chosen.code !== current.code) {
       if (!(await confirmClearCart(CLEAR_CART_MODE_QUESTION))) return;
-      emptyingFailed = !(await clearCurrentCart({ resetReturnToStore: true }));
+      await clearCurrentCart({ resetReturnToStore: true, change: switchMode });
+    } else {
+      await switchMode();
     }
-    try {
-      await this.localRepository.setTypePickup(chosen);
-    } catch (err) {
-      log.error('setTypePickup', err);
-    }
-    this.global.typePickup = chosen;
-    if (emptyingFailed) await reloadCurrentCart();
     if (chosen.code === 'PR' && tableOrderingOn(this.global)) void this.showCoachScanQr();
   }
 
@@ -301,7 +302,7 @@ export class HomeController implements Lifecycle {
     const signedIn = global.currentUser !== null;
     if (signedIn && global.cartCount > 0 && brandId !== (global.currentStore?.businessPatnerId ?? null)) {
       if (!(await confirmClearCart(CLEAR_CART_BRAND_QUESTION))) return;
-      if (!(await clearCurrentCart())) await reloadCurrentCart();
+      await clearCurrentCart();
       if (this.closed) return;
       await this.onNavigateListOrStore(brandId, codeProduc, codeMaterialgroup);
       return;

@@ -9,6 +9,7 @@ import { DropDownIcon } from '@/common/catalogue_icons';
 import { MapPinIcon, MenuIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { PickupModeIcon } from '@/common/pickup_icons';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { PickupIcon } from '@/data/models/store';
@@ -61,6 +62,8 @@ export function HomePage({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
 
 const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
+  // The header shows with the tab host's first frame; the slides and brands follow in the next.
+  const bodyShown = useAfterFirstFrame();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);
@@ -69,17 +72,11 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Header controller={controller} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {controller.loadingSlides ? (
-          <HomeSliderLoaderWidget />
-        ) : (
-          <HomeSliderWidget slides={controller.slides} onTap={(slide) => void controller.openSlide(slide)} />
-        )}
-        <BrandGrid controller={controller} />
-      </ScrollView>
+      {bodyShown ? (
+        <HomeBody controller={controller} refreshing={refreshing} onRefresh={onRefresh} />
+      ) : (
+        <View style={styles.body} />
+      )}
       {controller.showsScanButton ? (
         <Pressable
           ref={controller.scanQrButtonKey.attach}
@@ -92,6 +89,31 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
         </Pressable>
       ) : null}
     </View>
+  );
+});
+
+/** Below the header: the slides and the brand grid, pulled down to refresh. */
+const HomeBody = observer(function HomeBody({
+  controller,
+  refreshing,
+  onRefresh,
+}: {
+  controller: HomeController;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {controller.loadingSlides ? (
+        <HomeSliderLoaderWidget />
+      ) : (
+        <HomeSliderWidget slides={controller.slides} onTap={(slide) => void controller.openSlide(slide)} />
+      )}
+      <BrandGrid controller={controller} />
+    </ScrollView>
   );
 });
 
@@ -270,6 +292,7 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: VELKO_FONT, fontSize: 13, fontWeight: '700' },
   tooltip: { position: 'absolute', top: 56, left: 40, right: 40, alignItems: 'center' },
   tooltipText: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  body: { flex: 1 },
   content: { paddingBottom: 96, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 12 },
   tile: { padding: 8, alignItems: 'center' },

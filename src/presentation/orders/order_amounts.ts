@@ -15,16 +15,12 @@ function newTotalOf(order: NewOrder): number | null {
   return n !== null && n !== 0 ? n : null;
 }
 
-/** The amount of an order card: the order's total plus delivery less the discount, or its final amount. */
-export function orderCardAmount(order: NewOrder): number {
-  return newTotalOf(order) ?? amountOf(order.total) + amountOf(order.priceDelivery) - amountOf(order.discount);
-}
-
 /**
- * The total of the order details: the order's total plus delivery, or its
- * final amount. The discount is not taken off here: the backend's final
- * amount carries it.
+ * What an order cost, the same on its card in the orders tab, in its
+ * tracking and on the confirmation of its payment: the order's "total" (the
+ * products before the discount) plus delivery less the discount, or the
+ * final amount the backend set.
  */
 export function orderTotalAmount(order: NewOrder): number {
-  return newTotalOf(order) ?? amountOf(order.total) + amountOf(order.priceDelivery);
+  return newTotalOf(order) ?? amountOf(order.total) + amountOf(order.priceDelivery) - amountOf(order.discount);
 }

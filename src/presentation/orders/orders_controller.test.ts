@@ -2,7 +2,7 @@ import { Registry } from '@/core/registry';
 import { GlobalController } from '@/services/global_controller';
 import { NewOrder } from '@/data/models/new_order';
 import * as snackBar from '@/presentation/orders/order_snack_bar';
-import { orderCardAmount, orderTotalAmount } from '@/presentation/orders/order_amounts';
+import { orderTotalAmount } from '@/presentation/orders/order_amounts';
 import {
   filterDays,
   ordersFilterAt,
@@ -70,17 +70,18 @@ describe('the amounts', () => {
   const order = (total: string, priceDelivery: string, discount: string | null, newTotal: string | null) =>
     NewOrder.fromJson(orderJson({ total, priceDelivery, discount, new_total: newTotal }));
 
-  test.each<[string, string, string | null, string | null, number, number]>([
-    ['100', '30', '10', null, 120, 130],
-    ['100', '30', '10', '0', 120, 130],
-    ['100', '30', '10', '95.5', 95.5, 95.5],
-    ['100', '30', 'x', null, 130, 130],
-    ['100', '30', null, null, 130, 130],
-    ['100', '', null, null, 100, 100],
-    ['100', '30', '10', 'n/a', 120, 130],
-  ])('total %s, delivery "%s", discount %s, final %s: card %d, details %d', (t, d, disc, nt, card, details) => {
-    expect(orderCardAmount(order(t, d, disc, nt))).toBe(card);
-    expect(orderTotalAmount(order(t, d, disc, nt))).toBe(details);
+  // "total" is the products before the discount: the order costs it plus delivery less the discount,
+  // on its card, in its tracking and on its confirmation alike, unless the backend set a final amount.
+  test.each<[string, string, string | null, string | null, number]>([
+    ['100', '30', '10', null, 120],
+    ['100', '30', '10', '0', 120],
+    ['100', '30', '10', '95.5', 95.5],
+    ['100', '30', 'x', null, 130],
+    ['100', '30', null, null, 130],
+    ['100', '', null, null, 100],
+    ['100', '30', '10', 'n/a', 120],
+  ])('total %s, delivery "%s", discount %s, final %s: %d', (t, d, disc, nt, amount) => {
+    expect(orderTotalAmount(order(t, d, disc, nt))).toBe(amount);
   });
 });
 
@@ -142,6 +143,30 @@ describe('reading the orders', () => {
       101,
       102,
     ]);
+  });
+
+  test.each<[string, (c: OrdersController) => Promise<void>]>([
+    ['a brand chosen', (c) => c.onChangeProvider(c.providers[1])],
+    ['"Historial" tapped', (c) => c.showType('H')],
+  ])('%s before the first orders answer keeps the spinner until its own answer', async (_w, choose) => {
+    const first = deferred<FakeAnswer>();
+    const second = deferred<FakeAnswer>();
+    server.on(BRANDS, json(200, PROVIDERS)).on(
+      ORDERS,
+      () => first.promise,
+      () => second.promise,
+    );
+    const controller = new OrdersController(new ScaffoldKey(), 77);
+    const ready = controller.onReady();
+    while (server.requestsTo(ORDERS).length === 0) await new Promise((r) => setTimeout(r, 0));
+    const chosen = choose(controller);
+    first.resolve(json(200, [orderJson({ code: 'VK-OLD' })]));
+    await ready;
+    expect(controller.loading).toBe(true);
+    second.resolve(json(200, [orderJson({ code: 'VK-NEW' })]));
+    await chosen;
+    expect(controller.loading).toBe(false);
+    expect(controller.orders.map((o) => o.code)).toEqual(['VK-NEW']);
   });
 
   test.each<[string, FakeAnswer, string]>([

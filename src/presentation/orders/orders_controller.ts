@@ -78,6 +78,10 @@ export class OrdersController implements Lifecycle {
   private brandsFailed = false;
   /** Counts the order reads; only the latest one's answer is used. */
   private ordersRequestSerial = 0;
+  /** The brand list is being read. */
+  private readingBrands = false;
+  /** The latest order read has not answered yet. */
+  private readingOrders = false;
   private closed = false;
 
   /**
@@ -120,7 +124,8 @@ export class OrdersController implements Lifecycle {
    * orders of every brand are still listed.
    */
   async listForBrandProvider(): Promise<void> {
-    this.setLoading(true);
+    this.readingBrands = true;
+    this.showReading();
     let brands: BrandProvider[] = [];
     try {
       const res = await this.brandRepository.getBrandsProvider();
@@ -136,7 +141,9 @@ export class OrdersController implements Lifecycle {
     try {
       await this.onChangeProvider(this.providers[0]);
     } finally {
-      if (!this.closed) this.setLoading(false);
+      this.readingBrands = false;
+      // A newer order read (a brand or a type chosen meanwhile) keeps the spinner.
+      if (!this.closed) this.showReading();
     }
   }
 
@@ -155,7 +162,8 @@ export class OrdersController implements Lifecycle {
   async listenForOrders(): Promise<void> {
     const serial = ++this.ordersRequestSerial;
     const latest = () => serial === this.ordersRequestSerial && !this.closed;
-    this.setLoading(true);
+    this.readingOrders = true;
+    this.showReading();
     try {
       const result = await this.orderRepository.getOrders(ordersRequest(this.filter, this.selectedProvider));
       if (!latest()) return;
@@ -170,7 +178,10 @@ export class OrdersController implements Lifecycle {
       log.error('Error en el lista de órdenes: ', err);
       if (latest()) showSnackBar(ORDERS_ERROR_MESSAGE);
     } finally {
-      if (latest()) this.setLoading(false);
+      if (latest()) {
+        this.readingOrders = false;
+        this.showReading();
+      }
     }
   }
 
@@ -231,6 +242,11 @@ export class OrdersController implements Lifecycle {
 
   private setOrders(orders: NewOrder[]): void {
     this.orders = orders;
+  }
+
+  /** The spinner shows while the brands or the latest orders are being read. */
+  private showReading(): void {
+    this.setLoading(this.readingBrands || this.readingOrders);
   }
 
   private setLoading(loading: boolean): void {

@@ -1,10 +1,5 @@
 import { Registry } from '@/core/registry';
-import {
-  EXIT_HINT_MS,
-  PagesController,
-  externalChatUrl,
-  tabIndexArgument,
-} from '@/presentation/pages/pages_controller';
+import { PagesController, externalChatUrl, tabIndexArgument } from '@/presentation/pages/pages_controller';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { GlobalController } from '@/services/global_controller';
@@ -105,10 +100,10 @@ describe('the back press', () => {
 
     await expect(pages.onWillPop()).resolves.toBe(false);
     expect(pages.exitHintVisible).toBe(true);
-    jest.advanceTimersByTime(EXIT_HINT_MS);
+    jest.advanceTimersByTime(800);
     expect(pages.exitHintVisible).toBe(false);
 
-    jest.advanceTimersByTime(2500 - EXIT_HINT_MS);
+    jest.advanceTimersByTime(2500 - 800);
     await expect(pages.onWillPop()).resolves.toBe(false);
     expect(pages.exitHintVisible).toBe(true);
 

@@ -3,6 +3,8 @@ import { User } from '@/data/models/user';
 import { userJson } from '@/data/models/user.fixture';
 import {
   answerText,
+  asksForAnswer,
+  MULTI_SELECT_ITEMS,
   buildRatingResponse,
   integerOf,
   isAnswered,
@@ -96,6 +98,21 @@ test.each<[unknown, boolean]>([
 ])('an answer %p counts as answered: %p', (answer, expected) => {
   expect(isAnswered(answer === undefined ? {} : { answer })).toBe(expected);
   expect(isAnswered(null)).toBe(false);
+});
+
+test.each<[string, Record<string, unknown> | null, boolean]>([
+  ['NUMBER_INPUT', { value: '3' }, true],
+  ['NUMBER_INPUT', { value: 0 }, false],
+  ['RADIO_INPUT', { options: ['Sí'] }, true],
+  ['RADIO_INPUT', {}, false],
+  ['MULTIPLE_INPUT', {}, true],
+  ['MULTIPLE_INPUT', { options: [] }, false],
+  ['TEXT_INPUT', {}, true],
+  ['TEXT_INPUT', null, false],
+  ['TEXT', { value: 'Gracias' }, false],
+  ['DATE_INPUT', { question: '¿Cuándo?' }, false],
+])('a %s question with %j asks for an answer: %p', (type, parameters, asks) => {
+  expect(asksForAnswer(type, parameters, MULTI_SELECT_ITEMS)).toBe(asks);
 });
 
 test('a multi-select answer is its items joined by ", "', () => {

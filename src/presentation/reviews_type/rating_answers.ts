@@ -11,6 +11,9 @@ import {
   ResponseQuestion,
 } from '@/data/models/qualification_response_model';
 
+/** What a multi-select question offers when its parameters list no options of their own. */
+export const MULTI_SELECT_ITEMS: readonly string[] = ['uno', 'dos'];
+
 /** The type name of the courier's form. */
 export const COURIER_FORM = 'MOTORIZADO';
 
@@ -29,11 +32,62 @@ export function isAnswered(parameters: JsonMap | null): boolean {
   return parameters !== null && parameters.answer !== undefined && parameters.answer !== null;
 }
 
+/** The texts of a list setting ("options"); none when it is not a list. */
+export function textsOf(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : textForm(v))) : null;
+}
+
+/** The stars a number question offers: its "value", at most 10. */
+export function starsOffered(parameters: JsonMap): number {
+  return Math.max(0, Math.min(integerOf(parameters.value) ?? 0, 10));
+}
+
+/** What a multi-select question offers: its own "options", else the items every such question offers. */
+export function multiSelectChoices(parameters: JsonMap, fallback: readonly string[]): readonly string[] {
+  return textsOf(parameters.options) ?? fallback;
+}
+
+/**
+ * Whether a question asks the customer for an answer: one of the kinds with
+ * an input, offering at least one star, option or item. A text shown without
+ * an input, a kind the app does not know, a question without parameters and
+ * one that offers nothing to pick ask for nothing; the check passes them,
+ * or the questionnaire could never be sent.
+ */
+export function asksForAnswer(type: string, parameters: JsonMap | null, multiSelectItems: readonly string[]): boolean {
+  if (parameters === null) return false;
+  switch (type) {
+    case 'NUMBER_INPUT':
+      return starsOffered(parameters) > 0;
+    case 'RADIO_INPUT':
+      return (textsOf(parameters.options) ?? []).length > 0;
+    case 'MULTIPLE_INPUT':
+      return multiSelectChoices(parameters, multiSelectItems).length > 0;
+    case 'TEXT_INPUT':
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Whether a question holds the check back: it asks for an answer and has none. */
+export function isUnanswered(
+  question: { type: string; parameters: JsonMap | null },
+  multiSelectItems: readonly string[],
+): boolean {
+  return asksForAnswer(question.type, question.parameters, multiSelectItems) && !isAnswered(question.parameters);
+}
+
 /** The whole number a setting holds (a number, or a text of one); null when it holds none. */
 export function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string') return tryParseInteger(value);
   return null;
+}
+
+/** `value` when it is text, else `otherwise`. */
+function textOr(value: unknown, otherwise: string | null): string | null {
+  return typeof value === 'string' ? value : otherwise;
 }
 
 /** The text of an answer: itself, or a multi-select's chosen items joined by ", "; fails on anything else. */
@@ -46,8 +100,9 @@ export function answerText(answer: unknown): string {
 /**
  * The record of answers of a pending rating: one entry per question of every
  * form the order shows, in order (the courier's form of an order not
- * delivered home is left out, as the customer never saw it). Fails when a
- * question's label or answer is not text.
+ * delivered home is left out, as the customer never saw it). Fails when the
+ * label or the answer of a question that asks for one is not text; a
+ * question that asks for nothing goes with the texts it holds, else "".
  */
 export function buildRatingResponse(rating: QualificationModel, user: User): QualificationResponseModel {
   const { order } = rating;
@@ -56,8 +111,10 @@ export function buildRatingResponse(rating: QualificationModel, user: User): Qua
   for (const evaluation of shownEvaluations(rating.evaluation, order.pickup)) {
     for (const q of evaluation.question) {
       const parameters = q.parameters ?? {};
-      const label = parameters.question;
-      if (typeof label !== 'string') throw new Error(`question ${q.id} has no label`);
+      const asks = asksForAnswer(q.type, q.parameters, MULTI_SELECT_ITEMS);
+      const label = textOr(parameters.question, asks ? null : '');
+      if (label === null) throw new Error(`question ${q.id} has no label`);
+      const answer = asks ? answerText(parameters.answer) : (textOr(parameters.answer, '') ?? '');
       const value = integerOf(parameters.value);
       question.push(
         new ResponseQuestion({
@@ -65,7 +122,7 @@ export function buildRatingResponse(rating: QualificationModel, user: User): Qua
           type_name: evaluation.evaluation_type.name,
           evaluation_name: evaluation.name,
           question_parameters: new QuestionParameters({ question: label, value }),
-          answer: new Answer({ question: label, value, answer: answerText(parameters.answer) }),
+          answer: new Answer({ question: label, value, answer }),
           evaluation_id: evaluation.id,
           type: q.type,
         }),

@@ -12,15 +12,14 @@ import { Nav } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';
 import type { RouteArgument } from '@/data/models/route_argument';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
-import { isAnswered } from '@/presentation/reviews_type/rating_answers';
+import { isUnanswered, MULTI_SELECT_ITEMS } from '@/presentation/reviews_type/rating_answers';
+
+export { MULTI_SELECT_ITEMS } from '@/presentation/reviews_type/rating_answers';
 
 export const INCOMPLETE_MESSAGE = 'Por favor complete el cuestionario';
 export const SENT_MESSAGE = 'Calificación enviada';
 export const CONNECTION_MESSAGE = 'Verifica tu conexión a internet.';
 export const SEND_ERROR_MESSAGE = 'Ocurrió un error al enviar la calificación.';
-
-/** What a multi-select question offers when its parameters list no options of their own. */
-export const MULTI_SELECT_ITEMS: readonly string[] = ['uno', 'dos'];
 
 /** Writes `value` as the answer of the question whose parameters these are. */
 export function writeAnswer(parameters: JsonMap, value: unknown): void {
@@ -81,13 +80,13 @@ export abstract class RatingFormController {
   }
 
   /**
-   * Checks that every shown question is answered ("Por favor complete el
-   * cuestionario" otherwise) and sends the answers; true only when the
-   * backend accepted them. Says how it went in a snack bar.
+   * Checks that every shown question that asks for an answer has one ("Por
+   * favor complete el cuestionario" otherwise) and sends the answers; true
+   * only when the backend accepted them. Says how it went in a snack bar.
    */
   async onSetEvaluation(): Promise<boolean> {
     for (const form of this.visibleEvaluations) {
-      if (form.question.some((q) => !isAnswered(q.parameters))) {
+      if (form.question.some((q) => isUnanswered(q, this.multiSelectItems))) {
         showSnackBar(INCOMPLETE_MESSAGE);
         return false;
       }

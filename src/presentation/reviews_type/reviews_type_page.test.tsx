@@ -7,7 +7,7 @@ import { RouteArgument } from '@/data/models/route_argument';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
 import { AppPages } from '@/routes/app_pages';
 import { installFakeFetch, json, networkError, type FakeFetch } from '@test/fake_fetch';
-import { pendingJson } from '@test/fixtures/order_records';
+import { formJson, pendingJson, questionJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
 import { renderApp } from '@test/app_host';
 
@@ -95,6 +95,34 @@ test('an unanswered question stops the sending', async () => {
   expect(server.requestsTo(SEND)).toEqual([]);
   expect(Nav.currentRoute).toBe('/reviewsType');
   expect(results).toEqual([]);
+});
+
+test('questions with nothing to answer never hold the sending back', async () => {
+  const forms = [
+    formJson(3, 'Tu opinión', 'PEDIDO', [
+      questionJson(31, 'NUMBER_INPUT', { question: FOOD, value: 5 }),
+      questionJson(32, 'TEXT', { value: 'Gracias por tu visita' }),
+      questionJson(33, 'SLIDER_INPUT', { question: '¿Nos recomendarías?', value: 10 }),
+      questionJson(34, 'TEXT_INPUT', null),
+      questionJson(35, 'NUMBER_INPUT', { question: 'Sin estrellas' }),
+      questionJson(36, 'RADIO_INPUT', { question: 'Sin opciones', options: [] }),
+    ]),
+  ];
+  await openQuestionnaire(rating({}, forms));
+  expect(screen.getByText('Gracias por tu visita')).toBeTruthy();
+  await press('radio', `${FOOD} 4 de 5 estrellas`);
+  await press('button', 'ENVIAR CALIFICACIÓN');
+  expect(screen.queryByText('Por favor complete el cuestionario')).toBeNull();
+  const body = server.requestsTo(SEND)[0].json() as { question: { type: string; answer: { answer: string } }[] };
+  expect(body.question.map((q) => [q.type, q.answer.answer])).toEqual([
+    ['NUMBER_INPUT', '4'],
+    ['TEXT', ''],
+    ['SLIDER_INPUT', ''],
+    ['TEXT_INPUT', ''],
+    ['NUMBER_INPUT', ''],
+    ['RADIO_INPUT', ''],
+  ]);
+  expect(results).toEqual([true]);
 });
 
 test('sends the answers, tells the opener and closes', async () => {

@@ -8,12 +8,7 @@
 // dropped, and so is every answer that comes after the screen has gone.
 import { makeObservable, observableRef } from 'mobx';
 
-import {
-  CLEAR_CART_STORE_QUESTION,
-  clearCurrentCart,
-  confirmClearCart,
-  reloadCurrentCart,
-} from '@/common/confirm_clear_cart_dialog';
+import { CLEAR_CART_STORE_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
 import { openStoreMenu } from '@/common/open_store_menu';
 import { showStoreSheet } from '@/common/store_map_detail_widget';
@@ -330,16 +325,14 @@ export class StoresController implements Lifecycle {
 
   /**
    * With lines of another store in the cart: asks, empties the cart and opens
-   * the store's menu. A failed emptying opens nothing; the lines are read
-   * again so that the list goes on with the cart as the server holds it.
+   * the store's menu. A failed emptying opens nothing: the list goes on with
+   * the cart as the server holds it.
    */
   async onChangeStoreDialog(store: Store): Promise<void> {
     if (!(await confirmClearCart(CLEAR_CART_STORE_QUESTION))) return;
-    if (await clearCurrentCart({ resetReturnToStore: true })) {
-      if (!this.closed) this.navigateToStoreDetail(store, false);
-      return;
+    if ((await clearCurrentCart({ resetReturnToStore: true })) && !this.closed) {
+      this.navigateToStoreDetail(store, false);
     }
-    await reloadCurrentCart();
   }
 
   /** Pull-to-refresh: nothing is reloaded. */

@@ -19,6 +19,7 @@ import {
   UNAVAILABLE_LINES_TEXT,
 } from '@/presentation/stores_delivery/stores_delivery_controller';
 import type { GlobalController } from '@/services/global_controller';
+import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
 import { couponJson, menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
 import { productJson } from '@test/fixtures/product_records';
@@ -165,9 +166,31 @@ describe('lines the store does not sell', () => {
     expect(global.carts).toHaveLength(2);
   });
 
+  const fullPage = Array.from({ length: 1000 }, (_, i) => menuProductJson({ code: `P${i}`, materialGroupCode: '1' }));
+  test.each([
+    ['an empty menu', { data: [] }],
+    ['a first page short of the total', { data: PRODUCTS, total: 1200 }],
+    ['a full first page without a total', { data: fullPage }],
+  ])('%s judges no line: nothing is shown or emptied', async (_, answer) => {
+    await start({ products: json(200, answer), lines: ['A', 'Z'] });
+    const c = controller();
+    await load(c);
+    expect(screen.queryByText(UNAVAILABLE_LINES_TEXT)).toBeNull();
+    expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(0);
+    expect(global.carts.map((l) => l.material_code)).toEqual(['A', 'Z']);
+  });
+
+  test('a whole menu that tells its total still judges the lines', async () => {
+    await start({ products: json(200, { data: PRODUCTS, total: 3 }), lines: ['Z'] });
+    const c = controller();
+    await load(c);
+    expect(server.requestsTo('POST api/em/shopping_bag/delete_all')).toHaveLength(1);
+  });
+
   test('a failed emptying closes the menu', async () => {
     await start({ lines: ['Z'] });
     server.on('POST api/em/shopping_bag/delete_all', json(500, {}));
+    server.on('POST api/em/shopping_bag/get', json(200, [cartLineJson({ code: 'Z' })]));
     await act(async () => {
       void Nav.toNamed('/menu');
     });

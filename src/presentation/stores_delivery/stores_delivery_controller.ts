@@ -104,8 +104,11 @@ export class StoresDeliveryController implements Lifecycle {
   private coachMark: CoachMarkHandle | null = null;
   /** The compared names of `allProducts`, worked out once per load. */
   private keys: string[] = [];
-  /** Whether the products answer arrived and was read. */
-  private productsLoaded = false;
+  /**
+   * Whether the loaded menu can tell that the store does not sell a product:
+   * it has products and holds the whole menu (not only its first page).
+   */
+  private menuJudgesCart = false;
   /** Whether the scroll listener is attached (after the loading steps). */
   private listening = false;
   private closed = false;
@@ -222,9 +225,9 @@ export class StoresDeliveryController implements Lifecycle {
       const res = await this.productRepository.getProductsOfStore(this.productsRecord());
       if (this.closed) return;
       if (res.isOk && res.body !== null) {
-        this.allProducts = res.body;
-        this.keys = searchKeys(res.body);
-        this.productsLoaded = true;
+        this.allProducts = res.body.products;
+        this.keys = searchKeys(res.body.products);
+        this.menuJudgesCart = res.body.products.length > 0 && res.body.holdsWholeMenu;
         this.isLoading = false;
         this.onFilter();
         return;
@@ -272,12 +275,13 @@ export class StoresDeliveryController implements Lifecycle {
 
   /**
    * Empties the cart, after telling the customer, when one of its lines is a
-   * product this store does not sell. Only a menu that loaded can tell: after
-   * a failed load no line counts as unsellable. When the emptying fails the
-   * menu closes.
+   * product this store does not sell. Only a whole menu with products can
+   * tell: after a failed load, an empty answer or a first page that does not
+   * hold every product, no line counts as unsellable. When the emptying fails
+   * the menu closes.
    */
   async checkCartsAvailable(): Promise<void> {
-    if (!this.productsLoaded) return;
+    if (!this.menuJudgesCart) return;
     const lines = [...this.global.carts];
     const sold = new Set(this.allProducts.map((p) => p.code));
     if (!lines.some((line) => !sold.has(line.material_code))) return;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
 import { EMPTY_LIST_TEXT } from '@/common/favorite_empty_widget';
@@ -186,4 +186,25 @@ test('the floating cart button shows while the cart holds lines', async () => {
     global.cartCount = 2;
   });
   expect(screen.getAllByRole('button', { name: 'Carrito, 2 productos' })).toHaveLength(2);
+});
+
+test('a long menu draws the rows near the screen, and the last ones once scrolled to the end', async () => {
+  const many = Array.from({ length: 40 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Plato ${i + 1}`, materialGroupCode: i < 20 ? '1' : '2' }),
+  );
+  await openMenu({ products: json(200, { data: many }) });
+  expect(await screen.findByRole('button', { name: 'Plato 1' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Plato 40' })).toBeNull();
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal !== true);
+  await act(async () => {
+    fireEvent.scroll(list!, {
+      nativeEvent: {
+        contentOffset: { y: 2 * 30 + 40 * 120 - 600 },
+        contentSize: { height: 2 * 30 + 40 * 120 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+  });
+  expect(await screen.findByRole('button', { name: 'Plato 40' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
 });

@@ -5,6 +5,7 @@ import * as toasts from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { BrandProvider } from '@/data/models/brand_provider';
+import { Cart } from '@/data/models/cart';
 import { RouteArgument } from '@/data/models/route_argument';
 import { TypePickup } from '@/data/models/type_pickup';
 import * as snackBar from '@/presentation/orders/order_snack_bar';
@@ -13,7 +14,6 @@ import {
   mapPosition,
   markersBox,
   NO_PRODUCTS_MESSAGE,
-  TRACKING_REFRESH_MS,
   TrackingController,
   TRY_ORDER_ERROR_MESSAGE,
   type TrackingMapHandle,
@@ -134,11 +134,11 @@ describe('the refresh', () => {
     const controller = new TrackingController(ARGUMENT);
     await controller.listenForOrder('VK-1');
     expect(server.requestsTo(TIMING)).toHaveLength(1);
-    await act(async () => jest.advanceTimersByTime(TRACKING_REFRESH_MS));
-    await act(async () => jest.advanceTimersByTime(TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => jest.advanceTimersByTime(60_000));
     expect(server.requestsTo(TIMING)).toHaveLength(3);
     controller.onClose();
-    await act(async () => jest.advanceTimersByTime(3 * TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
     expect(server.requestsTo(TIMING)).toHaveLength(3);
     expect(controller.statusTimer).toBeNull();
   });
@@ -158,7 +158,7 @@ describe('the refresh', () => {
     late.resolve(answer);
     await loading;
     expect(controller.statusTimer).toBeNull();
-    await act(async () => jest.advanceTimersByTime(2 * TRACKING_REFRESH_MS));
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
     expect(server.requestsTo(TIMING).length).toBeLessThanOrEqual(1);
   });
 
@@ -302,6 +302,20 @@ describe('ordering again', () => {
     expect(server.requestsTo(CART)).toEqual([]);
     expect(deleted()).toEqual([]);
     expect(Nav.currentRoute).toBe('/cart');
+    controller.onClose();
+  });
+
+  // The cart held lines of another brand (provider 12) before the re-order.
+  test.each<[string, object, number[]]>([
+    ['another store', {}, [901, 903]],
+    ['the order’s own store', { store: { ...(orderJson().store as object), id: 202 } }, []],
+  ])('in %s, the lines held afterwards are only those of the order’s cart', async (_w, order, lines) => {
+    const controller = await startReorder(order);
+    global.carts.push(Cart.fromJson({ ...line(700, 'Z'), provider_id: 12 }));
+    global.cartCount = 1;
+    await act(async () => controller.onTryorder());
+    expect(Nav.currentRoute).toBe('/cart');
+    expect([global.carts.map((c) => c.id), global.cartCount]).toEqual([lines, lines.length]);
     controller.onClose();
   });
 

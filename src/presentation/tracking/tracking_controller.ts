@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import '@/core/mobx_config';
 
 import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
+import { holdCurrentCartLines } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { listenStoreForIdAddress } from '@/common/store_for_address';
@@ -404,12 +405,16 @@ export class TrackingController implements Lifecycle {
 
       const store = await this.listenStoreForIdAddress(providerId, addressId);
       if (store === null || this.closed) return;
+      // The lines of the order's bag once it is checked; none read in the same store.
+      let lines: Cart[] = [];
       // An order without a store counts as another store.
       if (store.id !== null && order.store !== null && store.id === order.store.id) {
         log.debug('onTryorder: Same store');
       } else {
         log.debug('onTryorder: Different store');
-        if (!(await this.keepLinesSoldIn(store, order, providerId, loading))) return;
+        const kept = await this.keepLinesSoldIn(store, order, providerId, loading);
+        if (kept === null) return;
+        lines = kept;
       }
 
       loading.showLoadingIndicator('Configurando tienda');
@@ -417,6 +422,8 @@ export class TrackingController implements Lifecycle {
       if (this.global.typePickup !== null) this.global.typePickup.code = order.pickup;
       else this.global.typePickup = new TypePickup(order.pickup);
       this.global.currentStore = store;
+      // The lines held until now may be another brand's or mode's cart.
+      holdCurrentCartLines(lines);
       loading.hideOpenDialog();
       void Nav.toNamed('/cart', new RouteArgument({ callback: () => undefined }));
     } catch (err) {
@@ -430,16 +437,16 @@ export class TrackingController implements Lifecycle {
 
   /**
    * Checks every line of the order's bag against `store` and deletes, once all
-   * are checked, those it does not sell. False, after telling the customer,
-   * when the bag or a check cannot be read (nothing is deleted then) or when
-   * no line is left.
+   * are checked, those it does not sell; answers the lines left. Null, after
+   * telling the customer, when the bag or a check cannot be read (nothing is
+   * deleted then) or when no line is left.
    */
   private async keepLinesSoldIn(
     store: Store,
     order: NewOrder,
     providerId: number,
     loading: DialogBuilder2,
-  ): Promise<boolean> {
+  ): Promise<Cart[] | null> {
     loading.showLoadingIndicator('Verificando carrito');
     // A bag that does not read raises: that, too, is a check that failed.
     const cart = await this.carts.getCartParams(order.pickup, providerId).catch((err: unknown) => {
@@ -449,7 +456,7 @@ export class TrackingController implements Lifecycle {
     loading.hideOpenDialog();
     if (cart === null || !cart.isOk || cart.body === null) {
       showToastErrorGet(CART_CHECK_MESSAGE);
-      return false;
+      return null;
     }
     const unsold: Cart[] = [];
     for (const line of cart.body) {
@@ -462,7 +469,7 @@ export class TrackingController implements Lifecycle {
       );
       if (sold === null) {
         showToastErrorGet(CART_CHECK_MESSAGE);
-        return false;
+        return null;
       }
       if (!sold) unsold.push(line);
     }
@@ -472,9 +479,9 @@ export class TrackingController implements Lifecycle {
     }
     if (unsold.length === cart.body.length) {
       showToastErrorGet(NO_PRODUCTS_MESSAGE);
-      return false;
+      return null;
     }
-    return true;
+    return cart.body.filter((line) => !unsold.includes(line));
   }
 
   /** The provider's notice, when it has one; resolves once it has been closed. */

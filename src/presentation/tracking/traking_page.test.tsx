@@ -62,8 +62,8 @@ describe('the details', () => {
     expect(screen.getByText(' x 2')).toBeTruthy();
     expect(screen.getByText('L. 30.00')).toBeTruthy();
     expect(screen.getByText('L. 10.00')).toBeTruthy();
-    // The total leaves the discount to the backend's final amount.
-    expect(screen.getAllByText('L. 130.00')).toHaveLength(2);
+    // The order's total is before the discount: the amount it cost takes it off, as its card does.
+    expect(screen.getAllByText('L. 120.00')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'VOLVER A PEDIR' })).toBeNull();
     expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
   });

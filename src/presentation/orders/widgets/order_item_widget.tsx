@@ -7,7 +7,7 @@ import { RemotePicture } from '@/common/remote_picture';
 import { formatDate } from '@/data/helpers/dates';
 import { Helper, priceLabel } from '@/data/helpers/helper';
 import type { NewOrder } from '@/data/models/new_order';
-import { orderCardAmount } from '@/presentation/orders/order_amounts';
+import { orderTotalAmount } from '@/presentation/orders/order_amounts';
 import { OrderModeIcon, orderModeLabel } from '@/presentation/orders/widgets/order_mode_icon';
 import { useAppTheme } from '@/theme/theme_context';
 import { Text } from '@/theme/text';
@@ -29,7 +29,7 @@ export function orderRowLabel(order: NewOrder, brand: string): string {
     order.getTitleStatus(),
     orderDayText(order).replace(' | ', ' '),
     orderModeLabel(order.pickup),
-    priceLabel(orderCardAmount(order)),
+    priceLabel(orderTotalAmount(order)),
   ]
     .filter((part) => part !== '')
     .join(', ');
@@ -66,7 +66,7 @@ export function OrderItemWidget({ order, image, brand, onPress }: OrderItemWidge
       </View>
       <View style={styles.side}>
         <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
-        {Helper.getPrice(orderCardAmount(order), [theme.text.titleMedium, styles.price])}
+        {Helper.getPrice(orderTotalAmount(order), [theme.text.titleMedium, styles.price])}
       </View>
     </Pressable>
   );

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
-import { textForm, type JsonMap } from '@/data/helpers/json';
+import type { JsonMap } from '@/data/helpers/json';
 import { CheckBoxIcon, RadioIcon, RatingStarIcon } from '@/presentation/orders/widgets/order_icons';
-import { integerOf } from '@/presentation/reviews_type/rating_answers';
+import { integerOf, multiSelectChoices, starsOffered, textsOf } from '@/presentation/reviews_type/rating_answers';
 import { useAppTheme } from '@/theme/theme_context';
 import { STAR_COLOR } from '@/common/helper';
 import { Text, TextInput } from '@/theme/text';
@@ -23,11 +23,6 @@ export interface QuestionWidgetProps {
   onAnswer: (parameters: JsonMap, value: unknown) => void;
 }
 
-/** The texts of a list setting ("options"); none when it is not a list. */
-function textsOf(value: unknown): string[] | null {
-  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : textForm(v))) : null;
-}
-
 function Label({ text }: { text: unknown }) {
   const theme = useAppTheme();
   if (typeof text !== 'string' || text === '') return null;
@@ -35,7 +30,7 @@ function Label({ text }: { text: unknown }) {
 }
 
 function NumberQuestion({ parameters, onAnswer }: { parameters: JsonMap; onAnswer: QuestionWidgetProps['onAnswer'] }) {
-  const count = Math.max(0, Math.min(integerOf(parameters.value) ?? 0, 10));
+  const count = starsOffered(parameters);
   const chosen = integerOf(parameters.answer) ?? 0;
   const question = typeof parameters.question === 'string' ? `${parameters.question} ` : '';
   return (
@@ -178,7 +173,7 @@ function MultiSelectQuestion({
   onAnswer: QuestionWidgetProps['onAnswer'];
 }) {
   const theme = useAppTheme();
-  const items = textsOf(parameters.options) ?? multiSelectItems;
+  const items = multiSelectChoices(parameters, multiSelectItems);
   const chosen = textsOf(parameters.answer) ?? [];
   const title = typeof parameters.question === 'string' ? parameters.question : 'Selecciona';
   const open = async () => {

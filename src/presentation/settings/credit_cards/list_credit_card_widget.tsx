@@ -32,6 +32,8 @@ export interface ListCreditCardWidgetProps {
   controller: ListCreditCardWidgetController;
   /** Hears of the selected card. */
   onChanged?: (card: CreditCard) => void;
+  /** Hears of a card the customer is removing, as soon as the removal is confirmed. */
+  onRemoved?: (card: CreditCard) => void;
   /** The add button's action ("new"); only the checkout has the button. */
   onNew?: (action: string) => void;
   /** "checkout" (with "Agregar Nueva") or "profile". */
@@ -51,20 +53,26 @@ function reportLater(
   }, ms);
 }
 
-/** Asks first; then removes the card, and tells `onChanged` of the card still selected. */
+/**
+ * Asks first; then tells `onRemoved` of the card at once (so that nothing is
+ * paid with it while the backend removes it), removes it, and tells
+ * `onChanged` of the card still selected.
+ */
 export async function deleteCard(
   controller: ListCreditCardWidgetController,
   card: CreditCard,
-  onChanged?: (card: CreditCard) => void,
+  callbacks: { onChanged?: (card: CreditCard) => void; onRemoved?: (card: CreditCard) => void } = {},
 ): Promise<void> {
   if (!(await confirmClearCart(DELETE_QUESTION))) return;
+  callbacks.onRemoved?.(card);
   await controller.onDeleteCreditCard(card);
-  reportLater(controller, onChanged, REPORT_AFTER_DELETE_MS);
+  reportLater(controller, callbacks.onChanged, REPORT_AFTER_DELETE_MS);
 }
 
 export const ListCreditCardWidget = observer(function ListCreditCardWidget({
   controller,
   onChanged,
+  onRemoved,
   onNew,
   origin = 'checkout',
 }: ListCreditCardWidgetProps) {
@@ -110,7 +118,7 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
               void controller.onUpdateSelected(card);
               reportLater(controller, onChanged, REPORT_AFTER_TAP_MS);
             }}
-            onDelete={() => void deleteCard(controller, card, onChanged)}
+            onDelete={() => void deleteCard(controller, card, { onChanged, onRemoved })}
           />
         ))
       )}

@@ -37,14 +37,21 @@ export class ListCreditCardWidgetController implements Lifecycle {
     void this.listenForCreditCard();
   }
 
-  /** Reads the stored cards; a failure leaves the list empty. */
+  /**
+   * Reads the stored cards; a failure leaves the list empty. The card the
+   * backend marks as selected becomes the selected one, unless its saving
+   * failed: such a card is never chosen, whatever its mark says.
+   */
   async listenForCreditCard(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
       const cards = await this.userRepository.getListCard();
       runInAction(() => {
         this.cards = [...cards];
-        for (const card of cards) if (card.selected) this.selectedCard = card;
+        for (const card of cards) {
+          if (card.selected && isFailedCard(card)) card.selected = false;
+          if (card.selected) this.selectedCard = card;
+        }
         this.sort();
       });
     } catch (err) {

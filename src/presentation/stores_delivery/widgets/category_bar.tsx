@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { useAppTheme } from '@/theme/theme_context';
@@ -18,6 +19,9 @@ import { Text } from '@/theme/text';
 import type { StoresDeliveryController } from '../stores_delivery_controller';
 
 export const CATEGORY_BAR_HEIGHT = 52;
+
+/** More chips than the widest phone shows beside the "Menú" chip. */
+const FIRST_CHIPS = 6;
 
 const chipStyles = new WeakMap<AppTheme, ReturnType<typeof makeChipStyles>>();
 
@@ -73,6 +77,22 @@ const TabChip = observer(function TabChip({
   );
 });
 
+/** The category chips: the first frame of the menu draws those a phone's width can show, the rest follow. */
+function Chips({
+  controller,
+  tabs,
+  register,
+}: {
+  controller: StoresDeliveryController;
+  tabs: readonly ZerboTabCategory[];
+  register: (index: number, chip: View | null) => void;
+}) {
+  const all = useAfterFirstFrame();
+  return (all ? tabs : tabs.slice(0, FIRST_CHIPS)).map((tab, i) => (
+    <TabChip key={`${tab.category.code}-${i}`} controller={controller} tab={tab} index={i} register={register} />
+  ));
+}
+
 function MenuDialog({
   categories,
   selected,
@@ -124,21 +144,43 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
   const width = useRef(0);
   const chips = useRef(new Map<number, View>());
 
+  // Where each chip stands in the row, measured once for the tabs shown:
+  // measuring a chip while the list scrolls would make the browser lay the
+  // page out again in the middle of the scroll, once per category passed.
+  const placesOf = useRef<{ tabs: unknown; places: Map<number, { x: number; width: number }> } | null>(null);
+
   useEffect(
     () =>
       controller.attachTabBar({
-        // The chip is measured only when it has to be brought into view.
         scrollToIndex(index: number) {
-          const chip = chips.current.get(index);
           const scroller = bar.current;
           // Both the native and the web scroll views have it; the types leave it out.
           const row = (scroller as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
-          if (chip === undefined || !scroller || !row) return;
-          chip.measureLayout(
-            row,
-            (x, _y, w) => scroller.scrollTo({ x: Math.max(0, x + w / 2 - width.current / 2), animated: true }),
-            () => undefined,
-          );
+          if (!scroller || !row) return;
+          const center = (place: { x: number; width: number }) =>
+            scroller.scrollTo({ x: Math.max(0, place.x + place.width / 2 - width.current / 2), animated: true });
+          const known = placesOf.current;
+          const place = known !== null && known.tabs === controller.tabs ? known.places.get(index) : undefined;
+          if (place !== undefined) {
+            center(place);
+            return;
+          }
+          const places = new Map<number, { x: number; width: number }>();
+          placesOf.current = { tabs: controller.tabs, places };
+          let wanted = true;
+          for (const [i, chip] of chips.current) {
+            chip.measureLayout(
+              row,
+              (x, _y, w) => {
+                places.set(i, { x, width: w });
+                if (i === index && wanted) {
+                  wanted = false;
+                  center({ x, width: w });
+                }
+              },
+              () => undefined,
+            );
+          }
         },
       }),
     [controller],
@@ -179,15 +221,7 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
             contentContainerStyle={styles.tabs}
             style={styles.tabList}
           >
-            {tabs.map((tab, i) => (
-              <TabChip
-                key={`${tab.category.code}-${i}`}
-                controller={controller}
-                tab={tab}
-                index={i}
-                register={register}
-              />
-            ))}
+            <Chips controller={controller} tabs={tabs} register={register} />
           </ScrollView>
         </>
       )}

@@ -1,18 +1,20 @@
 // The store menu's list: category headers and product rows of fixed
-// heights, built lazily as they scroll into view. The fixed heights let the
-// list place any row without measuring the ones before it, and are what the
-// category tabs' positions are computed from.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+// heights, drawn only while they are in or near view. The fixed heights let
+// the list place any row without measuring the ones before it, and are what
+// the category tabs' positions are computed from.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  Dimensions,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 
+import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
 import { useAppTheme } from '@/theme/theme_context';
@@ -20,6 +22,7 @@ import type { AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
+import { EMPTY_WINDOW, nextWindow, rowRange, rowsToDraw, type RowLayout, type RowWindow } from '../menu_window';
 import type { MenuListHandle } from '../stores_delivery_controller';
 import { ProductItemWidget } from './product_item_widget';
 
@@ -49,11 +52,9 @@ function headerText(theme: AppTheme) {
 const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
   const style = headerText(useAppTheme());
   return (
-    <View style={styles.header}>
-      <Text accessibilityRole="header" numberOfLines={1} style={style}>
-        {name}
-      </Text>
-    </View>
+    <Text accessibilityRole="header" numberOfLines={1} style={style}>
+      {name}
+    </Text>
   );
 });
 
@@ -65,77 +66,161 @@ const ProductRow = memo(function ProductRow({
   onProduct: (product: MaterialItem) => void;
 }) {
   const onPressed = useCallback(() => onProduct(product), [onProduct, product]);
-  return (
-    <View style={styles.product}>
-      <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />
-    </View>
-  );
+  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
 });
 
-function keyOf(item: ZerboItem, index: number): string {
-  return item.category !== null ? `c-${item.category.code}-${index}` : `p-${item.product?.code ?? ''}-${index}`;
-}
+/** The screen's height, for the list's first window before it has been laid out. */
+const FIRST_VIEWPORT = Dimensions.get('window').height;
 
+/**
+ * The list draws the rows in view and, once its first frame is on screen,
+ * half a screen more above and below, so that a fling finds its next rows
+ * drawn; nothing farther.
+ */
+const OVERSCAN_SHARE = 0.5;
+
+/** The rows drawn, and the list they were worked out for. */
+type ShownWindow = { rows: RowWindow; layouts: readonly RowLayout[] | null };
+
+/** How many rows one frame may build (those on screen first); the others follow frame by frame. */
+const ROWS_PER_FRAME = 3;
+
+const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]?.category != null ? 'h' : 'p');
+
+/**
+ * The menu's list: a scroll view as tall as every row together, drawing only
+ * the rows in and near view at their known places. Rows that leave hand
+ * their slots to the rows that come (see menu_window.ts), and are drawn in
+ * list order so that a screen reader reads them in order.
+ */
 export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
-  const list = useRef<FlatList<ZerboItem>>(null);
+  const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
+  const viewport = useRef(FIRST_VIEWPORT);
+  const pending = useRef<number | null>(null);
   const layouts = useMemo(() => rowLayouts(items), [items]);
+  const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
+  // The first frame draws the rows in view and no more.
+  const [win, setWin] = useState<ShownWindow>(() => {
+    const [first, last] = rowRange(layouts, 0, FIRST_VIEWPORT);
+    const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
+    return { rows: nextWindow(EMPTY_WINDOW, rows, kindOf(items)), layouts };
+  });
+
+  /**
+   * Draws the rows on screen and, `share` of a screen above and below, the
+   * rows near it, a few per frame; a new list starts afresh.
+   */
+  const shown = useRef(win);
+  const again = useRef<(share: number) => void>(() => undefined);
+  const update = useCallback(
+    (share: number) => {
+      const extra = share * viewport.current;
+      const top = position.current;
+      const wanted = rowRange(layouts, top - extra, top + viewport.current + extra);
+      const visible = rowRange(layouts, top, top + viewport.current);
+      const current = shown.current;
+      const drawn = current.layouts === layouts ? current.rows : EMPTY_WINDOW;
+      const next = rowsToDraw(drawn, wanted, visible, ROWS_PER_FRAME);
+      const same =
+        current.layouts === layouts && next.rows.length === drawn.size && next.rows.every((i) => drawn.has(i));
+      if (!same) {
+        const changed = { rows: nextWindow(drawn, next.rows, kindOf(items)), layouts };
+        shown.current = changed;
+        setWin(changed);
+      }
+      if (next.waiting && pending.current === null) {
+        pending.current = requestAnimationFrame(() => {
+          pending.current = null;
+          again.current(share);
+        });
+      }
+    },
+    [items, layouts],
+  );
+  useLayoutEffect(() => {
+    again.current = update;
+  }, [update]);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+
+  // The rows beyond the screen wait until the first frame is on screen.
+  const overscan = useAfterFirstFrame() ? OVERSCAN_SHARE : 0;
+
+  // A new list (a menu, a search) is drawn at once around where the list stands.
+  useLayoutEffect(() => update(overscan), [update, overscan]);
 
   useEffect(
     () =>
       attach({
         scrollToOffset(offset: number) {
-          if (list.current === null) throw new Error('no list on screen');
-          // A far category is jumped to: gliding there would build every row on the way.
+          if (scroller.current === null) throw new Error('no list on screen');
+          // A far category is jumped to: gliding there would draw every row on the way.
           const animated = Math.abs(offset - position.current) <= FAR_SCROLL;
-          list.current.scrollToOffset({ offset, animated });
+          scroller.current.scrollTo({ y: offset, animated });
         },
       }),
     [attach],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ZerboItem>) =>
-      item.category !== null ? (
-        <CategoryRow name={item.category.name} />
-      ) : item.product !== null ? (
-        <ProductRow product={item.product} onProduct={onProduct} />
-      ) : null,
-    [onProduct],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<ZerboItem> | null | undefined, index: number) => ({ ...layouts[index], index }),
-    [layouts],
-  );
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       position.current = e.nativeEvent.contentOffset.y;
+      update(overscan);
       onScroll(position.current);
     },
-    [onScroll],
+    [onScroll, update, overscan],
+  );
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      update(overscan);
+    },
+    [update, overscan],
   );
 
+  const rows: ReactElement[] = [];
+  for (const [i, slot] of win.rows) {
+    const item = items[i];
+    const layout = layouts[i];
+    if (item === undefined || layout === undefined) continue;
+    rows.push(
+      <View
+        key={slot}
+        style={[styles.slot, item.category !== null ? styles.header : styles.product, { top: layout.offset }]}
+      >
+        {item.category !== null ? (
+          <CategoryRow name={item.category.name} />
+        ) : item.product !== null ? (
+          <ProductRow product={item.product} onProduct={onProduct} />
+        ) : null}
+      </View>,
+    );
+  }
+
   return (
-    <FlatList
-      ref={list}
-      data={items as ZerboItem[]}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
+    <ScrollView
+      ref={scroller}
       onScroll={handleScroll}
-      scrollEventThrottle={32}
-      // A screen holds about six rows; small batches keep each frame short.
-      initialNumToRender={6}
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={30}
-      windowSize={3}
-      contentContainerStyle={styles.content}
-    />
+      onLayout={handleLayout}
+      scrollEventThrottle={16}
+      contentContainerStyle={[styles.content, { height: height + BOTTOM_SPACE }]}
+    >
+      {rows}
+    </ScrollView>
   );
 }
 
+/** Room under the last row for the floating cart button. */
+const BOTTOM_SPACE = 96;
+
 const styles = StyleSheet.create({
-  content: { paddingBottom: 96 },
+  content: { position: 'relative' },
+  slot: { position: 'absolute', left: 0, right: 0 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
 });

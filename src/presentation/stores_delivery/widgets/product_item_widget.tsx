@@ -37,6 +37,25 @@ function amountText(amount: number): string {
   return amount === 0 ? '-' : `${CURRENCY_PREFIX}${formatAmount(amount)}`;
 }
 
+/** A product's price and struck-through amount as shown, worked out once per product. */
+const shownPrices = new WeakMap<MaterialItem, { price: string | null; struck: string | null }>();
+
+function pricesOf(product: MaterialItem): { price: string | null; struck: string | null } {
+  let made = shownPrices.get(product);
+  if (made === undefined) {
+    const price = tryParseDecimal(product.newPrice);
+    const discount = tryParseDecimal(
+      product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
+    );
+    made = {
+      price: price !== null ? amountText(price) : null,
+      struck: discount !== null && discount > 0 ? amountText(discount) : null,
+    };
+    shownPrices.set(product, made);
+  }
+  return made;
+}
+
 const themed = new WeakMap<AppTheme, ReturnType<typeof cardStyles>>();
 
 function cardStyles(theme: AppTheme) {
@@ -85,17 +104,14 @@ function stylesFor(theme: AppTheme) {
  * What a screen reader says of a card, all that tells it apart: the name, the
  * price (and the one before the discount), the description and the note.
  */
-export function productRowLabel(product: MaterialItem, now: Date = new Date()): string {
-  const price = tryParseDecimal(product.newPrice);
-  const discount = tryParseDecimal(
-    product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
-  );
+export function productRowLabel(product: MaterialItem, note: string | null = alertText(product)): string {
+  const { price, struck } = pricesOf(product);
   return [
     product.name ?? '',
-    price !== null ? amountText(price) : '',
-    discount !== null && discount > 0 ? `antes ${amountText(discount)}` : '',
+    price ?? '',
+    struck !== null ? `antes ${struck}` : '',
     (product.description ?? '').trim(),
-    alertText(product, now) ?? '',
+    note ?? '',
   ]
     .filter((part) => part !== '')
     .join(', ');
@@ -110,15 +126,12 @@ export interface ProductItemWidgetProps {
 export const ProductItemWidget = memo(function ProductItemWidget({ product, onPressed }: ProductItemWidgetProps) {
   const styles = stylesFor(useAppTheme());
   const name = product.name ?? '';
-  const price = tryParseDecimal(product.newPrice);
-  const discount = tryParseDecimal(
-    product.discount === null || product.discount === undefined ? '0' : textForm(product.discount),
-  );
+  const { price, struck } = pricesOf(product);
   const note = alertText(product);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={productRowLabel(product)}
+      accessibilityLabel={productRowLabel(product, note)}
       onPress={() => onPressed('navegar')}
       style={styles.card}
     >
@@ -145,12 +158,12 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, onPr
       <View style={styles.prices}>
         {price !== null ? (
           <Text numberOfLines={1} style={styles.price}>
-            {amountText(price)}
+            {price}
           </Text>
         ) : null}
-        {discount !== null && discount > 0 ? (
+        {struck !== null ? (
           <Text numberOfLines={1} style={styles.struck}>
-            {amountText(discount)}
+            {struck}
           </Text>
         ) : null}
       </View>
