@@ -32,6 +32,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text is drawn in the app's family: through the app's text and text field.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/theme/text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Import Text and TextInput from '@/theme/text': they draw in the app's font family.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests may wire in the real layers above the unit they test.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

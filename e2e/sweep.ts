@@ -146,14 +146,15 @@ function carriesOn(call: RoadCall): boolean {
 
 // ---------------------------------------------------------------- the page's messages
 
-// Every alert the page shows (toasts, snack bars, dialogs, the loading dialog),
-// recorded as it appears, so that a message that has gone again still counts.
+// Every alert the page shows (toasts, snack bars) and every dialog (the loading
+// dialog among them; not the sheets nor the drawer), recorded as it appears,
+// so that a message that has gone again still counts.
 // Page-side code as text (tsx would wrap named functions in a helper the page lacks).
 const RECORDER = `(() => {
   const seen = [];
   const known = new WeakMap();
   const scan = () => {
-    for (const el of document.querySelectorAll('[role="alert"]')) {
+    for (const el of document.querySelectorAll('[role="alert"], [role="dialog"][data-testid="dialog"]')) {
       const text = (el.getAttribute('aria-label') || el.textContent || '').trim();
       if (text === '' || known.get(el) === text) continue;
       known.set(el, text);
@@ -423,7 +424,7 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
       if (verdict !== null) failed.push(verdict);
     }
     if ([...shown, String(visibleText)].some((t) => RAW_ERROR.test(t))) failed.push('raw error');
-    if (await page.locator('[role="alert"]', { hasText: LOADING }).first().isVisible()) failed.push('loading left');
+    if (await page.locator('[role="dialog"]', { hasText: LOADING }).first().isVisible()) failed.push('loading left');
     if (pageErrors.length > 0) failed.push('page error');
 
     // Against the clean road: what the steps done had made must still be there; from the

@@ -1,7 +1,7 @@
 // A brand provider's notice ("Información"), shown before its menu opens or
 // before one of its orders is placed again, when its company record switches
 // one on. A notice that cannot be loaded is skipped: the caller goes on.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DialogActions, DialogButton, DialogCard } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
@@ -12,6 +12,7 @@ import { Registry } from '@/core/registry';
 import { SettingsRepository } from '@/data/repository/settings_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** "Información" with the notice text and one "Aceptar". */
 export function BrandNoticeDialog({ text, close }: { text: string; close: () => void }) {

@@ -1,7 +1,7 @@
 // The two dialogs that tell a customer why a brand cannot take an order now:
 // its opening hours, and its emergency notice (very high demand).
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { formatDate } from '@/data/helpers/dates';
@@ -10,6 +10,7 @@ import type { BannerEmergency } from '@/data/models/banner_emergency';
 import { getImageBannerEmergency } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { CloseIcon } from './icons';
 
@@ -32,7 +33,7 @@ function todayAtTime(text: string, now: Date): Date {
 function DialogFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={close} style={styles.close}>
           <CloseIcon color={theme.colors.text} />

@@ -7,7 +7,7 @@
 //   await showDeliveryAddressBottomSheet({ hideActions: true }); // checkout: choose and add only
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddCircleIcon, CheckIcon, ChevronIcon } from '@/common/delivery_address_bottom_icons';
 import {
@@ -25,6 +25,7 @@ import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const SHEET_HEIGHT = 400;
 

@@ -275,7 +275,7 @@ describe("the developer's credit row", () => {
     });
     await openDrawer();
     expect(screen.getByText('Apps con sabor')).toBeTruthy();
-    expect(screen.getByText(new RegExp(`^${new Date().getFullYear()} `))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${new Date().getFullYear()}$`))).toBeTruthy();
     await press(screen.getByRole('link', { name: 'Estudio' }));
     expect(launchedUrls).toContain('https://estudio.hn/');
   });

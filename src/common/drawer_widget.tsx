@@ -5,7 +5,7 @@
 // in or out changes it at once.
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '@/common/icons';
 import {
@@ -27,6 +27,7 @@ import { FaqPage } from '@/presentation/faq/faq_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const LOGO = require('../../assets/img/logo.png');
 
@@ -51,7 +52,7 @@ async function confirmCall(phone: string): Promise<boolean> {
 function CallDialog({ phone, close }: { phone: string; close: (result?: string) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.dialogTitle]}>
         Atención al cliente
       </Text>
@@ -166,9 +167,11 @@ function Header({ controller, theme }: { controller: DrawerController; theme: Ap
         accessibilityRole="button"
         accessibilityLabel="Cerrar menú"
         onPress={() => Nav.back()}
-        style={styles.close}
+        style={styles.closeTarget}
       >
-        <CloseIcon size={20} color="#000000DE" />
+        <View style={styles.close}>
+          <CloseIcon size={20} color="#000000DE" />
+        </View>
       </Pressable>
     </View>
   );
@@ -218,17 +221,17 @@ export const DrawerWidget = observer(function DrawerWidget() {
         </View>
       ) : null}
       <View style={styles.credit}>
-        <Text style={theme.text.bodySmall}>
-          {`${new Date().getFullYear()} `}
-          <Text
+        <View style={styles.creditRow}>
+          <Text style={theme.text.bodySmall}>{`${new Date().getFullYear()} `}</Text>
+          <Pressable
             accessibilityRole="link"
             accessibilityLabel={global.settings.developerName}
             onPress={() => void controller.openDeveloperPage()}
-            style={styles.developer}
+            style={styles.developerLink}
           >
-            {global.settings.developerName}
-          </Text>
-        </Text>
+            <Text style={[theme.text.bodySmall, styles.developer]}>{global.settings.developerName}</Text>
+          </Pressable>
+        </View>
         <Text style={theme.text.bodySmall}>{global.settings.developerSlogan}</Text>
       </View>
     </ScrollView>
@@ -244,18 +247,25 @@ const styles = StyleSheet.create({
   headerButton: {
     flexShrink: 1,
     width: 150,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   headerButtonText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
-  close: {
+  // 44 × 44 of taps around the 36 × 36 circle, 12 from the top and the end.
+  closeTarget: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 8,
+    right: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -270,6 +280,8 @@ const styles = StyleSheet.create({
   version: { flexDirection: 'row', alignItems: 'center', marginTop: 25, paddingHorizontal: 16 },
   versionText: { flex: 1 },
   credit: { marginTop: 12, paddingHorizontal: 16 },
+  creditRow: { flexDirection: 'row', alignItems: 'center' },
+  developerLink: { minHeight: 44, justifyContent: 'center' },
   developer: { fontWeight: 'bold', textDecorationLine: 'underline' },
   dialog: { marginHorizontal: 40, borderRadius: 4, padding: 24, minWidth: 260, boxShadow: DIALOG_SHADOW },
   dialogTitle: { marginBottom: 16 },

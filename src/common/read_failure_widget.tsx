@@ -4,10 +4,11 @@
 // so the customer never takes a failure for "nothing there".
 //
 //   <ReadFailureWidget message="No pudimos cargar tus pedidos." onRetry={() => void controller.refreshOrders()} />
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorOutlineIcon } from '@/common/icons';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
 
 /** The line under every failure: what the customer can check. */
@@ -42,7 +43,8 @@ export function ReadFailureWidget({ message, onRetry, retrying = false, compact 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
-        accessibilityState={{ disabled: retrying, busy: retrying }}
+        aria-disabled={retrying}
+        aria-busy={retrying}
         disabled={retrying}
         onPress={onRetry}
         style={[styles.button, { borderColor: theme.colors.secondary }]}

@@ -49,10 +49,10 @@ test('"Cancelar" closes it without a text or a beep', async () => {
 
 test('the torch button lights and puts out the torch', async () => {
   await open();
-  const torch = () => screen.getByRole('button', { name: 'Linterna' });
-  expect([shownScanners()[0].torch, torch().props.accessibilityState.selected]).toEqual([false, false]);
+  const torch = (checked?: boolean) => screen.getByRole('switch', { name: 'Linterna', checked });
+  expect([shownScanners()[0].torch, torch(false)]).toEqual([false, expect.anything()]);
   await act(async () => fireEvent.press(torch()));
-  expect([shownScanners()[0].torch, torch().props.accessibilityState.selected]).toEqual([true, true]);
+  expect([shownScanners()[0].torch, torch(true)]).toEqual([true, expect.anything()]);
   await act(async () => fireEvent.press(torch()));
   expect(shownScanners()[0].torch).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })));

@@ -2,9 +2,10 @@
 // its questions and answers; pull down to load them again.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
@@ -14,6 +15,7 @@ import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { FaqCategory } from '@/data/models/faq_category';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { FaqController } from './faq_controller';
 import { FaqItemWidget } from './widgets/faq_widget';
@@ -76,13 +78,12 @@ export const FaqPage = observer(function FaqPage() {
         </ScrollView>
       )}
       {controller.message !== null ? (
-        <View
-          accessible
-          accessibilityRole="alert"
+        <AlertRegion
+          message={controller.message}
           style={[styles.snackBar, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}
         >
           <Text style={styles.snackText}>{controller.message}</Text>
-        </View>
+        </AlertRegion>
       ) : null}
     </View>
   );
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { letterSpacing: 1.3 },
   tab: { minHeight: 46, paddingHorizontal: 16, justifyContent: 'center', borderBottomWidth: 2 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tabText: { fontSize: 14, fontWeight: '700' },
   content: { paddingHorizontal: 20, paddingVertical: 25, gap: 15 },
   help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   helpText: { flex: 1 },

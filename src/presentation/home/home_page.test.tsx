@@ -150,7 +150,7 @@ describe('the header and the brands', () => {
   test('without an address the header asks what to order; a guest tapping it goes to sign in', async () => {
     await openHome({ signedIn: false, address: null });
     expect(screen.getByText(NO_ADDRESS_TEXT)).toBeTruthy();
-    await press('Dirección de entrega');
+    await press(`Dirección de entrega: ${NO_ADDRESS_TEXT}`);
     expect(await screen.findByText('Abierto acceso')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@
 // marker tapped, over the map (the map stays usable around it).
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MenuIcon } from '@/common/menu_icons';
@@ -18,6 +18,7 @@ import { MapView } from '@/platform/maps';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { EXPLORER_START_CAMERA, MapAllController } from './map_all_controller';
 
@@ -51,7 +52,7 @@ const MapAllView = observer(function MapAllView({ controller }: { controller: Ma
         >
           <MenuIcon color={theme.colors.hint} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {EXPLORER_TITLE}
         </Text>
         <BrandPicker controller={controller} />
@@ -140,7 +141,7 @@ function BrandMenu({
               key={`${provider.id ?? 'x'}-${i}`}
               accessibilityRole="menuitem"
               accessibilityLabel={brand.name === '' ? 'Marca' : brand.name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => close(provider)}
               style={[styles.menuItem, selected && { backgroundColor: withOpacity(theme.colors.secondary, 0.08) }]}
             >
@@ -150,9 +151,7 @@ function BrandMenu({
                 contentFit="contain"
                 style={styles.menuLogo}
               />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.menuText]}>
-                {brand.name}
-              </Text>
+              <Text style={[theme.text.bodyLarge, styles.menuText]}>{brand.name}</Text>
             </Pressable>
           );
         })}

@@ -259,6 +259,12 @@ export class OrdersController implements Lifecycle {
     return getPathImage(provider.brandBusinesspartners[0]?.brand.image);
   }
 
+  /** The name of the first brand of an order's provider; "" when the provider is not known. */
+  getBrandNameBPcode(providerId: number | null): string {
+    const provider = this.providers.find((p) => p.id !== null && p.id === providerId);
+    return provider?.brandBusinesspartners[0]?.brand.name ?? '';
+  }
+
   setType(type: OrdersType): void {
     this.filter.type = type;
   }

@@ -3,7 +3,7 @@
 // down to read them again. A guest sees the sign-in notice.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StarIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
@@ -22,6 +22,7 @@ import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const ORDERS_TITLE = 'Mis pedidos';
 export const ALL_BRANDS = 'Todas las marcas';
@@ -93,7 +94,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
         <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
           <View style={styles.pendingRow}>
             <StarIcon size={34} />
-            <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.pendingText]}>
+            <Text style={[theme.text.bodyMedium, styles.pendingText]}>
               {`¡Ayúdanos a calificar tu experiencia!\n${pendingRatingsText(pending)}`}
             </Text>
           </View>
@@ -111,7 +112,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
         <BrandSelector controller={controller} />
         <Text style={[theme.text.bodySmall, styles.days]}>{`Últimos ${filterDays(controller.filter)} Días`}</Text>
       </View>
-      <View style={styles.types}>
+      <View accessibilityRole="tablist" style={styles.types}>
         <TypeButton controller={controller} type="A" label="Activos" />
         <TypeButton controller={controller} type="H" label="Historial" />
       </View>
@@ -133,6 +134,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
               key={`${order.code ?? ''}-${index}`}
               order={order}
               image={controller.getImageBPcode(order.bussinessPartnerProvider)}
+              brand={controller.getBrandNameBPcode(order.bussinessPartnerProvider)}
               onPress={() => controller.openTracking(order)}
             />
           ))}
@@ -157,9 +159,9 @@ const TypeButton = observer(function TypeButton({
   const selected = controller.filter.type === type;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void controller.showType(type)}
       style={[
         styles.type,
@@ -188,9 +190,7 @@ function ProviderEntry({ provider }: { provider: BrandProvider }) {
       ) : (
         <RemotePicture uri={getPathImage(brand?.image)} accessibilityLabel={name} style={styles.mark} />
       )}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.entryName]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyLarge, styles.entryName]}>{name}</Text>
     </View>
   );
 }
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   pending: { borderRadius: 12, padding: 14, gap: 10, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
   pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pendingText: { flex: 1 },
-  rateNow: { alignSelf: 'flex-end', borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rateNow: { alignSelf: 'flex-end', borderRadius: 22, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   rateNowText: { fontSize: 14 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   selector: {

@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DrawerWidget } from '@/common/drawer_widget';
@@ -34,6 +34,7 @@ import {
 import { tabPages } from '@/presentation/pages/tab_pages';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 interface BarItem {
   index: number;

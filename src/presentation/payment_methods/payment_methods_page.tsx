@@ -10,8 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -23,6 +21,7 @@ import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TypePayment } from '@/data/models/type_payment';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
@@ -131,13 +130,9 @@ function PaymentTile({
     >
       <Image source={picture} style={styles.picture} resizeMode="contain" />
       <View style={styles.tileTexts}>
-        <Text numberOfLines={2} style={[theme.text.titleMedium, styles.tileName]}>
-          {type.name}
-        </Text>
+        <Text style={[theme.text.titleMedium, styles.tileName]}>{type.name}</Text>
         {type.descriptiveText !== '' ? (
-          <Text numberOfLines={2} style={[theme.text.bodySmall, { color: theme.colors.hint }]}>
-            {type.descriptiveText}
-          </Text>
+          <Text style={[theme.text.bodySmall, { color: theme.colors.hint }]}>{type.descriptiveText}</Text>
         ) : null}
       </View>
       <ChevronRightIcon color={theme.colors.hint} />

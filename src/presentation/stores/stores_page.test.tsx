@@ -46,7 +46,7 @@ const ROUTES: RouteEntry[] = [
 // The device stands at (14.0818, -87.2068): Centro is about 2 km away, Norte 500 m, Sur 1 km.
 const STORES = [
   storeJson({ id: 31, name: 'Centro', latitude: '14.0818', longitude: '-87.1883' }),
-  storeJson({ id: 32, name: 'Norte', latitude: '14.0863', longitude: '-87.2068' }),
+  storeJson({ id: 32, name: 'Norte', latitude: '14.0863', longitude: '-87.2068', address: '<p>Col. Kennedy</p>' }),
   storeJson({ id: 33, name: 'Sur', latitude: '14.0728', longitude: '-87.2068' }),
   storeJson({ id: 34, name: 'Sin horario', latitude: '14.08', longitude: '-87.2', general_range_hour: [] }),
   storeJson({ id: 35, name: 'Sin lugar', latitude: 'n/d', longitude: '' }),
@@ -125,7 +125,14 @@ describe('the list', () => {
     expect(cards()).toEqual(['Continuar Norte', 'Continuar Sur', 'Continuar Centro', 'Continuar Sin lugar']);
     expect(server.requestsTo(FILTER)[0].json()).toEqual({ business_partner: '12', cityCode: null, pickPosition: 'RP' });
     expect(screen.getByRole('button', { name: 'Ciudad: Seleccione una ciudad' })).toBeTruthy();
-    expect(screen.getAllByText(/^(Abierto|Cerrado)$/)).toHaveLength(4);
+    // Each card says the store with its state, address and order modes.
+    const modes = 'Recojo en carro, Recojo a Pie, Pedir a domicilio';
+    expect(screen.getAllByRole('group').map((g) => String(g.props.accessibilityLabel))).toEqual([
+      `Norte, Cerrado, Col. Kennedy, ${modes}`,
+      `Sur, Cerrado, ${modes}`,
+      `Centro, Cerrado, ${modes}`,
+      `Sin lugar, Cerrado, ${modes}`,
+    ]);
   });
 
   test('without the location permission it says so and lists the current store first', async () => {

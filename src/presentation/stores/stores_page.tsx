@@ -2,7 +2,7 @@
 // first, as cards or on a map whose markers open the store's sheet.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -12,7 +12,7 @@ import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { NO_STORES_MESSAGE } from '@/common/store_for_address';
-import { StoreStateRow } from '@/common/store_map_detail_widget';
+import { StoreStateRow, storeSummary } from '@/common/store_map_detail_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
@@ -21,6 +21,7 @@ import { getImageStore } from '@/data/repository/api_file_repository';
 import { MapView } from '@/platform/maps';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { STORES_START_CAMERA, StoresController } from './stores_controller';
 import { showCitiesDialog } from './widgets/cities_dialog';
@@ -41,7 +42,7 @@ const StoresView = observer(function StoresView({ controller }: { controller: St
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
         {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           Tiendas
         </Text>
         <View style={styles.barEnd} />
@@ -154,20 +155,17 @@ const StoreCard = observer(function StoreCard({ controller, store }: { controlle
   const name = store.name ?? '';
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View>
+      {/* The picture's state and modes are said with the name, by the texts' group. */}
+      <View aria-hidden>
         <NetworkImage uri={getImageStore(store.storeBanner)} accessibilityLabel={name} style={styles.picture} />
         <View style={styles.overPicture}>
           <StoreStateRow store={store} />
         </View>
       </View>
       <View style={styles.cardBody}>
-        <View style={styles.cardTexts}>
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.name]}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={theme.text.bodySmall}>
-            {Helper.skipHtml(store.address)}
-          </Text>
+        <View accessible role="group" accessibilityLabel={storeSummary(store)} style={styles.cardTexts}>
+          <Text style={[theme.text.titleMedium, styles.name]}>{name}</Text>
+          <Text style={theme.text.bodySmall}>{Helper.skipHtml(store.address)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -219,6 +217,6 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   cardTexts: { flex: 1, minWidth: 0 },
   name: { fontWeight: '700', marginBottom: 2 },
-  button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 18, justifyContent: 'center' },
+  button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
   buttonText: { fontFamily: VELKO_FONT, fontWeight: '700', fontSize: 14 },
 });

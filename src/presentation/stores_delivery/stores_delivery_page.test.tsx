@@ -108,6 +108,14 @@ test('the menu lists its categories with their products, the tabs, and the produ
   expect(screen.getByRole('tab', { name: 'Combos', selected: true })).toBeTruthy();
   expect(screen.getByText('L. 210.00')).toBeTruthy();
   expect(screen.getByText('+18')).toBeTruthy();
+  // A screen reader hears all that tells the cards apart.
+  for (const name of [
+    'Combo Dorado, L. 189.00, antes L. 210.00, Dos piezas',
+    'Horchata grande, L. 35.00',
+    'Cerveza nacional, L. 45.00, +18',
+  ]) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Bebidas' })));
   expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
 

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -24,6 +24,7 @@ import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
 import { CategoryBar } from './widgets/category_bar';
@@ -63,7 +64,7 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
         {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {controller.findNameProvider(global.currentStore?.businessPatnerId ?? null)}
         </Text>
         <ShoppingCartButtonWidget iconColor={theme.colors.hint} labelColor={theme.colors.secondary} />

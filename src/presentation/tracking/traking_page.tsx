@@ -4,7 +4,7 @@
 // courier under a sheet with the status steps), and a button to the chat.
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
@@ -26,6 +26,7 @@ import { StatusSheet } from '@/presentation/tracking/widgets/status_sheet';
 import { TrackingMap } from '@/presentation/tracking/widgets/tracking_map';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const TRACKING_TITLE = 'Detalles del pedido';
 export const TRACKING_READ_FAILED = 'No pudimos cargar tu pedido.';
@@ -37,7 +38,7 @@ type Tab = 'details' | 'status';
 function TryOrderDialog({ close }: { close: (go: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.dialogTitle}>
         <WarningIcon />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.shrink]}>
@@ -78,9 +79,7 @@ function LabelRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelRow}>
       <Text style={[theme.text.bodyMedium, styles.label]}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.shrink]}>
-        {value}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.shrink]}>{value}</Text>
     </View>
   );
 }
@@ -109,9 +108,7 @@ function DetailsTab({ order, controller }: { order: NewOrder; controller: Tracki
       <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.codeRow}>
           <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.shrink, styles.grow]}>
-            {`Pedido: #${order.code ?? ''}`}
-          </Text>
+          <Text style={[theme.text.titleMedium, styles.shrink, styles.grow]}>{`Pedido: #${order.code ?? ''}`}</Text>
           {Helper.getPrice(orderTotalAmount(order), theme.text.titleMedium)}
         </View>
         <Text style={theme.text.bodySmall}>{orderDayText(order)}</Text>

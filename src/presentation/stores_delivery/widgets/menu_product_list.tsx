@@ -7,7 +7,6 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -20,6 +19,7 @@ import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
 import { EMPTY_WINDOW, nextWindow, rowRange, rowsToDraw, type RowLayout, type RowWindow } from '../menu_window';
