@@ -5,7 +5,7 @@ import {
   DeliveryAddressBottomSheetWidget,
   showDeliveryAddressBottomSheet,
 } from '@/common/delivery_address_bottom_sheet_widget';
-import { CHOOSE_ADDRESS_TEXT, DeliveryAddressesController } from '@/common/delivery_addresses_controller';
+import { CHOOSE_ADDRESS_TEXT, DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';

@@ -19,7 +19,7 @@ import {
   addressRowActions,
   type RowAction,
 } from '@/common/delivery_address_bottom_parts';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ToastHost } from '@/common/custom_toast';
-import { dialledNumber } from '@/common/drawer_controller';
+import { dialledNumber } from '@/presentation/pages/drawer_controller';
 import { defaultSettings } from '@/config/settings';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';

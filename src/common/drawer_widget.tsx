@@ -21,7 +21,7 @@ import {
   SupportAgentIcon,
   type MenuIconProps,
 } from '@/common/menu_icons';
-import { DrawerController, versionLine } from '@/common/drawer_controller';
+import { DrawerController, versionLine } from '@/presentation/pages/drawer_controller';
 import { Nav } from '@/core/navigation';
 import { FaqPage } from '@/presentation/faq/faq_page';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
-import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { AppPages } from '@/routes/app_pages';

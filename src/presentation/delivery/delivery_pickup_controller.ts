@@ -14,9 +14,9 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/flows/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';

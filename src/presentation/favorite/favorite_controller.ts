@@ -8,7 +8,7 @@ import { CLEAR_CART_BRAND_QUESTION, clearCurrentCart, confirmClearCart } from '@
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';

@@ -17,10 +17,10 @@ import {
 } from '@/common/confirm_clear_cart_dialog';
 import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
-import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
-import { showTableScan } from '@/common/table_qr_scan';
+import { openStoreMenu } from '@/flows/open_store_menu';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
+import { showTableScan } from '@/presentation/home/table_qr_scan';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';

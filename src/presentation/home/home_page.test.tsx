@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CLEAR_CART_BRAND_QUESTION, CLEAR_CART_MODE_QUESTION } from '@/common/confirm_clear_cart_dialog';
 import { ToastHost } from '@/common/custom_toast';
 import { OverlayHost } from '@/common/overlay';
-import * as tableScan from '@/common/table_qr_scan';
+import * as tableScan from '@/presentation/home/table_qr_scan';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';

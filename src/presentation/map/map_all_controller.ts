@@ -7,7 +7,7 @@
 // dropped.
 import { makeObservable, observableRef } from 'mobx';
 
-import { markersBounds, storeMarkers } from '@/common/store_markers';
+import { markersBounds, storeMarkers } from '@/data/helpers/store_markers';
 import { log } from '@/core/logger';
 import { Registry, type Lifecycle } from '@/core/registry';
 import type { BrandProvider } from '@/data/models/brand_provider';

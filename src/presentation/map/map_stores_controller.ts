@@ -4,7 +4,7 @@
 // either the map shows a wide default view.
 import { makeObservable, observableRef } from 'mobx';
 
-import { storeMarker, storePosition, toMapMarker } from '@/common/store_markers';
+import { storeMarker, storePosition, toMapMarker } from '@/data/helpers/store_markers';
 import { log } from '@/core/logger';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { Helper } from '@/data/helpers/helper';

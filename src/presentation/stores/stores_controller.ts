@@ -10,9 +10,9 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { CLEAR_CART_STORE_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
+import { openStoreMenu } from '@/flows/open_store_menu';
 import { showStoreSheet } from '@/common/store_map_detail_widget';
-import { markersBounds, sortStores, storeMarkers } from '@/common/store_markers';
+import { markersBounds, sortStores, storeMarkers } from '@/data/helpers/store_markers';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';

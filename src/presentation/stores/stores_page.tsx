@@ -11,7 +11,7 @@ import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { ReadFailureWidget } from '@/common/read_failure_widget';
-import { NO_STORES_MESSAGE } from '@/common/store_for_address';
+import { NO_STORES_MESSAGE } from '@/flows/store_for_address';
 import { StoreStateRow, storeSummary } from '@/common/store_map_detail_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';

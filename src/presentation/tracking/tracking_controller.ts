@@ -11,7 +11,7 @@ import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
 import { holdCurrentCartLines } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ADD_ADDRESS_TEXT } from '@/common/delivery_addresses_controller';
+import { ADD_ADDRESS_TEXT } from '@/flows/delivery_addresses_controller';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav, type RouteEntry } from '@/core/navigation';

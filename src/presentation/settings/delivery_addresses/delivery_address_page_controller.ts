@@ -4,7 +4,7 @@
 // page stays open afterwards. Pulling the list down reloads it.
 import { runInAction } from 'mobx';
 
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CLEAR_CART_STORE_QUESTION } from '@/common/confirm_clear_cart_dialog';
 import { ToastHost } from '@/common/custom_toast';
 import { LOADING_HEADING } from '@/common/load_dialog';
-import { SCAN_TITLE } from '@/common/scan_search_dialog';
+import { SCAN_TITLE } from '@/presentation/home/widgets/scan_search_dialog';
 import {
   NO_TABLE_DATA_TEXT,
   QR_INVALID_TEXT,
@@ -13,7 +13,7 @@ import {
   showTableScan,
   STORE_NOT_FOUND_TEXT,
   TABLE_CHECK_FAILED_TEXT,
-} from '@/common/table_qr_scan';
+} from '@/presentation/home/table_qr_scan';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, useRouteArgument } from '@/core/navigation';
 import { Registry } from '@/core/registry';

@@ -15,7 +15,7 @@ import {
   IN_USE_TEXT,
   PRINCIPAL_DELETE_TEXT,
   SELECT_FAILED,
-} from '@/common/delivery_addresses_controller';
+} from '@/flows/delivery_addresses_controller';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';

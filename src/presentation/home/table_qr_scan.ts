@@ -6,8 +6,8 @@
 import { CLEAR_CART_STORE_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
-import { showScanSearchDialog } from '@/common/scan_search_dialog';
+import { openStoreMenu } from '@/flows/open_store_menu';
+import { showScanSearchDialog } from '@/presentation/home/widgets/scan_search_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { tableQrCodeOf, tableQrPieces } from '@/data/helpers/table_qr';

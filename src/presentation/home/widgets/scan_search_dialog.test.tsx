@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScanSearchController, SCAN_SOUND } from '@/common/scan_search_controller';
-import { SCAN_TITLE, showScanSearchDialog } from '@/common/scan_search_dialog';
+import { ScanSearchController, SCAN_SOUND } from '@/presentation/home/scan_search_controller';
+import { SCAN_TITLE, showScanSearchDialog } from '@/presentation/home/widgets/scan_search_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator } from '@/core/navigation';
 import { Registry } from '@/core/registry';
