@@ -21,9 +21,9 @@ import {
   SupportAgentIcon,
   type MenuIconProps,
 } from '@/common/menu_icons';
-import { DrawerController, versionLine } from '@/presentation/pages/drawer_controller';
 import { Nav } from '@/core/navigation';
 import { FaqPage } from '@/presentation/faq/faq_page';
+import { DrawerController, versionLine } from '@/presentation/pages/drawer_controller';
 import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';

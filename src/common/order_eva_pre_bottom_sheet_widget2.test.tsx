@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
-import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
 import { AppPages } from '@/routes/app_pages';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
