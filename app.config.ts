@@ -450,6 +450,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language: screen readers read the app's texts with Spanish rules.
+    lang: 'es',
     favicon: './assets/app/favicon.png',
   },
   experiments: {

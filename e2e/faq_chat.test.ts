@@ -68,13 +68,14 @@ appTest('the FAQ lists its categories and their answers as plain text', async (p
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
 });
 
-appTest('a FAQ that cannot be loaded says to check the connection', async (page) => {
+appTest('a FAQ that cannot be loaded says so and to check the connection', async (page) => {
   // The browser may repeat a GET whose connection dropped before it gives up,
   // so every attempt of this test's load is dropped.
   await dropNext('api/em/fag/get', 20);
   await openTabHost(page);
   await openFaqFromDrawer(page);
-  await page.getByText('Verifica tu conexión a internet').waitFor();
+  await page.getByText('No pudimos cargar las preguntas frecuentes.', { exact: true }).waitFor();
+  await page.getByText('Verifica tu conexión a internet', { exact: true }).waitFor();
   await shot(page, 'faq-error');
 });
 

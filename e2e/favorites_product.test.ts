@@ -45,9 +45,12 @@ async function openBrandFavourites(page: Page): Promise<void> {
   await page.getByText('Lista de favoritos').waitFor();
 }
 
+/** A favourite's row, named by the product and then its brand and price. */
+const favourite = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+
 /** Opens a favourite from the list and waits for its product screen. */
 async function openFavourite(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+  await favourite(page, name).first().click();
   await page.getByRole('button', { name: 'ORDENAR', exact: true }).waitFor({ timeout: 15_000 });
 }
 
@@ -68,11 +71,11 @@ appTest(
     await shot(page, 'brands');
     await page.getByRole('button', { name: 'POLLO DORADO', exact: true }).click();
     await page.getByText('Lista de favoritos').waitFor();
-    await page.getByRole('button', { name: 'Combo Dorado', exact: true }).first().waitFor();
+    await favourite(page, 'Combo Dorado').first().waitFor();
     await shot(page, 'list');
-    await page.getByRole('button', { name: 'Ver como cuadrícula' }).click();
+    await page.getByRole('radio', { name: 'Ver como cuadrícula' }).click();
     await shot(page, 'grid');
-    await page.getByRole('button', { name: 'Ver como lista' }).click();
+    await page.getByRole('radio', { name: 'Ver como lista' }).click();
 
     // The favourite opens in the store of the delivery address.
     await openFavourite(page, 'Combo Dorado');
@@ -128,7 +131,7 @@ appTest(
     // The favourites tab still lists what was marked again.
     await page.getByRole('button', { name: 'Cerrar' }).first().click();
     await openBrandFavourites(page);
-    await page.getByRole('button', { name: 'Combo Dorado', exact: true }).first().waitFor();
+    await favourite(page, 'Combo Dorado').first().waitFor();
   },
 );
 

@@ -390,6 +390,16 @@ export async function closeRatingPrompt(page: Page, timeoutMs = 20_000): Promise
 }
 
 /**
+ * Closes the store menu's coach mark, which points at the categories once per
+ * installation as the first menu appears, and covers the menu until closed.
+ */
+export async function closeMenuCoachMark(page: Page): Promise<void> {
+  await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByText('Desliza hacia la derecha').waitFor({ state: 'hidden' });
+}
+
+/**
  * Delivers one push through the web stand-in (`deliverInForeground` or
  * `openFromBackground`) once the app listens for that kind, and fails unless
  * exactly one listener took it. Sent once only: a test that sent it again

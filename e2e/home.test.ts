@@ -10,6 +10,7 @@ import {
   CUSTOMER,
   appTest,
   backendState,
+  closeMenuCoachMark,
   openApp,
   registerAppHooks,
   registerNewCustomer,
@@ -96,6 +97,7 @@ appTest('a brand shows its notice before its menu, and a slide opens its product
   // A guest orders from the brand's own store.
   await page.getByRole('heading', { name: 'Pizza Catracha' }).waitFor({ timeout: 15_000 });
   assert.equal((await requests({ path: 'api/em/store/get_one/204' })).length, 1);
+  await closeMenuCoachMark(page);
   await page.getByRole('button', { name: 'Atrás' }).first().click();
 
   await page.getByRole('button', { name: 'Combo Dorado a L. 189' }).click();
@@ -121,6 +123,7 @@ appTest('changing the mode with lines in the cart asks first and empties that ca
   await tile(page, 'POLLO DORADO').click();
   await page.getByRole('heading', { name: 'Pollo Dorado' }).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Carrito, 1 producto' }).first().waitFor();
+  await closeMenuCoachMark(page);
   await page.getByRole('button', { name: 'Atrás' }).first().click();
   await tile(page, 'POLLO DORADO').waitFor();
 

@@ -47,7 +47,7 @@ appTest("the orders tab lists the customer's orders, active or past, by brand", 
   assert.equal(await page.getByText('Pedido: #VK-1008').count(), 0);
   await shot(page, 'tab_active');
 
-  await page.getByRole('button', { name: 'Historial' }).click();
+  await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByText('Pedido: #VK-1008').waitFor();
   await page.getByText('Pedido anulado').waitFor();
   await page.getByText('Error de pago').waitFor();
@@ -67,7 +67,7 @@ appTest("the orders tab lists the customer's orders, active or past, by brand", 
   await shot(page, 'tab_empty');
 
   await failNext('api/em/order/get_filter/user');
-  await page.getByRole('button', { name: 'Activos' }).click();
+  await page.getByRole('tab', { name: 'Activos' }).click();
   await page.getByText('Error al obtener las órdenes').waitFor();
   await shot(page, 'tab_error');
 });
@@ -115,7 +115,7 @@ appTest('the tracking screen shows an order and follows its status as it moves',
 
 appTest('a delivered order is put back into the cart of the store that serves the address', async (page) => {
   await openOrdersTab(page);
-  await page.getByRole('button', { name: 'Historial' }).click();
+  await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByRole('button', { name: 'Pedido VK-1008' }).click();
   await page.getByRole('button', { name: 'VOLVER A PEDIR' }).click();
   await page.getByRole('heading', { name: 'Importante' }).waitFor();
@@ -136,7 +136,7 @@ appTest('a delivered order is put back into the cart of the store that serves th
 
 appTest('a refused re-order says so and leaves the tracking screen open', async (page) => {
   await openOrdersTab(page);
-  await page.getByRole('button', { name: 'Historial' }).click();
+  await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByRole('button', { name: 'Pedido VK-1009' }).click();
   await failNext('api/em/material/order_return/VK-1009', 1, 409, {
     response: 'error',
@@ -168,7 +168,7 @@ appTest('a pending rating is answered question by question and leaves the banner
   await page.getByText('Por favor complete el cuestionario').waitFor();
   await shot(page, 'questionnaire_incomplete');
 
-  await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+  await page.getByRole('radio', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
   await page.getByRole('radio', { name: 'Sí' }).click();
   await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
   await page.getByRole('checkbox', { name: 'Sabor' }).click();
@@ -211,7 +211,7 @@ appTest(
     await page.getByRole('button', { name: 'Calificar ahora' }).click();
     await page.getByRole('heading', { name: 'Califica al motorizado' }).waitFor();
     await page.getByText('Gracias por ayudarnos a mejorar').waitFor();
-    await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 5 de 5 estrellas' }).click();
+    await page.getByRole('radio', { name: '¿Cómo calificarías tu comida? 5 de 5 estrellas' }).click();
     await page.getByRole('radio', { name: 'No' }).click();
     await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
     await page.getByRole('checkbox', { name: 'Tiempo de espera' }).click();
@@ -219,7 +219,7 @@ appTest(
     // Typed and then erased, a comment counts as answered with the empty text.
     await page.getByLabel('Comentarios adicionales').fill('Nada');
     await page.getByLabel('Comentarios adicionales').fill('');
-    await page.getByRole('button', { name: '¿Cómo fue la atención del motorizado? 5 de 5 estrellas' }).click();
+    await page.getByRole('radio', { name: '¿Cómo fue la atención del motorizado? 5 de 5 estrellas' }).click();
     await shot(page, 'questionnaire_courier');
     await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
 

@@ -174,8 +174,9 @@ appTest('payment types follow the order mode, and a failed load says so', async 
   await offerPaymentMethods('RC', ['TC']);
   await failNext(TYPES, 1, 500);
   await openPaymentStep(page, 'RC');
-  await page.getByText('No hay métodos de pago disponibles.', { exact: true }).waitFor();
+  await page.getByText('No pudimos cargar las formas de pago.', { exact: true }).waitFor();
   await page.getByText('Verifica tu conexión a internet', { exact: true }).waitFor();
+  assert.equal(await page.getByText('No hay métodos de pago disponibles.', { exact: true }).count(), 0);
   await screenshot(page, 'methods_error');
 
   await page.getByRole('button', { name: 'Atrás' }).click();

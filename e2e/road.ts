@@ -99,6 +99,10 @@ const RATING_OFFER_MS = 5_000;
 
 const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, total / });
 
+/** A product's row of the store menu, named by the product and then its price and description. */
+export const menuProduct = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
 // ---------------------------------------------------------------- segments
 
 /** From a closed app to a signed-in customer on the tab host. */
@@ -173,7 +177,7 @@ export const REACH_DELIVERY_STORE: RoadStep[] = [
     name: 'choose the brand',
     async run({ page }) {
       await page.getByRole('button', { name: ROAD_BRAND, exact: true }).click();
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+      await menuProduct(page, ROAD_PRODUCT.name).first().waitFor();
     },
   },
 ];
@@ -203,7 +207,7 @@ export const REACH_PICKUP_STORE: RoadStep[] = [
     name: 'choose the store',
     async run({ page }) {
       await page.getByRole('button', { name: `Continuar ${ROAD_PICKUP_STORE}` }).click();
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().waitFor();
+      await menuProduct(page, ROAD_PRODUCT.name).first().waitFor();
     },
   },
 ];
@@ -213,7 +217,7 @@ export const ORDER: RoadStep[] = [
   {
     name: 'open a product',
     async run({ page }) {
-      await page.getByRole('button', { name: ROAD_PRODUCT.name, exact: true }).first().click();
+      await menuProduct(page, ROAD_PRODUCT.name).first().click();
       await page.getByRole('button', { name: 'ORDENAR' }).waitFor();
     },
   },
@@ -487,7 +491,7 @@ export const FOLLOW_UP: RoadStep[] = [
   {
     name: 'follow the order',
     async run({ page, orderCode }) {
-      await page.getByRole('button', { name: `Pedido ${orderCode ?? ''}`, exact: true }).click();
+      await page.getByRole('button', { name: new RegExp(`^Pedido ${orderCode ?? ''}, `) }).click();
       await page.getByRole('heading', { name: 'Detalles del pedido' }).waitFor();
       await page.getByText(ROAD_PRODUCT.name, { exact: true }).last().waitFor();
     },
@@ -515,7 +519,7 @@ export const FOLLOW_UP: RoadStep[] = [
     async run({ page }) {
       await page.getByRole('button', { name: `Califica ahora el pedido ${ROAD_RATING}` }).click();
       await page.getByRole('heading', { name: 'Califica tu pedido' }).waitFor();
-      await page.getByRole('button', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
+      await page.getByRole('radio', { name: '¿Cómo calificarías tu comida? 4 de 5 estrellas' }).click();
       await page.getByRole('radio', { name: 'Sí' }).click();
       await page.getByRole('button', { name: '¿Qué podemos mejorar?: sin elegir' }).click();
       await page.getByRole('checkbox', { name: 'Sabor' }).click();

@@ -33,16 +33,21 @@ async function waitForFace(page: Page, family: string): Promise<void> {
   }, family);
 }
 
-/** The computed style value of the element with the accessibility label or role alert that holds `text`. */
-async function cardStyle(page: Page, text: string, property: string): Promise<string> {
-  return page.evaluate(
-    ([t, p]) => {
-      const inner = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === t);
-      const card = inner?.closest('[role="alert"]');
-      return card ? getComputedStyle(card).getPropertyValue(p) : 'missing';
-    },
-    [text, property],
-  );
+/** The box shadow of the dialog's card that holds `text`: the first box from the text up to the dialog that casts one. */
+async function cardShadow(page: Page, text: string): Promise<string> {
+  return page.evaluate((t) => {
+    // The top dialog's: it comes last in the page.
+    const inner = Array.from(document.querySelectorAll('[role="dialog"] *'))
+      .filter((d) => d.textContent === t)
+      .pop();
+    const dialog = inner?.closest('[role="dialog"]');
+    if (!inner || !dialog) return 'missing';
+    for (let box: Element | null = inner; box !== null && box !== dialog; box = box.parentElement) {
+      const shadow = getComputedStyle(box).boxShadow;
+      if (shadow !== 'none') return shadow;
+    }
+    return 'none';
+  }, text);
 }
 
 appTest('the splash ring never runs over the name below it', async (page) => {
@@ -94,14 +99,14 @@ appTest('dialog and loading cards stand out with a shadow', async (page) => {
   await page.getByRole('menuitem', { name: 'Atención al cliente' }).click();
   await page.getByText('Llamar ahora!').waitFor();
   await shot(page, 'call_dialog');
-  assert.notEqual(await cardStyle(page, 'Atención al cliente', 'box-shadow'), 'none');
+  assert.match(await cardShadow(page, 'Atención al cliente'), /rgba/);
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await page.getByText('Llamar ahora!').waitFor({ state: 'hidden' });
 
   await callAppExport(page, 'DialogBuilder', ['Verificando disponibilidad'], 'showLoadingIndicator');
   await page.getByText('Verificando disponibilidad').waitFor();
   await shot(page, 'loading_dialog');
-  assert.notEqual(await cardStyle(page, 'Por favor espera…', 'box-shadow'), 'none');
+  assert.match(await cardShadow(page, 'Por favor espera…'), /rgba/);
 });
 
 appTest('the connection bar lies over an error toast, its message in the handwriting face', async (page) => {

@@ -15,14 +15,20 @@ export interface Shop {
   lines: SeedLine[];
 }
 
+const EXPORTS = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'BrandProvider', 'Nav'];
+
 /** Signs the customer in with lines in the cart of a store, chooses that store and mode, and opens the cart. */
 export async function openCart(page: Page, shop: Shop): Promise<void> {
   await pinClock(shop.now);
   await seedCart(CUSTOMER.userName, shop.mode, shop.storeId, shop.lines);
   await signIn(page);
-  const exports = ['Registry', 'GlobalController', 'Store', 'TypePickup', 'BrandProvider', 'Nav'];
-  await runWithAppExports(page, exports);
+  await runWithAppExports(page, EXPORTS);
   await page.clock.setFixedTime(new Date(shop.now));
+  await openStoreCart(page, shop);
+}
+
+/** For a customer signed in already: chooses the store and the mode as the home screen would, and opens the cart. */
+export async function openStoreCart(page: Page, shop: Pick<Shop, 'mode' | 'storeId' | 'ranges'>): Promise<void> {
   const store = (await (await fetch(await appUrl(`api/em/store/get_one/${shop.storeId}`))).json()) as Record<
     string,
     unknown
@@ -31,7 +37,7 @@ export async function openCart(page: Page, shop: Shop): Promise<void> {
   const providers = (await (await fetch(await appUrl('api/em/brand/get_store_brand/'))).json()) as unknown[];
   await runWithAppExports(
     page,
-    exports,
+    EXPORTS,
     `(x) => {
       const global = x.Registry.find(x.GlobalController);
       global.typePickup = new x.TypePickup(${JSON.stringify(shop.mode)});

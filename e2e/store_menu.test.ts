@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appTest, registerAppHooks, requests, signIn, waitForRequest, type Page } from './harness';
+import { menuProduct } from './road';
 
 registerAppHooks();
 
@@ -23,7 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const cartBadge = (page: Page, count: number) =>
   page.getByRole('button', { name: `Carrito, ${count} ${count === 1 ? 'producto' : 'productos'}` }).first();
 
-const product = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+const product = (page: Page, name: string) => menuProduct(page, name).first();
 
 /** A logged body: the app sends some as JSON text. */
 const bodyOf = (body: unknown) => (typeof body === 'string' ? (JSON.parse(body) as unknown) : body);
@@ -55,7 +56,7 @@ async function openPizzaMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar Pizza Catracha Boulevard Morazán' }).click();
   await page.getByRole('heading', { name: 'Pizza Catracha' }).waitFor({ timeout: 15_000 });
   await product(page, 'Pizza Familiar').waitFor({ timeout: 15_000 });
-  // The menu points at its categories once, two seconds after it has loaded.
+  // The menu points at its categories once, as it first appears.
   await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 10_000 });
   await shot(page, 'categories_coach_mark');
   await page.getByRole('button', { name: 'Entendido' }).click();

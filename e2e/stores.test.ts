@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import {
   appTest,
+  closeMenuCoachMark,
   delayNext,
   failNext,
   openApp,
@@ -102,6 +103,7 @@ appTest('a brand in counter pickup lists its stores by city, nearest first, and 
 
   await page.getByRole('button', { name: 'Continuar Pizza Catracha Boulevard Morazán' }).click();
   await page.getByRole('heading', { name: 'Pizza Catracha' }).waitFor({ timeout: 15_000 });
+  await closeMenuCoachMark(page);
   await page.getByRole('tab', { name: 'Ubicación' }).click();
   await page.getByRole('region', { name: 'Mapa de la tienda' }).waitFor();
   await page.locator('.velko-marker').first().waitFor({ state: 'attached' });

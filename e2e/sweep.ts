@@ -1,9 +1,12 @@
 // The fault sweep over the customer's road. A clean run of the road records
 // every backend call it makes; then, for each of those calls and each kind of
 // fault, the backend is reset, that one call is made to fail, and the road
-// runs until it stops. Each run is judged: the screen's message or its
-// fallback is shown, no loading dialog is left open, no error escaped into
-// the page, and the server-side cart and orders are as they were.
+// runs until it stops. Each run is judged: the road runs through, or the
+// customer is told in words (a message, or a screen's failure view with its
+// "Reintentar") on the screen where the call failed; no loading dialog is
+// left open, no error escaped into the page, and the server-side cart and
+// orders are as they were. A run that stops with nothing said is silent, one
+// that says it only steps later (at the payment, say) is told elsewhere.
 //
 //   const clean = await cleanRun();
 //   const results = [];
@@ -95,88 +98,63 @@ function faultFor(call: RoadCall, kind: FaultKind): FaultSpec {
 // ---------------------------------------------------------------- what the screens promise
 
 /**
- * How a screen meets the failure of a call, where it is not "a message or a
- * fallback view, and the road may stop there":
- * - "carries on": the failure is absorbed (a retry, a count or a fee left as
- *   it was, a reload nothing waits for): the road must run through;
- * - "quiet": nothing is shown (the list or the banner stays empty, the spinner
- *   stays until a later read): the road may stop there without a message.
- * A path ends in "*" to name every path that begins so; `step` narrows it to
- * the calls of one step.
+ * The calls whose failure a screen absorbs (a retry, a count or a fee left as
+ * it was, a reload nothing waits for): under a fault of these the road must
+ * run through. Any other failure may stop the road, but only once it has been
+ * told. A path ends in "*" to name every path that begins so; `step` narrows
+ * it to the calls of one step.
  */
-export const EXPECTED: readonly { path: string; step?: string; expect: 'carries on' | 'quiet'; why: string }[] = [
-  { path: 'api/em/company/get', expect: 'carries on', why: 'the configuration is asked for again until it comes' },
-  { path: 'api/velko/slides/get_filter', expect: 'quiet', why: 'failed slides change nothing' },
-  { path: 'api/em/brand/get_store_brand/', expect: 'quiet', why: 'failed brands change nothing' },
-  { path: 'api/market/evaluation/v2/get_pending/*', expect: 'carries on', why: 'the rating offer is silent' },
-  { path: 'api/em/shopping_bag/get_count', expect: 'carries on', why: 'a failed count leaves the count as it was' },
-  { path: 'api/em/material_group/get_cb/*', expect: 'quiet', why: 'the menu shows its empty view' },
-  {
-    path: 'api/em/shopping_bag/get',
-    step: 'open a product',
-    expect: 'carries on',
-    why: "the product screen's cart read is only logged",
-  },
-  {
-    path: 'api/em/shopping_bag/get',
-    step: 'add it to the cart',
-    expect: 'carries on',
-    why: 'the reload after an add is not waited for',
-  },
+export const CARRIES_ON: readonly { path: string; step?: string; why: string }[] = [
+  { path: 'api/em/company/get', why: 'the configuration is asked for again until it comes' },
+  { path: 'api/velko/slides/get_filter', why: 'failed slides change nothing' },
+  { path: 'api/market/evaluation/v2/get_pending/*', why: 'the rating offer is silent' },
+  { path: 'api/em/shopping_bag/get_count', why: 'a failed count leaves the count as it was' },
+  { path: 'api/em/shopping_bag/get', step: 'open a product', why: "the product screen's cart read is only logged" },
+  { path: 'api/em/shopping_bag/get', step: 'add it to the cart', why: 'the reload after an add is not waited for' },
   {
     path: 'api/em/shopping_bag/get',
     step: 'go to the delivery step',
-    expect: 'carries on',
     why: 'the reload of the lines is not waited for',
   },
-  {
-    path: 'api/em/shopping_bag/get',
-    step: 'go to the pickup step',
-    expect: 'carries on',
-    why: 'the reload of the lines is not waited for',
-  },
-  { path: 'api/em/zone/get_rate', expect: 'carries on', why: 'a failed rate keeps the rate it had' },
-  { path: 'api/em/shopping_bag/delete_all', expect: 'carries on', why: 'a failed clearing never fails the payment' },
-  { path: 'api/market/evaluation/v2/get_pendings/*', expect: 'quiet', why: 'the ratings banner goes away' },
-  { path: 'api/em/order/get_time/*', expect: 'quiet', why: 'the spinner stays until a later read' },
+  { path: 'api/em/shopping_bag/get', step: 'go to the pickup step', why: 'the reload of the lines is not waited for' },
+  { path: 'api/em/zone/get_rate', why: 'a failed rate keeps the rate it had' },
+  { path: 'api/em/shopping_bag/delete_all', why: 'a failed clearing never fails the payment' },
 ];
 
-/** Views a screen falls back to when its data did not come. */
-export const FALLBACK_VIEWS = [
-  // The error view of a list (the pickup stores), as the message of a toast or snack bar.
-  'Verifica tu conexión a internet',
-  'No hay tiendas disponibles',
-  'No tienes ningún producto en tu lista',
-  'No hay productos en tu carrito',
-  'Producto no encontrado',
-  'No hay métodos de pago disponibles.',
-  // The delivery step's closed-store card.
-  'La tienda a la que se está tratando de asignar los productos, no está disponible',
-];
+/**
+ * Words on a screen that tell of a failure, beside the alerts: a failure
+ * view's text. A view that says "nothing there" (no stores, an empty cart, no
+ * payment methods) tells of none: after a failure it is the silence itself.
+ */
+export const FAILURE_VIEWS: readonly string[] = ['No pudimos', 'Verifica tu conexión a internet'];
+
+/** Steps either side of the faulted one in which the telling still counts as "where it failed" (an answer
+ * may land as the next step begins). */
+const TOLD_WITHIN_STEPS = 1;
 
 /** Texts that must never reach the customer: the machinery's own words (and English ones). */
 const RAW_ERROR =
   /Failed to fetch|NetworkError|timed out|TypeError|SyntaxError|Unexpected (token|end)|JSON|undefined|\bnull\b|NaN|\[object |status \d{3}|Error:|\b(the|is|not|an|object|answer|request|response|failed|invalid)\b/;
 
-function expectationOf(call: RoadCall): 'carries on' | 'quiet' | null {
-  const found = EXPECTED.find(
+function carriesOn(call: RoadCall): boolean {
+  return CARRIES_ON.some(
     (e) =>
       pathMatches(e.path, { path: call.path, pathname: call.pathname }) &&
       (e.step === undefined || e.step === call.step),
   );
-  return found?.expect ?? null;
 }
 
 // ---------------------------------------------------------------- the page's messages
 
-// Every alert the page shows (toasts, snack bars, dialogs, the loading dialog),
-// recorded as it appears, so that a message that has gone again still counts.
+// Every alert the page shows (toasts, snack bars) and every dialog (the loading
+// dialog among them; not the sheets nor the drawer), recorded as it appears,
+// so that a message that has gone again still counts.
 // Page-side code as text (tsx would wrap named functions in a helper the page lacks).
 const RECORDER = `(() => {
   const seen = [];
   const known = new WeakMap();
   const scan = () => {
-    for (const el of document.querySelectorAll('[role="alert"]')) {
+    for (const el of document.querySelectorAll('[role="alert"], [role="dialog"][data-testid="dialog"]')) {
       const text = (el.getAttribute('aria-label') || el.textContent || '').trim();
       if (text === '' || known.get(el) === text) continue;
       known.set(el, text);
@@ -304,6 +282,8 @@ export function cellsOf(
 export interface CellResult extends Cell {
   /** The step the road stopped at; null when it ran through. */
   stoppedAt: string | null;
+  /** The step at which the customer was first told of the failure; null when never. */
+  toldAt: string | null;
   /** The failure messages shown from the faulted step on. */
   shown: string[];
   /** The checks that failed: empty when the run is sound. */
@@ -312,21 +292,31 @@ export interface CellResult extends Cell {
   shot: string;
 }
 
+/** The marks of a run that stopped without telling the customer where the call failed. */
+export const SILENT = 'silent';
+export const TOLD_ELSEWHERE = 'told elsewhere';
+
 type StepEnd = 'done' | 'stopped' | 'stuck';
 
-/** Whether the page shows a failure message from index `from` on, or a fallback view. */
+/** Whether the page shows a failure view: a screen's own words for a failure. */
+async function failureViewShown(page: Page): Promise<boolean> {
+  const text = String(await page.evaluate('document.body.innerText'));
+  return FAILURE_VIEWS.some((view) => text.includes(view));
+}
+
+/** Whether the page shows a failure message from index `from` on, or a failure view. */
 async function failureShown(page: Page, from: number): Promise<boolean> {
   if (failureMessages(await messages(page), from).length > 0) return true;
-  const text = String(await page.evaluate('document.body.innerText'));
-  return FALLBACK_VIEWS.some((view) => text.includes(view));
+  return failureViewShown(page);
 }
 
 /**
- * Runs one step. When a failure message or a fallback view appears, `onFailure`
- * runs once (to keep a picture of it); then the page's clock is moved past the
- * message's few seconds, as a customer would wait for it to go, and the step
- * stops unless it finishes within the grace that follows. It is stuck when it
- * neither finishes nor shows a failure within its time.
+ * Runs one step. When a failure message or a failure view appears, `onFailure`
+ * runs once (to keep a picture of it and note where it was told); then the
+ * page's clock is moved past the message's few seconds, as a customer would
+ * wait for it to go, and the step stops unless it finishes within the grace
+ * that follows. It is stuck when it neither finishes nor shows a failure
+ * within its time.
  */
 async function runStep(step: RoadStep, road: Road, onFailure: () => Promise<void>): Promise<StepEnd> {
   const from = (await messages(road.page)).length;
@@ -346,6 +336,16 @@ async function runStep(step: RoadStep, road: Road, onFailure: () => Promise<void
     }
     if (messageAt !== null && Date.now() - messageAt > GRACE_MS) return 'stopped';
   }
+}
+
+/**
+ * How a stopped run met the customer: told at or next to the step whose call
+ * failed (nothing to mark), told only steps later, or not told at all.
+ */
+export function stopVerdict(faultedStep: number, toldStep: number | null): string | null {
+  if (toldStep === null) return SILENT;
+  if (Math.abs(toldStep - faultedStep) > TOLD_WITHIN_STEPS) return TOLD_ELSEWHERE;
+  return null;
 }
 
 /** Once the hung call has come in, moves the page's clock past the app's time-out. */
@@ -373,23 +373,30 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
   const failed: string[] = [];
   let stoppedAt: string | null = null;
   let stoppedIndex = clean.steps.length;
-  let faultedFrom = 0;
   const faultedStep = clean.steps.findIndex((s) => s.name === cell.call.step);
+  // Tellings count from the step before the faulted one: its call may go out a little earlier than in the clean run.
+  const countFrom = Math.max(0, faultedStep - TOLD_WITHIN_STEPS);
+  /** The number of messages recorded when each step began. */
+  const stepStarts: number[] = [];
+  /** The first step (from `countFrom` on) at which a failure view showed. */
+  let viewAt: number | null = null;
   const slug = `${cell.kind}__${callLabel(cell.call).replace(/[^A-Za-z0-9]+/g, '_')}`;
   const shot = join(SHOTS, `${slug}.png`);
   /** Whether the run's failure has been pictured as it showed. */
   let pictured = false;
   try {
     for (let i = 0; i < clean.steps.length; i++) {
-      if (i === faultedStep) faultedFrom = (await messages(page)).length;
+      stepStarts.push((await messages(page)).length);
       const began = Date.now();
       const end = await runStep(clean.steps[i], road, async () => {
+        if (i >= countFrom && viewAt === null && (await failureViewShown(page))) viewAt = i;
         if (pictured) return;
         pictured = true;
         mkdirSync(SHOTS, { recursive: true });
         await page.screenshot({ path: shot }).catch(() => undefined);
       });
       if (process.env.SWEEP_DEBUG) console.log(`  ${clean.steps[i].name}: ${end} in ${Date.now() - began} ms`);
+      if (i >= countFrom && viewAt === null && (await failureViewShown(page))) viewAt = i;
       if (end !== 'done') {
         stoppedAt = clean.steps[i].name;
         stoppedIndex = i;
@@ -400,17 +407,24 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
     watcher?.stop();
 
     const all = await messages(page);
-    const shown = failureMessages(all, faultedStep >= 0 && faultedStep <= stoppedIndex ? faultedFrom : all.length);
+    const from = countFrom < stepStarts.length ? stepStarts[countFrom] : all.length;
+    const shown = failureMessages(all, from);
+    // The step of the first failure message: the last step that began before it was recorded.
+    const firstMessage = all.findIndex((m, j) => j >= from && failureMessages([m]).length > 0);
+    const messageAt = firstMessage < 0 ? null : stepStarts.filter((start) => start <= firstMessage).length - 1;
+    if (stoppedAt !== null && viewAt === null && (await failureViewShown(page))) viewAt = stoppedIndex;
+    const toldStep = [messageAt, viewAt].reduce<number | null>(
+      (first, at) => (at === null ? first : first === null ? at : Math.min(first, at)),
+      null,
+    );
     const visibleText = await page.evaluate('document.body.innerText');
-    const expected = expectationOf(cell.call);
-    if (stoppedAt !== null && expected === 'carries on') failed.push('stopped');
-    if (stoppedAt !== null && expected === null && shown.length === 0) {
-      let fallback = false;
-      for (const view of FALLBACK_VIEWS) if (await page.getByText(view).first().isVisible()) fallback = true;
-      if (!fallback) failed.push('no message');
+    if (stoppedAt !== null && carriesOn(cell.call)) failed.push('stopped');
+    else if (stoppedAt !== null) {
+      const verdict = stopVerdict(faultedStep, toldStep);
+      if (verdict !== null) failed.push(verdict);
     }
     if ([...shown, String(visibleText)].some((t) => RAW_ERROR.test(t))) failed.push('raw error');
-    if (await page.locator('[role="alert"]', { hasText: LOADING }).first().isVisible()) failed.push('loading left');
+    if (await page.locator('[role="dialog"]', { hasText: LOADING }).first().isVisible()) failed.push('loading left');
     if (pageErrors.length > 0) failed.push('page error');
 
     // Against the clean road: what the steps done had made must still be there; from the
@@ -429,7 +443,8 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
     mkdirSync(SHOTS, { recursive: true });
     const end = failed.length > 0 ? join(SHOTS, `FAILED_${slug}.png`) : shot;
     if (failed.length > 0 || !pictured) await page.screenshot({ path: end }).catch(() => undefined);
-    return { ...cell, stoppedAt, shown, failed, shot: end };
+    const toldAt = toldStep === null ? null : clean.steps[toldStep].name;
+    return { ...cell, stoppedAt, toldAt, shown, failed, shot: end };
   } finally {
     watcher?.stop();
     await page.context().close();
@@ -438,7 +453,11 @@ export async function runCell(clean: CleanRun, cell: Cell): Promise<CellResult> 
 
 // ---------------------------------------------------------------- the table
 
-/** The table call × fault kind → "ok" or the checks that failed; "·" for a cell not run (calls without any left out). */
+/**
+ * The table call × fault kind → "ok" or the checks that failed ("silent" for
+ * a stop the customer was told nothing of, "told elsewhere" for one told only
+ * steps later); "·" for a cell not run (calls without any left out).
+ */
 export function sweepTable(clean: CleanRun, results: readonly CellResult[], kinds = FAULT_KINDS): string {
   const rows = clean.calls
     .filter((call) => results.some((r) => r.call === call))
@@ -456,11 +475,23 @@ export function sweepTable(clean: CleanRun, results: readonly CellResult[], kind
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
-/** One line per run: where the road ended and what it showed. */
+/** The counts under the table: cells run, sound ones, silent ones, ones told elsewhere, other faults. */
+export function sweepSummary(results: readonly CellResult[]): string {
+  const count = (mark: string) => results.filter((r) => r.failed.includes(mark)).length;
+  const ok = results.filter((r) => r.failed.length === 0).length;
+  const other = results.filter((r) => r.failed.some((f) => f !== SILENT && f !== TOLD_ELSEWHERE)).length;
+  return (
+    `${results.length} cells: ${ok} ok, ${count(SILENT)} silent (stopped, the customer told nothing), ` +
+    `${count(TOLD_ELSEWHERE)} told elsewhere (only steps later), ${other} with other faults`
+  );
+}
+
+/** One line per run: where the road ended, where the failure was told and what it showed. */
 export function sweepEnds(results: readonly CellResult[]): string {
   return results
     .map((r) => {
-      const where = r.stoppedAt === null ? 'ran through' : `stopped at "${r.stoppedAt}"`;
+      const stopped = r.stoppedAt === null ? 'ran through' : `stopped at "${r.stoppedAt}"`;
+      const where = r.toldAt === null || r.toldAt === r.stoppedAt ? stopped : `${stopped}, told at "${r.toldAt}"`;
       const said = r.shown.length > 0 ? `: ${r.shown.map((m) => JSON.stringify(m)).join(', ')}` : '';
       const verdict = r.failed.length === 0 ? 'ok' : `FAILED ${r.failed.join(', ')}`;
       return `${callLabel(r.call)} × ${FAULT_LABELS[r.kind]}: ${verdict}, ${where}${said}`;

@@ -2,8 +2,9 @@
 // it should go, then with its backend calls failing in turn. Under `npm test`
 // each path gets one kind of fault, the kinds taken in turn along the road,
 // and the paths an earlier road's sweep faults are left to it; `npm run sweep`
-// (SWEEP=all) gives every call every kind. The table of call × fault is
-// printed and kept in e2e/artifacts/sweep/, with a screenshot of each run.
+// (SWEEP=all) gives every call every kind. The table of call × fault, with
+// the count of silent runs under it, is printed and kept in
+// e2e/artifacts/sweep/, with a screenshot of each run.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,6 +20,7 @@ import {
   FAULT_LABELS,
   runCell,
   sweepEnds,
+  sweepSummary,
   sweepTable,
   type CellResult,
   type CleanRun,
@@ -68,7 +70,7 @@ export function sweepSuite(name: RoadName, earlier: readonly RoadName[] = []): v
           });
         }
       } finally {
-        const table = sweepTable(road, results);
+        const table = `${sweepTable(road, results)}\n\n${sweepSummary(results)}`;
         const ends = sweepEnds(results);
         console.log(`\n${name}\n\n${table}\n\n${ends}`);
         mkdirSync(ARTIFACTS, { recursive: true });

@@ -3,11 +3,11 @@
 // over the screens (the overlays of snack bars and loaders, the toasts).
 //   await renderApp(AppPages.pages, { overlays: true });   // then Nav.toNamed(...)
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
 import { OverlayHost } from '@/common/overlay';
 import { AppNavigator, type RouteEntry } from '@/core/navigation';
+import { Text } from '@/theme/text';
 
 /** The text of the first screen unless a test names its own. */
 export const START_TEXT = 'Inicio de la prueba';

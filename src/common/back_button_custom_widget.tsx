@@ -15,7 +15,11 @@ export function backButtonCustom(onPressed: () => void): ReactElement {
   );
 }
 
-/** The back chevron in a white circle, 22 in from the left edge, for use over an image. */
+/**
+ * The back chevron in a white circle, 22 in from the left edge, for use over
+ * an image. The circle is drawn small; the button around it takes taps over
+ * 44 × 44 without moving it.
+ */
 export function backButtonOverImage(onPressed: () => void): ReactElement {
   return (
     <View style={styles.overImage}>
@@ -24,9 +28,13 @@ export function backButtonOverImage(onPressed: () => void): ReactElement {
         accessibilityLabel="Atrás"
         onPress={onPressed}
         android_ripple={{ borderless: true }}
-        style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+        style={styles.overImageTarget}
       >
-        <BackChevronIcon color={NEAR_BLACK} />
+        {({ pressed }) => (
+          <View style={[styles.circle, pressed && styles.pressed]}>
+            <BackChevronIcon color={NEAR_BLACK} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -35,6 +43,8 @@ export function backButtonOverImage(onPressed: () => void): ReactElement {
 const styles = StyleSheet.create({
   flat: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   overImage: { marginLeft: 22, alignSelf: 'flex-start' },
+  // 44 × 44 around the 28 × 28 circle, centred on it.
+  overImageTarget: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
   circle: { backgroundColor: '#FFFFFF', borderRadius: 100, padding: 2 },
   pressed: { opacity: 0.7 },
 });

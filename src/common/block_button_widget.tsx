@@ -23,7 +23,7 @@ export function BlockButtonWidget({ color, text, onPressed, accessibilityLabel }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (typeof text === 'string' ? text : undefined)}
-        accessibilityState={{ disabled: !onPressed }}
+        aria-disabled={!onPressed}
         disabled={!onPressed}
         onPress={onPressed}
         style={[styles.button, { backgroundColor: color }]}

@@ -4,9 +4,10 @@
 // to the view it marks; the mark is laid over every screen and ends with the
 // screen that started it (its owner calls `close`).
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
+import { Text } from '@/theme/text';
 
 /** A rectangle on the window, in logical pixels. */
 export interface TargetRect {

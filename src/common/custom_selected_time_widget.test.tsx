@@ -38,7 +38,7 @@ const chosen = (name: 'Hora' | 'Minutos') =>
 /** Scrolls a wheel until entry `index` rests in the middle. */
 async function scrollTo(name: 'Hora' | 'Minutos', index: number) {
   await act(async () => {
-    fireEvent(wheel(name), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: index * 40 } } });
+    fireEvent(wheel(name), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: index * 44 } } });
   });
 }
 
@@ -105,7 +105,7 @@ describe('CustomSelectedTimeWidget', () => {
   test('a wheel dragged to rest without a fling is read once it stops', async () => {
     const onChange = show('15:45');
     await act(async () => {
-      fireEvent.scroll(wheel('Hora'), { nativeEvent: { contentOffset: { x: 0, y: 16 * 40 } } });
+      fireEvent.scroll(wheel('Hora'), { nativeEvent: { contentOffset: { x: 0, y: 16 * 44 } } });
     });
     expect(onChange).not.toHaveBeenCalled();
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: WHEEL_SETTLE_MS * 10 });

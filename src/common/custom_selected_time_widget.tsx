@@ -3,10 +3,11 @@
 // minutes count), with a note above them. Entries outside the bounds are
 // grey and choosing one changes nothing; every accepted change is reported.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { WheelPicker, type WheelEntry, type WheelPickerHandle } from './wheel_picker';
 

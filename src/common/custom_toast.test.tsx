@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Nav } from '@/core/navigation';
+import { Text } from '@/theme/text';
+import { announcements } from '@test/fakes/announcer';
+import { renderApp } from '@test/app_host';
 import {
   ToastHost,
   showToastError,
@@ -68,5 +72,51 @@ describe('toasts on screen', () => {
     await act(async () => jest.advanceTimersByTime(3000));
     expect(ran).toHaveBeenCalledTimes(2);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('toasts and the screens', () => {
+  const ADDED = 'Este producto fue agregado al carrito';
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await renderApp([{ name: '/cart', component: () => <Text>Carrito</Text> }], { toasts: true });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+  const readable = (text: string) => screen.queryByText(text) !== null;
+
+  test('a toast is read once, and leaves the accessibility tree once it has gone', async () => {
+    await act(async () => showToastSuccessGet(ADDED));
+    expect(screen.getByRole('alert', { name: `Excelente. ${ADDED}` })).toBeTruthy();
+    await wait(3000);
+    expect(announcements()).toEqual([`Excelente. ${ADDED}`]);
+    await wait(1500);
+    expect(readable(ADDED)).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a toast goes when the customer moves on to another screen', async () => {
+    await act(async () => showToastSuccessGet(ADDED));
+    await wait(1000);
+    await act(async () => void Nav.toNamed('/cart'));
+    await wait(500);
+    expect(screen.getByText('Carrito')).toBeTruthy();
+    expect(readable(ADDED)).toBe(false);
+  });
+
+  test('a toast asked for just before its screen opens shows there for its time', async () => {
+    await act(async () => {
+      showToastInfoGet('Tu pedido será entregado en la mesa: Mesa 1', { seconds: 8, title: 'IMPORTANTE' });
+      void Nav.toNamed('/cart');
+    });
+    await wait(7000);
+    expect(readable('Tu pedido será entregado en la mesa: Mesa 1')).toBe(true);
+    await wait(1500);
+    expect(readable('Tu pedido será entregado en la mesa: Mesa 1')).toBe(false);
   });
 });

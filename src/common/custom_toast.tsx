@@ -3,15 +3,23 @@
 // a lost connection that shows over them without removing them. Mount
 // <ToastHost/> once, above the navigator. Views that must not cover a toast
 // (the tab host's exit hint) wait with `whenToastsGone`.
+//
+// A top toast drops in under the app bar, so that it never covers the bar's
+// back button, and it stays with the screen it was shown on: when the
+// customer moves on to another screen it goes. A screen reader hears each
+// toast once; a toast that has left is no longer in the accessibility tree.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Nav } from '@/core/navigation';
 import { appFonts } from '@/platform/fonts';
 import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
+import { AlertRegion } from './alert_region';
 import { CheckCircleIcon, ErrorOutlineIcon, InfoOutlineIcon } from './icons';
 
 const GREEN = '#4CAF50';
@@ -36,6 +44,8 @@ let hosts = 0;
 let topShowing = 0;
 let topSerial = 0;
 let connectionShowing = false;
+/** The page the top toast showing belongs to (undefined until it has been taken). */
+let toastPage: string | undefined;
 const goneWaiters = new Set<() => void>();
 
 function toastsShowing(): boolean {
@@ -64,9 +74,18 @@ export function whenToastsGone(run: () => void): () => void {
   };
 }
 
+/** The height of the app bar, which a top toast leaves free. */
+export const APP_BAR_HEIGHT = 56;
+
 function showTop(type: 'success' | 'error' | 'info', title: string, message: string, seconds: number): void {
   const serial = ++topSerial;
   if (hosts > 0) topShowing = serial;
+  toastPage = undefined;
+  // The toast belongs to the screen that shows once the code that asked for
+  // it has run: a flow that opens its screen just after the toast keeps it.
+  setTimeout(() => {
+    if (topShowing === serial) toastPage = Nav.topPageKey;
+  }, 0);
   Toast.show({
     type,
     text1: title,
@@ -113,35 +132,44 @@ export function showToastError(): void {
   for (const listener of connectionListeners) listener();
 }
 
-function TopBar({ color, icon, title, message }: { color: string; icon: ReactNode; title?: string; message?: string }) {
+interface TopBarProps {
+  color: string;
+  icon: ReactNode;
+  title?: string;
+  message?: string;
+  /** False while it leaves and once it has gone (the slot keeps the last toast drawn off screen). */
+  visible: boolean;
+}
+
+function TopBar({ color, icon, title, message, visible }: TopBarProps) {
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
-        <View
-          accessibilityRole="alert"
-          accessibilityLabel={[title, message].filter(Boolean).join('. ')}
-          style={[styles.top, { backgroundColor: color, paddingTop: 20 + (insets?.top ?? 0) }]}
+        <AlertRegion
+          message={[title, message].filter(Boolean).join('. ')}
+          visible={visible}
+          style={[styles.top, { backgroundColor: color, marginTop: APP_BAR_HEIGHT + (insets?.top ?? 0) }]}
         >
           {icon}
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{message}</Text>
           </View>
-        </View>
+        </AlertRegion>
       )}
     </SafeAreaInsetsContext.Consumer>
   );
 }
 
 const config: ToastConfig = {
-  success: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <TopBar color={GREEN} icon={<CheckCircleIcon size={40} />} title={text1} message={text2} />
+  success: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <TopBar color={GREEN} icon={<CheckCircleIcon size={40} />} title={text1} message={text2} visible={isVisible} />
   ),
-  error: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <TopBar color={RED} icon={<ErrorOutlineIcon size={40} />} title={text1} message={text2} />
+  error: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <TopBar color={RED} icon={<ErrorOutlineIcon size={40} />} title={text1} message={text2} visible={isVisible} />
   ),
-  info: ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <TopBar color={BLUE} icon={<InfoOutlineIcon size={40} />} title={text1} message={text2} />
+  info: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <TopBar color={BLUE} icon={<InfoOutlineIcon size={40} />} title={text1} message={text2} visible={isVisible} />
   ),
 };
 
@@ -194,15 +222,18 @@ function ConnectionBar() {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <Animated.View
-          accessibilityRole="alert"
-          accessibilityLabel="Oops!. Verifica tu conexión a internet."
-          style={[styles.floating, { top: 8 + (insets?.top ?? 0), transform: [{ translateY: offset }] }]}
+          style={[
+            styles.floating,
+            { top: APP_BAR_HEIGHT + 8 + (insets?.top ?? 0), transform: [{ translateY: offset }] },
+          ]}
         >
-          <ErrorOutlineIcon size={40} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>Oops!</Text>
-            <Text style={styles.connectionMessage}>Verifica tu conexión a internet.</Text>
-          </View>
+          <AlertRegion message="Oops!. Verifica tu conexión a internet." style={styles.connectionRow}>
+            <ErrorOutlineIcon size={40} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>Oops!</Text>
+              <Text style={styles.connectionMessage}>Verifica tu conexión a internet.</Text>
+            </View>
+          </AlertRegion>
         </Animated.View>
       )}
     </SafeAreaInsetsContext.Consumer>
@@ -211,6 +242,17 @@ function ConnectionBar() {
 
 /** The host of every toast; mount it once, after the navigator, in the root app. */
 export function ToastHost() {
+  // The customer has moved on to another screen: the toast of the last one goes.
+  useEffect(
+    () =>
+      Nav.onStackChange(() => {
+        if (topShowing !== 0 && toastPage !== undefined && Nav.topPageKey !== toastPage) {
+          toastPage = undefined;
+          Toast.hide();
+        }
+      }),
+    [],
+  );
   useEffect(() => {
     hosts += 1;
     return () => {
@@ -236,7 +278,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingBottom: 20,
+    paddingVertical: 20,
   },
   texts: { flex: 1, marginLeft: 10 },
   title: { fontFamily: VELKO_FONT, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
@@ -246,12 +288,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     right: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
     padding: 16,
     borderRadius: 8,
     backgroundColor: RED,
     boxShadow: `0px 2px 3px ${DARK_RED}`,
   },
+  connectionRow: { flexDirection: 'row', alignItems: 'center' },
   connectionMessage: { fontFamily: CONNECTION_MESSAGE_FONT, color: '#FFFFFF', fontSize: 14 },
 });

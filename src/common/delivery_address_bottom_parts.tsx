@@ -9,7 +9,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -22,6 +21,7 @@ import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { Zone } from '@/data/models/zone';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { BinIcon, BriefcaseIcon, HouseIcon, PencilIcon, PinIcon } from './delivery_address_bottom_icons';
 

@@ -8,10 +8,11 @@
 //     </DialogActions>
 //   </DialogCard>
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The shapes a dialog's card comes in; a dialog may add its own on top. */
 export const dialogCardStyles = StyleSheet.create({
@@ -53,7 +54,7 @@ interface DialogCardProps {
   titleRowStyle?: StyleProp<ViewStyle>;
 }
 
-/** A dialog's card, announced as an alert, headed by its icon and title. */
+/** A dialog's card, headed by its icon and title (the dialog is named by the title). */
 export function DialogCard({
   icon,
   title,
@@ -64,7 +65,7 @@ export function DialogCard({
 }: DialogCardProps) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[style, { backgroundColor: theme.colors.primary }]}>
+    <View style={[style, { backgroundColor: theme.colors.primary }]}>
       <View style={[styles.titleRow, titleRowStyle]}>
         {icon}
         <Text
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
   text: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
 // The empty view of a product list: a basket in a circle and "No tienes
 // ningún producto en tu lista" (the favourites and the store menu).
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BasketIcon } from '@/common/catalogue_icons';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const EMPTY_LIST_TEXT = 'No tienes ningún producto en tu lista';
 

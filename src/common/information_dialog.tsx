@@ -1,12 +1,13 @@
 // A modal notice titled "Información": a text and one button that closes it
 // (a brand's notice, products of the cart that a store does not sell).
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { DialogActions, DialogButton, DialogCard, RAISED_DIALOG_CARD } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export interface InformationDialogOptions {
   /** The notice. */

@@ -1,11 +1,12 @@
 // The modal loading dialog that every screen puts up while it waits for the
 // backend. The customer cannot close it: a tap outside and the system back are
 // refused; only the code that opened it closes it.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Nav, type OverlayHandle } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The heading of the loading dialog (the last character is the ellipsis). */
 export const LOADING_HEADING = 'Por favor espera…';
@@ -28,7 +29,9 @@ export function LoadingIndicator({ text }: LoadingIndicatorProps) {
         color={theme.colors.secondary}
         style={styles.spinner}
       />
-      <Text style={[styles.heading, { color }]}>{LOADING_HEADING}</Text>
+      <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+        {LOADING_HEADING}
+      </Text>
       {text !== '' ? <Text style={[styles.caption, { color }]}>{text}</Text> : null}
     </View>
   );
@@ -37,7 +40,7 @@ export function LoadingIndicator({ text }: LoadingIndicatorProps) {
 function LoadingDialog({ text }: LoadingIndicatorProps) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <LoadingIndicator text={text} />
     </View>
   );

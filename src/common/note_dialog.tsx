@@ -2,13 +2,14 @@
 // the product screen and the cart's lines. The note is kept as typed, blanks
 // included; a note that is empty once trimmed is refused.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Line, Path } from 'react-native-svg';
 
 import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { makeIcon } from '@/common/icon_kit';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 /** The field's error for a note that is empty after trimming. */
 export const NOTE_INVALID = 'Campo icorrecto';

@@ -4,7 +4,7 @@
 // notification open it. It closes itself on "No calificar" and "Cerrar" and
 // calls its callback with "3" exactly when the customer declines; "Calificar
 // ahora" opens the questionnaire over it, whose success closes both.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { whenNoLoadingDialog } from '@/common/load_dialog';
 import { RemotePicture } from '@/common/remote_picture';
@@ -14,6 +14,7 @@ import type { QualificationModel } from '@/data/models/qualification_model';
 import { RouteArgument } from '@/data/models/route_argument';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** The value handed to the callback when the customer declines to rate. */
 export const DECLINED = '3';

@@ -1,12 +1,13 @@
 // The sign-in notice shown to a guest in place of a section that needs a
 // signed-in customer (the chat, the favourites and the orders).
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { LockIcon } from '@/common/menu_icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const BADGE = 150;
 
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   lock: { zIndex: 1 },
   // 15 below the circle, which sits 20 inside the badge's box.
   message: { marginTop: -5, fontWeight: '300', textAlign: 'center', opacity: 0.4 },
-  signIn: { marginTop: 50, borderRadius: 100, paddingHorizontal: 70, paddingVertical: 12 },
-  register: { marginTop: 20, borderRadius: 100, paddingHorizontal: 25, paddingVertical: 12 },
+  signIn: { marginTop: 50, borderRadius: 100, paddingHorizontal: 70, paddingVertical: 12, minHeight: 44 },
+  register: { marginTop: 20, borderRadius: 100, paddingHorizontal: 25, paddingVertical: 12, minHeight: 44 },
 });

@@ -3,7 +3,7 @@
 // asked to sign in instead.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartIcon } from '@/common/catalogue_icons';
 import { showSignInPrompt } from '@/common/sign_in_prompt';
@@ -11,6 +11,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { RouteArgument } from '@/data/models/route_argument';
 import { GlobalController } from '@/services/global_controller';
+import { Text } from '@/theme/text';
 
 export interface CartBadgeProps {
   /** The cart icon's colour. */

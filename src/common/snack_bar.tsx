@@ -2,11 +2,13 @@
 // dark bar at the bottom of the screen, over every screen, for a few seconds.
 // A new one takes the place of the one showing, so messages appear in the
 // order they were asked for.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a snack bar shows unless the caller says otherwise. */
 export const SNACK_BAR_SECONDS = 4;
@@ -18,14 +20,10 @@ function SnackBar({ message, title }: { message: string; title: string }) {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View style={[styles.host, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-          <View
-            accessibilityRole="alert"
-            accessibilityLabel={title === '' ? message : `${title}. ${message}`}
-            style={styles.bar}
-          >
+          <AlertRegion message={title === '' ? message : `${title}. ${message}`} style={styles.bar}>
             {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
             <Text style={styles.text}>{message}</Text>
-          </View>
+          </AlertRegion>
         </View>
       )}
     </SafeAreaInsetsContext.Consumer>

@@ -4,7 +4,7 @@
 // that holds it on a map comes with it: a handle, "Cerrar" and the card.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { PickupModeIcon } from '@/common/pickup_icons';
@@ -16,6 +16,7 @@ import { getImageStore } from '@/data/repository/api_file_repository';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The height of a store sheet. */
 export const STORE_SHEET_HEIGHT = 400;
@@ -38,7 +39,19 @@ export function OpenStatePill({ open }: { open: boolean }) {
   );
 }
 
-/** The open state and one chip per order mode the store serves, for a row over its picture. */
+/** What a screen reader says of a store: its name, open state, address and the order modes it serves. */
+export function storeSummary(store: Store): string {
+  return [
+    store.name ?? '',
+    store.isOpen ? 'Abierto' : 'Cerrado',
+    Helper.skipHtml(store.address).trim(),
+    ...store.listPickup.filter((mode) => mode.icon !== null).map((mode) => mode.tooltip),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The open state and one chip per order mode the store serves (each named), for a row over its picture. */
 export function StoreStateRow({ store }: { store: Store }) {
   const theme = useAppTheme();
   return (
@@ -46,7 +59,13 @@ export function StoreStateRow({ store }: { store: Store }) {
       <OpenStatePill open={store.isOpen} />
       {store.listPickup.map((mode) =>
         mode.icon !== null ? (
-          <View key={mode.value} accessible accessibilityLabel={mode.tooltip} style={styles.modeChip}>
+          <View
+            key={mode.value}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={mode.tooltip}
+            style={styles.modeChip}
+          >
             <PickupModeIcon icon={mode.icon} size={18} color={theme.colors.hint} />
           </View>
         ) : null,
@@ -87,7 +106,7 @@ export const StoreMapDetailWidget = observer(function StoreMapDetailWidget({
         </View>
       </View>
       <View style={styles.body}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleMedium, styles.name]}>
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.name]}>
           {store.name ?? ''}
         </Text>
         {line('Ciudad: ', store.location_two_name)}
@@ -190,12 +209,19 @@ const styles = StyleSheet.create({
   hour: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
   hourText: { fontSize: 13 },
   orderBox: { alignItems: 'center' },
-  order: { minWidth: 110, minHeight: 40, borderRadius: 20, paddingHorizontal: 16, justifyContent: 'center' },
+  order: { minWidth: 110, minHeight: 44, borderRadius: 22, paddingHorizontal: 16, justifyContent: 'center' },
   orderText: { fontFamily: VELKO_FONT, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   selected: { marginTop: 4, fontSize: 12 },
   sheet: { height: STORE_SHEET_HEIGHT, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   sheetTop: { height: 36, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2 },
-  closeLink: { position: 'absolute', right: 8, top: 0, minHeight: 36, paddingHorizontal: 12, justifyContent: 'center' },
+  closeLink: {
+    position: 'absolute',
+    right: 8,
+    top: -4,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   closeText: { fontFamily: VELKO_FONT, fontWeight: '700', fontSize: 14 },
 });

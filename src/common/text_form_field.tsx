@@ -6,22 +6,15 @@
 //   <TextFormField form={controller.loginFormKey} name="email" hint="Correo electrónico"
 //     icon={<MailIcon />} keyboardType="email-address" autoComplete="email" />
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import MaskInput, { type Mask } from 'react-native-mask-input';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { EyeIcon, EyeOffIcon } from '@/common/account_icons';
 import type { FormState } from '@/common/form_state';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 export type TextFormFieldVariant = 'raised' | 'outlined' | 'underlined';
 
@@ -68,6 +61,9 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const error = form.errorOf(name);
+  // The message is the field's description: read with it, and the field said to be invalid.
+  const errorId = useId();
+  const errorLink = { 'aria-invalid': error !== null, 'aria-describedby': error !== null ? errorId : undefined };
   const borderColor =
     error !== null ? BRAND_RED : focused ? theme.colors.secondary : withOpacity(theme.colors.focus, 0.6);
   const box = [
@@ -97,6 +93,8 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
         {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
         <Input
           accessibilityLabel={props.accessibilityLabel ?? label ?? hint}
+          accessibilityHint={error ?? undefined}
+          {...errorLink}
           value={form.value(name)}
           onChangeText={(text: string) => form.setValue(name, transform ? transform(text) : text)}
           onFocus={() => setFocused(true)}
@@ -132,7 +130,7 @@ function TextFormFieldView<Name extends string>(props: TextFormFieldProps<Name>)
         ) : null}
       </View>
       {error !== null ? (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
+        <Text nativeID={errorId} accessibilityLiveRegion="polite" style={styles.error}>
           {error}
         </Text>
       ) : null}

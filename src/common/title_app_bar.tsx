@@ -3,13 +3,14 @@
 // an empty place at the end as wide as the button, so the title stays
 // centred on the screen. A tab's page has the drawer's button at the start.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CloseIcon } from '@/common/icons';
 import { MenuIcon } from '@/common/menu_icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 interface TitleAppBarProps {
   title: string;
@@ -29,7 +30,12 @@ export function TitleAppBar({ title, leading, sideWidth = 44, style, titleStyle 
   return (
     <View style={[styles.bar, style]}>
       <View style={[styles.side, { width: sideWidth }]}>{leading ?? backButtonCustom(() => Nav.back())}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title, titleStyle]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+        style={[theme.text.titleLarge, styles.title, titleStyle]}
+      >
         {title}
       </Text>
       <View style={{ width: sideWidth }} />

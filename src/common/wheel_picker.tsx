@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +17,7 @@ import {
 
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The pause after the last scroll event at which a wheel counts as at rest. */
 export const WHEEL_SETTLE_MS = 150;
@@ -63,7 +63,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     selectedIndex,
     onSelect,
     accessibilityLabel,
-    itemHeight = 40,
+    itemHeight = 44,
     visibleItems = 5,
     width,
     textStyle,

@@ -20,6 +20,7 @@ import {
 } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
+import { heldOverlayCount, pressEscape } from '@test/fakes/modal_focus';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
 
 // The stack navigator, as the last page that rendered sees it.
@@ -225,27 +226,54 @@ describe('Nav', () => {
     expect(screen.getByText('Producto E5')).toBeTruthy();
   });
 
-  test('the barrier and the system back close an overlay unless it refuses them', async () => {
+  test.each<[string, () => unknown]>([
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }))],
+    ['the system back', () => pressSystemBack()],
+    ['Escape', () => pressEscape()],
+  ])('%s closes a dialog, a sheet and the drawer, but not a dialog that refuses it', async (_how, closeIt) => {
     await start();
     const { value: open } = await run(() =>
       Nav.openDialog(() => <Text>Espera</Text>, { barrierDismissible: false, backDismissible: false }),
     );
-    expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
-    await run(() => pressSystemBack());
+    await run(closeIt);
     expect(screen.getByText('Espera')).toBeTruthy();
     await run(() => open.close());
     expect(screen.queryByText('Espera')).toBeNull();
     expect(open.isOpen()).toBe(false);
 
-    const { value: dismissible } = await run(() => Nav.showDialog(() => <Text>Aviso</Text>));
-    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })));
-    await expect(dismissible).resolves.toBeUndefined();
-    expect(screen.queryByText('Aviso')).toBeNull();
+    for (const show of [
+      () => Nav.showDialog(() => <Text>Aviso</Text>),
+      () => Nav.showBottomSheet(() => <Text>Aviso</Text>),
+      () => Nav.openDrawer(() => <Text>Aviso</Text>),
+    ]) {
+      const { value: shown } = await run(show);
+      expect(screen.getByText('Aviso')).toBeTruthy();
+      await run(closeIt);
+      await expect(shown).resolves.toBeUndefined();
+      expect(screen.queryByText('Aviso')).toBeNull();
+    }
+    expect(Nav.currentRoute).toBe('/');
+  });
 
-    const sheet = await run(() => Nav.showBottomSheet(() => <Text>Hoja</Text>));
-    await run(() => pressSystemBack());
-    await expect(sheet.value).resolves.toBeUndefined();
-    expect(screen.queryByText('Hoja')).toBeNull();
+  test('an overlay is a modal dialog: only it is open to screen readers, and it holds the focus while it is open', async () => {
+    await start();
+    await run(() => Nav.showBottomSheet(() => <Text>Hoja</Text>));
+    await run(() => Nav.showDialog(() => <Text>¿Seguro?</Text>));
+    expect(screen.getByText('¿Seguro?')).toBeTruthy();
+    // The page and the sheet under the dialog are still drawn, but not read.
+    for (const below of ['Inicio', 'Hoja']) {
+      expect(screen.queryByText(below)).toBeNull();
+      expect(screen.getByText(below, { includeHiddenElements: true })).toBeTruthy();
+    }
+    // The barrier is for the finger: it is no button a screen reader stops on.
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(heldOverlayCount()).toBe(2);
+    await run(() => pressEscape());
+    expect(screen.getByText('Hoja')).toBeTruthy();
+    expect(heldOverlayCount()).toBe(1);
+    await run(() => pressEscape());
+    expect(screen.getByText('Inicio')).toBeTruthy();
+    expect(heldOverlayCount()).toBe(0);
   });
 
   test('a page that ignores the system back stays on it, closes on its own back, and lets its dialogs close', async () => {

@@ -21,7 +21,6 @@
 // the overlays above that page with it.
 import {
   CommonActions,
-  DefaultTheme,
   NavigationContainer,
   StackActions,
   StackRouter,
@@ -60,12 +59,14 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger';
+import { ModalFrame } from '@/core/modal_frame';
 import { historyLinking } from '@/platform/browser_history';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** A named route: its page, given directly or loaded on first use. */
 export type RouteEntry =
@@ -198,6 +199,8 @@ function collectKeys(state: NavigationState | PartialState<NavigationState> | un
   }
 }
 
+const stackListeners = new Set<() => void>();
+
 /** Settles every opening whose route has left the navigator, then drops routes it cannot show. */
 function sweep(): void {
   const present = new Set<string>();
@@ -211,6 +214,7 @@ function sweep(): void {
     }
   }
   dropOrphans();
+  for (const listener of [...stackListeners]) listener();
 }
 
 /**
@@ -451,6 +455,21 @@ export const Nav = {
     return undefined;
   },
 
+  /** The navigator key of the top page, under any open dialogs, sheets or drawer. */
+  get topPageKey(): string | undefined {
+    const routes = rootState()?.routes ?? [];
+    const index = topPageIndex(routes);
+    return index >= 0 ? routes[index].key : undefined;
+  },
+
+  /** Runs `listener` after every change of the stack (a page or an overlay opened or closed); gives its removal. */
+  onStackChange(listener: () => void): () => void {
+    stackListeners.add(listener);
+    return () => {
+      stackListeners.delete(listener);
+    };
+  },
+
   /** The argument the route with navigator key `routeKey` was opened with. */
   argumentOf(routeKey: string): unknown {
     const find = (state: NavigationState | PartialState<NavigationState> | undefined): unknown => {
@@ -594,11 +613,11 @@ function Loading() {
 }
 
 /** A page showing `title` and, when a back step would close it, "Volver". */
-export function PlaceholderPage({ title }: { title: string }) {
+function PlaceholderPage({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
-      <Text accessibilityRole="header" style={theme.text.headlineMedium}>
+      <Text accessibilityRole="header" aria-level={1} style={theme.text.headlineMedium}>
         {title}
       </Text>
       {Nav.canGoBack() ? (
@@ -632,6 +651,17 @@ function DirectPage(props: ScreenProps) {
   return Page ? <Page /> : <GonePage />;
 }
 
+/**
+ * The system back step, as Android's back button and the browser's back take
+ * it: a dialog that refuses the back step (the loading dialog) stays.
+ */
+function systemBack(): void {
+  const state = rootState();
+  if (!state || state.routes.length < 2) return;
+  navigationRef.dispatch({ ...StackActions.pop(1), target: state.key });
+  sweep();
+}
+
 function OverlayPage(props: ScreenProps) {
   const opening = useOpening(props);
   const theme = useAppTheme();
@@ -643,33 +673,35 @@ function OverlayPage(props: ScreenProps) {
   };
   const color = typeof opening.barrierColor === 'function' ? opening.barrierColor(theme) : opening.barrierColor;
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: color }];
+  // The barrier is for the eye and the finger: a screen reader or a keyboard
+  // closes the overlay as the back step does (Escape, the escape gesture).
   const barrier = opening.barrierDismissible ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={barrierStyle} />
+    <Pressable testID="barrier" aria-hidden focusable={false} onPress={() => close()} style={barrierStyle} />
   ) : (
-    <View style={barrierStyle} />
+    <View testID="barrier" aria-hidden style={barrierStyle} />
   );
   const content = <OverlayContent render={opening.render} close={close} />;
   if (opening.kind === 'sheet') {
     return (
-      <View style={styles.sheetScreen}>
+      <ModalFrame onEscape={systemBack} testID="sheet" style={styles.sheetScreen}>
         {barrier}
         <SheetPanel topRadius={opening.topRadius}>{content}</SheetPanel>
-      </View>
+      </ModalFrame>
     );
   }
   if (opening.kind === 'drawer') {
     return (
-      <View style={styles.drawerScreen}>
+      <ModalFrame onEscape={systemBack} label="Menú" testID="drawer" style={styles.drawerScreen}>
         {barrier}
         <DrawerPanel>{content}</DrawerPanel>
-      </View>
+      </ModalFrame>
     );
   }
   return (
-    <View style={styles.dialogScreen} accessibilityViewIsModal>
+    <ModalFrame onEscape={systemBack} testID="dialog" style={styles.dialogScreen}>
       {barrier}
       {content}
-    </View>
+    </ModalFrame>
   );
 }
 
@@ -681,7 +713,6 @@ function SheetPanel({ topRadius, children }: { topRadius: number; children: Reac
   const theme = useAppTheme();
   return (
     <View
-      accessibilityViewIsModal
       style={[
         styles.sheet,
         { backgroundColor: theme.colors.primary, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
@@ -694,11 +725,7 @@ function SheetPanel({ topRadius, children }: { topRadius: number; children: Reac
 
 function DrawerPanel({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  return (
-    <View accessibilityViewIsModal style={[styles.drawer, { backgroundColor: theme.colors.primary }]}>
-      {children}
-    </View>
-  );
+  return <View style={[styles.drawer, { backgroundColor: theme.colors.primary }]}>{children}</View>;
 }
 
 function pageScreen(entry: RouteEntry): ComponentType<ScreenProps> {
@@ -732,7 +759,13 @@ function navigationTheme(theme: AppTheme): Theme {
       border: theme.colors.divider,
       notification: theme.colors.secondary,
     },
-    fonts: DefaultTheme.fonts,
+    // The navigator's own texts in the app's family, at the weights it ships.
+    fonts: {
+      regular: { fontFamily: theme.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: theme.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: theme.fontFamily, fontWeight: '700' },
+      heavy: { fontFamily: theme.fontFamily, fontWeight: '700' },
+    },
   };
 }
 

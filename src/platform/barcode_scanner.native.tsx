@@ -3,9 +3,10 @@
 // settings instead, where the customer can allow the camera.
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BarcodeScannerProps } from './barcode_scanner';
+import { Text } from '@/theme/text';
 
 export const scannerUsesCamera = true;
 
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   notice: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
   button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 // A browser has no scanner the app can count on: the code printed under the
 // table's QR (or the address its QR opens) is pasted or typed in and used.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BarcodeScannerProps } from './barcode_scanner';
+import { Text, TextInput } from '@/theme/text';
 
 export const scannerUsesCamera = false;
 
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   notice: { fontSize: 15, marginBottom: 12 },
   field: { minHeight: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 15, marginBottom: 16 },
   button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

@@ -189,10 +189,12 @@ function myLocationStyle(enabled: boolean): CSSProperties {
   return {
     position: 'absolute',
     right: 10,
-    top: 90,
+    // Under the zoom buttons (10 from the top, two of 44 and their borders).
+    top: 112,
     zIndex: 1000,
-    width: 40,
-    height: 40,
+    boxSizing: 'border-box',
+    width: 48,
+    height: 48,
     borderRadius: 4,
     border: '2px solid rgba(0,0,0,0.2)',
     background: '#FFFFFF',

@@ -2,13 +2,15 @@
 // file loads. Linking Leaflet's own style sheet would make the bundler load it
 // with the first page, before any map is shown.
 
+import { appFonts } from './fonts';
+
 const RULES = `
 .leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-marker-shadow, .leaflet-tile-container,
 .leaflet-pane > svg, .leaflet-pane > canvas, .leaflet-zoom-box, .leaflet-image-layer, .leaflet-layer {
   position: absolute; left: 0; top: 0;
 }
 .leaflet-container { overflow: hidden; -webkit-tap-highlight-color: transparent; background: #E9E5DC;
-  font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; font-size: 12px; outline-offset: 1px; }
+  font-family: ${appFonts.velko}; font-size: 12px; outline-offset: 1px; }
 .leaflet-tile, .leaflet-marker-icon, .leaflet-marker-shadow { user-select: none; -webkit-user-select: none; -webkit-user-drag: none; }
 .leaflet-marker-icon, .leaflet-marker-shadow { display: block; }
 .leaflet-container img.leaflet-tile, .leaflet-container .leaflet-marker-pane img, .leaflet-container .leaflet-tile-pane img {
@@ -48,8 +50,8 @@ const RULES = `
 .leaflet-top .leaflet-control { margin-top: 10px; }
 .leaflet-bottom .leaflet-control { margin-bottom: 10px; }
 .leaflet-bar { border-radius: 4px; border: 2px solid rgba(0, 0, 0, 0.2); background-clip: padding-box; }
-.leaflet-bar a { display: block; width: 36px; height: 36px; line-height: 36px; text-align: center; text-decoration: none;
-  color: #333; background: #FFFFFF; border-bottom: 1px solid #CCCCCC; font: bold 22px/36px system-ui, sans-serif; }
+.leaflet-bar a { display: block; width: 44px; height: 44px; line-height: 44px; text-align: center; text-decoration: none;
+  color: #333; background: #FFFFFF; border-bottom: 1px solid #CCCCCC; font: bold 22px/44px ${appFonts.velko}; }
 .leaflet-bar a:first-child { border-top-left-radius: 2px; border-top-right-radius: 2px; }
 .leaflet-bar a:last-child { border-bottom: none; border-bottom-left-radius: 2px; border-bottom-right-radius: 2px; }
 .leaflet-bar a.leaflet-disabled { cursor: default; background: #F4F4F4; color: #BBBBBB; }

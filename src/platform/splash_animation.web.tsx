@@ -6,10 +6,11 @@
 // start-up's work never makes it stutter. The ring grows to 156 of the box's
 // 200 units inside a square of 160, and the name sits below that square, so
 // the two never meet.
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appFonts } from './fonts';
 import type { SplashAnimationProps } from './splash_animation';
+import { Text } from '@/theme/text';
 
 const PERIOD = '2000ms';
 

@@ -1,5 +1,6 @@
 // Resets every platform fake between tests. Each fake module adds its reset here.
 import { resetAnalytics } from './analytics';
+import { resetAnnouncer } from './announcer';
 import { resetAppEvents } from './app_events';
 import { resetAppForeground } from './app_foreground';
 import { resetAppExit } from './app_exit';
@@ -11,6 +12,7 @@ import { resetDeviceLocale } from './device_locale';
 import { resetFonts } from './fonts';
 import { resetLaunchScreen } from './launch_screen';
 import { resetLocalNotifications } from './local_notifications';
+import { resetModalFocus } from './modal_focus';
 import { resetPushMessaging } from './push_messaging';
 import { resetPushPlatform } from './push_platform';
 import { resetRandom } from './random';
@@ -25,6 +27,7 @@ resets.push(resetAnalytics, resetAppEvents);
 resets.push(resetUrlLauncher, resetAppExit, resetAppForeground, resetFonts, resetLaunchScreen);
 resets.push(resetAppInfo, resetAudioPlayer, resetDeviceLocale, resetPushPlatform, resetStoreRedirect, resetTextScale);
 resets.push(resetPushMessaging, resetLocalNotifications, resetAppLinks, resetWebView, resetBarcodeScanner);
+resets.push(resetModalFocus, resetAnnouncer);
 
 /** Lets a fake register its own reset. */
 export function onResetFakes(reset: () => void): void {

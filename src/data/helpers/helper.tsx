@@ -4,10 +4,11 @@
 // the full-screen loader) extend these in common/helper.
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { imageAsset } from './image_assets';
 import type { MapMarker, MarkerImage } from './map_marker';
@@ -28,6 +29,11 @@ const EARTH_RADIUS_M = 6378137;
 export function formatAmount(amount: number): string {
   // toFixed rounds the exact stored value and takes the larger magnitude on a tie.
   return amount.toFixed(2);
+}
+
+/** An amount as a text, as the price views show it: "L. " and two decimals, "-" for zero. */
+export function priceLabel(amount: number): string {
+  return amount === 0 ? '-' : `${CURRENCY_PREFIX}${formatAmount(amount)}`;
 }
 
 type PriceParts =

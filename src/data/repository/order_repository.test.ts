@@ -334,13 +334,18 @@ describe('signed in', () => {
     test.each<[string, FakeAnswer]>([
       ['an unreadable answer', json(200, [{ order: {} }])],
       ['a refusal', json(500, [PENDING])],
-      ['an empty answer', { status: 200 }],
       ['a transport failure', networkError()],
-    ])('%s gives no rating', async (_, answer) => {
+    ])('%s gives no rating, and no list: the list could not be read', async (_, answer) => {
       server.reply(answer, answer, answer);
-      expect(await repo.getEvaluationPendingsByUser2()).toEqual([]);
+      expect(await repo.getEvaluationPendingsByUser2()).toBeNull();
       expect(await repo.getEvaluationPendingByUser2()).toBeNull();
       expect(await repo.getEvaluationByOrderCode2('PD-101')).toBeNull();
+    });
+
+    test('an empty answer gives no rating to give', async () => {
+      server.reply({ status: 200 }, { status: 200 });
+      expect(await repo.getEvaluationPendingsByUser2()).toEqual([]);
+      expect(await repo.getEvaluationPendingByUser2()).toBeNull();
     });
 
     test('an unreadable list is logged', async () => {

@@ -130,8 +130,12 @@ export class OrderRepository extends BaseRepository {
     return (await this.post('api/market/evaluation/v2/set', { body: response.toJson() })).isOk;
   }
 
-  /** The customer's pending ratings; empty on any failure and for a guest. */
-  async getEvaluationPendingsByUser2(): Promise<QualificationModel[]> {
+  /**
+   * The customer's pending ratings; empty for a guest and for an answer
+   * without a body. Null when they could not be read (a refusal, no
+   * connection, a list that does not read), which is not "none to give".
+   */
+  async getEvaluationPendingsByUser2(): Promise<QualificationModel[] | null> {
     const bpId = this.bpId;
     if (bpId === null) return [];
     const res = await this.get(`api/market/evaluation/v2/get_pendings/${bpId}`, {
@@ -140,11 +144,12 @@ export class OrderRepository extends BaseRepository {
           return asList(body, 'pending ratings').map((e) => QualificationModel.fromJson(e));
         } catch (err) {
           log.debug(`getEvaluationPendingsByUser2: ${errorText(err)}`);
-          return [];
+          return null;
         }
       },
     });
-    return res.isOk && res.body !== null ? res.body : [];
+    if (!res.isOk) return null;
+    return res.bodyString === '' ? [] : res.body;
   }
 
   /** One pending rating of the customer, as the backend picks it; none on any failure and for a guest. */

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -6,6 +6,7 @@ import { FirebaseMessagingService } from '@/services/firebase_messaging_service'
 import type { GlobalController } from '@/services/global_controller';
 import { userJson } from '@/data/models/user.fixture';
 import { appEventsLogged } from '@test/fakes/app_events';
+import { heldOverlayCount, pressEscape } from '@test/fakes/modal_focus';
 import { holdPushToken } from '@test/fakes/push_messaging';
 import { hang, json, networkError, text, type FakeFetch } from '@test/fake_fetch';
 import {
@@ -18,6 +19,7 @@ import {
   wait,
   type RecordingPush,
 } from '@test/account_fixture';
+import { textFamilies } from '@test/text_fonts';
 
 const SIGN_IN = 'POST api/auth/signin';
 const REGISTER = 'POST api/em/auth/register_csm';
@@ -74,9 +76,25 @@ describe('the welcome and its overlay', () => {
 
     await pressButton('Cerrar');
     expect(screen.queryByRole('tab', { name: 'Iniciar Sesión' })).toBeNull();
+    // Escape closes the card as its close button does, and the welcome stays.
+    await pressButton('Crear Cuenta');
+    expect(heldOverlayCount()).toBe(1);
+    await act(async () => void pressEscape());
+    expect(screen.queryByRole('tab', { name: 'Crear Cuenta' })).toBeNull();
+    await wait(300);
+    expect(heldOverlayCount()).toBe(0);
     await pressButton('Omitir');
     expect(Nav.currentRoute).toBe('/start');
     expect(global.currentUser).toBeNull();
+  });
+
+  test('draws the welcome, its tabs and both cards in the app family', async () => {
+    await openCard('Iniciar Sesión');
+    const signIn = textFamilies();
+    await press(screen.getByRole('tab', { name: 'Crear Cuenta' }));
+    const families = [...signIn, ...textFamilies()];
+    expect(families).toEqual(expect.arrayContaining(['Velko: Bienvenido, ten en cuenta:', 'Velko: Omitir']));
+    expect(families.filter((f) => !f.startsWith('Velko: '))).toEqual([]);
   });
 
   test('the eye button shows and hides every password field of the screen', async () => {
@@ -126,8 +144,14 @@ describe('the forms check their fields when the button is pressed', () => {
     await openCard(card);
     for (const [label, value] of Object.entries(values)) await type(label, value);
     await submit(card === 'Crear Cuenta' ? 'Registrarse' : 'Iniciar Sesión');
-    const shown = screen.getAllByText(/Campo requerido|Email no válido|mínimo|Más de/).map((e) => e.props.children);
-    expect(shown).toEqual(messages);
+    const shown = screen.getAllByText(/Campo requerido|Email no válido|mínimo|Más de/);
+    expect(shown.map((e) => e.props.children)).toEqual(messages);
+    // Each field is said to be invalid, with its message as its description.
+    const fields = Object.keys(values).map((label) => screen.getByLabelText(label));
+    expect(fields.map((f) => [f.props['aria-invalid'], f.props.accessibilityHint])).toEqual(
+      messages.map((m) => [true, m]),
+    );
+    expect(fields.map((f) => f.props['aria-describedby'])).toEqual(shown.map((e) => e.props.nativeID));
     expect(server.requests).toHaveLength(0);
   });
 

@@ -3,11 +3,12 @@
 // overlay with the sign-in or registration card.
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MailIcon, ShoppingCartIcon } from '@/common/account_icons';
 import { CloseIcon } from '@/common/icons';
+import { ModalFrame } from '@/core/modal_frame';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { AuthController, SIGN_IN_FORM, SIGN_UP_FORM } from '@/presentation/auth/auth_controller';
@@ -17,11 +18,14 @@ import { LoginWidget } from '@/presentation/auth/widgets/login_widget';
 import { SignUpWidget } from '@/presentation/auth/widgets/sign_up_widget';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const DARK_GREY = '#424242';
 const PAGE_PADDING = 20;
 const COLUMN_GAP = 10;
 const ROW_GAP = 20;
+/** Narrower than this the form tabs go one under the other. */
+const STACKED_TABS_WIDTH = 280;
 
 /** "Omitir": back to where the customer came from, as a guest (the tab host when nothing is behind). */
 function skip(): void {
@@ -64,7 +68,7 @@ const Intro = observer(function Intro({ controller, theme }: { controller: AuthC
   return (
     <View style={styles.intro}>
       <Image source={RED_LOGO} accessibilityIgnoresInvertColors resizeMode="contain" style={styles.logo} />
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
+      <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.text }]}>
         Bienvenido, ten en cuenta:
       </Text>
       <NoteRow icon={<MailIcon color={theme.colors.secondary} />}>
@@ -125,7 +129,7 @@ function FormTab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, { backgroundColor: selected ? theme.colors.secondary : '#FFFFFF' }]}
     >
@@ -143,22 +147,25 @@ const FormOverlay = observer(function FormOverlay({
   theme: AppTheme;
 }) {
   const index = controller.formIndex;
+  // A narrow screen (or larger text) wraps the tabs' labels; a very narrow one puts one tab under the other.
+  const stacked = useWindowDimensions().width < STACKED_TABS_WIDTH;
   return (
-    <View accessibilityViewIsModal style={styles.overlayContent}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        <FormTab
-          label="Iniciar Sesión"
-          selected={index === SIGN_IN_FORM}
-          onPress={() => controller.changeForm(SIGN_IN_FORM)}
-          theme={theme}
-        />
-        <FormTab
-          label="Crear Cuenta"
-          selected={index === SIGN_UP_FORM}
-          onPress={() => controller.changeForm(SIGN_UP_FORM)}
-          theme={theme}
-        />
-        <View style={styles.tabsGap} />
+    <View style={styles.overlayContent}>
+      <View style={styles.tabsRow}>
+        <View style={[styles.tabs, stacked && styles.stackedTabs]} accessibilityRole="tablist">
+          <FormTab
+            label="Iniciar Sesión"
+            selected={index === SIGN_IN_FORM}
+            onPress={() => controller.changeForm(SIGN_IN_FORM)}
+            theme={theme}
+          />
+          <FormTab
+            label="Crear Cuenta"
+            selected={index === SIGN_UP_FORM}
+            onPress={() => controller.changeForm(SIGN_UP_FORM)}
+            theme={theme}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
@@ -193,14 +200,16 @@ export const AuthPage = observer(function AuthPage() {
         </ScrollView>
       </View>
       <FadeInOut visible={shown} duration={200} style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <View
+        <ModalFrame
+          onEscape={() => controller.closeForm()}
+          label={controller.formIndex === SIGN_UP_FORM ? 'Crear Cuenta' : 'Iniciar Sesión'}
           style={[
             styles.overlayCenter,
             { paddingTop: 12 + (insets?.top ?? 0), paddingBottom: 12 + (insets?.bottom ?? 0) },
           ]}
         >
           <FormOverlay controller={controller} theme={theme} />
-        </View>
+        </ModalFrame>
       </FadeInOut>
     </View>
   );
@@ -246,14 +255,15 @@ const styles = StyleSheet.create({
   overlayCenter: { flex: 1, justifyContent: 'center' },
   overlayContent: { width: '100%', maxWidth: 520, maxHeight: '100%', flexShrink: 1, alignSelf: 'center' },
   card: { flexShrink: 1 },
-  tabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, columnGap: 8 },
-  tab: { minHeight: 40, paddingHorizontal: 16, borderRadius: 20, justifyContent: 'center' },
-  tabText: { fontSize: 16, fontWeight: 'bold' },
-  tabsGap: { flex: 1 },
+  tabsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, columnGap: 8 },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stackedTabs: { flexDirection: 'column', alignItems: 'flex-start' },
+  tab: { flexShrink: 1, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
+  tabText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@
 // works with the sign-in screen's controller and is opened only from there.
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import { wavePath } from '@/presentation/auth/widgets/wave_clippers';
 import { EmailField } from '@/presentation/auth/widgets/account_fields';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const HEADER_HEIGHT = 300;
 

@@ -543,6 +543,10 @@ export class CartController implements Lifecycle {
         runInAction(() => (this.couponMessage = COUPON_MINIMUM_NOT_MET));
         return;
       }
+      // A coupon that applies: a refusal of an earlier code that is still showing goes.
+      if (coupon.type === '0' || coupon.type === '1' || (coupon.type === '2' && hasCouponProduct(coupon, this.carts))) {
+        this.scaffoldKey.hide();
+      }
       if (coupon.type === '0' || coupon.type === '1') {
         runInAction(() => (this.coupon = coupon));
         await this.localRepository.setCoupon2(coupon);

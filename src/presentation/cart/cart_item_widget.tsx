@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -22,6 +21,7 @@ import { Helper } from '@/data/helpers/helper';
 import type { Cart } from '@/data/models/cart';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { AddIcon, BrokenImageIcon, DeleteIcon, NoteIcon, RemoveIcon } from './cart_icons';
 
@@ -186,10 +186,13 @@ export function CartItemWidget(props: CartItemWidgetProps) {
           <LineImage fileName={firstImage(line)} />
         </Pressable>
         <View style={styles.texts}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Editar ${name}`} onPress={() => onEdit(line)}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
-              {name}
-            </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Editar ${name}`}
+            onPress={() => onEdit(line)}
+            style={styles.edit}
+          >
+            <Text style={theme.text.titleMedium}>{name}</Text>
             {options.length > 0 ? (
               <View style={styles.options}>
                 {options.map((text, i) => (
@@ -272,7 +275,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
   noteButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
   quantity: { alignItems: 'center', marginLeft: 8 },
-  qtyButton: { minWidth: 44, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  edit: { minHeight: 44, justifyContent: 'center' },
+  qtyButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', marginTop: 4 },
+  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

@@ -194,6 +194,25 @@ describe('the coupon', () => {
     expect(screen.getByRole('button', { name: 'Aplicar' })).toBeTruthy();
   });
 
+  test('a code refused by the backend is told until a valid code is applied, and no longer then', async () => {
+    await openCart(lines, { mode: 'RC' });
+    server.on(
+      'GET api/em/fidelization/cupon_verified/VIEJO',
+      json(200, { response: 'error', message: 'El cupón no existe' }),
+    );
+    server.on(
+      'GET api/em/fidelization/cupon_verified/MENOS50',
+      verified({ uniqueCode: 'MENOS50', type: '0', value: '50.00', minimum_amount: '0', dateEnd: '2099-12-31' }),
+    );
+    await type('Código de cupón', 'VIEJO');
+    await press('Aplicar');
+    expect(await screen.findByText('El cupón no existe')).toBeTruthy();
+    await type('Código de cupón', 'MENOS50');
+    await press('Aplicar');
+    expect(await screen.findByRole('button', { name: 'Remover' })).toBeTruthy();
+    expect(screen.queryByText('El cupón no existe')).toBeNull();
+  });
+
   test('a code with a blank inside is refused and nothing is sent', async () => {
     await openCart(lines, { mode: 'RC' });
     await type('Código de cupón', 'ABC 12');

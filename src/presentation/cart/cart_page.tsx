@@ -3,20 +3,12 @@
 // shows comes from its `CartController`.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { CartBottomDetailsWidget } from './cart_bottom_details_widget';
 import { CartController } from './cart_controller';
@@ -164,7 +156,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 12 },
   input: { borderBottomWidth: 1, paddingVertical: 6, minHeight: 40 },
   fieldError: { fontSize: 12, marginTop: 4 },
-  couponButton: { borderRadius: 100, paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
+  couponButton: { borderRadius: 100, paddingHorizontal: 20, minHeight: 44, justifyContent: 'center' },
   couponButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   couponMessage: { fontSize: 13, marginTop: 8 },
   age: { marginHorizontal: 16, marginVertical: 8, padding: 12, borderWidth: 1, borderRadius: 8 },

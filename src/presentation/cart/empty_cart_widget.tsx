@@ -1,9 +1,10 @@
 // What the cart shows without lines, with the way back to the home tab.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { ShoppingCartIcon } from './cart_icons';
 

@@ -3,12 +3,13 @@
 // the start), the rounded panel at the bottom, its amount rows and the wide
 // button that carries the total.
 import { useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { CURRENCY_PREFIX, formatAmount, Helper } from '@/data/helpers/helper';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** An amount as the screens show it: "L. " and two decimals, or "-" for zero. */
 export function priceText(amount: number): string {
@@ -44,6 +45,7 @@ export function OrderScreen({ title, onBack, singleLineTitle, bottomInset = true
         {backButtonCustom(onBack)}
         <Text
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={singleLineTitle ? 1 : undefined}
           style={[theme.text.titleLarge, styles.title]}
         >
@@ -81,7 +83,8 @@ export function AmountRow({ label, value, small }: { label: string; value: numbe
   return (
     <View accessible accessibilityLabel={`${label} ${priceText(value)}`} style={styles.row}>
       <Text style={[style, styles.label]}>{label}</Text>
-      {Helper.getPrice(value, style)}
+      {/* The label wraps; the amount is always whole. */}
+      <View style={styles.amount}>{Helper.getPrice(value, style)}</View>
     </View>
   );
 }
@@ -103,7 +106,9 @@ export function TotalButton({ label, total, onPress, state }: TotalButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}, total ${priceText(total)}`}
-      {...(state ? { accessibilityState: { disabled: !enabled, busy: state.busy }, disabled: !enabled } : null)}
+      aria-disabled={state ? !enabled : undefined}
+      aria-busy={state?.busy}
+      disabled={state ? !enabled : undefined}
       onPress={onPress}
       style={[styles.button, { backgroundColor: enabled ? theme.colors.secondary : '#9E9E9E' }]}
     >
@@ -127,6 +132,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   label: { flexShrink: 1, marginRight: 12 },
+  amount: { flexShrink: 0 },
   button: {
     marginTop: 12,
     borderRadius: 100,

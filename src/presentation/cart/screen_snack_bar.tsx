@@ -4,9 +4,11 @@
 // `SnackBarView` of it last. A new message replaces the one shown.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AlertRegion } from '@/common/alert_region';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a message stays unless the caller says otherwise. */
 export const SNACK_BAR_MS = 4000;
@@ -51,9 +53,9 @@ export class ScreenSnackBar {
 export const SnackBarView = observer(function SnackBarView({ bar }: { bar: ScreenSnackBar }) {
   if (bar.message === null) return null;
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+    <AlertRegion message={bar.message} style={styles.bar}>
       <Text style={styles.text}>{bar.message}</Text>
-    </View>
+    </AlertRegion>
   );
 });
 

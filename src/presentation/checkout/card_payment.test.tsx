@@ -288,8 +288,13 @@ describe('the verification page and the payment log', () => {
     expect(reads).toEqual([]);
     const start = Date.now();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+    // Second by second until the payment has ended: a toast it ends with is still showing then.
+    for (let s = 0; s < 70 && accepted === null; s++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(70_000);
       await flow;
     });
     return { ...app, reads: reads.map((t) => Math.round((t - start) / 1000)), accepted: () => accepted };

@@ -3,7 +3,6 @@
 // payment calls, and the card screen opened over the earlier steps.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import { ToastHost } from '@/common/custom_toast';
 import { log } from '@/core/logger';
@@ -16,6 +15,7 @@ import { TakeAway } from '@/data/models/take_away';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { TypePayment } from '@/data/models/type_payment';
 import type { GlobalController } from '@/services/global_controller';
+import { Text } from '@/theme/text';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { storedCardJson } from '@test/fixtures/card_records';
 import { TEST_API } from '@test/session_fixture';

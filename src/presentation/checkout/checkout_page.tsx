@@ -4,7 +4,7 @@
 // button leaves it; the system back step is ignored here.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
@@ -12,6 +12,7 @@ import { Nav, useIgnoreSystemBack, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { AmountRow, AmountsPanel, OrderScreen, TotalButton } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';

@@ -11,16 +11,16 @@
 // minute count) and the `TakeAway` of a home delivery.
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
-import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { formatDouble, isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/flows/store_for_address';
 import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';
@@ -83,6 +83,10 @@ export const NO_STORES = 'No hay tiendas disponibles';
 export const TIME_NOT_AVAILABLE = 'La hora seleccionada ya no está disponible, por favor selecciona otra.';
 /** Told when ordering now is chosen while the store is not attending. */
 export const STORE_NOT_ATTENDING = 'En este momento la tienda no está atendiendo, por favor programa tu pedido.';
+/** The delivery methods could not be read (at start-up, nor again here). */
+export const DELIVERY_TYPES_FAILED = 'No pudimos cargar las formas de entrega.';
+/** The store-hours check could not be made (not: the store is closed). */
+export const ATTENTION_CHECK_FAILED = 'No pudimos comprobar si la tienda atiende tu dirección.';
 export const EMPTY_CART = 'Carrito de compras vacío.';
 export const CHANGE_NOTE_MISSING = 'Por favor ingresa una nota de cambio.';
 export const INVOICE_DATA_MISSING = 'Por favor ingresa un numero RTN y el nombre del negocio.';
@@ -136,9 +140,13 @@ export class DeliveryPickupController extends CartController {
   /** The step's copy of the delivery address. */
   address: ApiAddressModel | null = null;
   listTypeDelivery: TypeDelivery[] = [];
+  /** True when the delivery methods could not be read: the step says so and reads them again on request. */
+  deliveryTypesFailed = false;
   /** Id 2 home delivery, id 1 pickup; without an id nothing is chosen. */
   typeDelivery = new TypeDelivery();
   listTypePayment: TypePayment[] = [];
+  /** True when the payment types could not be read: the payment step says so, not that there are none. */
+  paymentTypesFailed = false;
   typePayment: TypePayment | null = null;
   listPayGroup = new Map<string, TypePayment[]>();
   /** The order this screen already created, so that a repeated payment does not create another. */
@@ -165,6 +173,8 @@ export class DeliveryPickupController extends CartController {
   orderSuccess = OrderSuccessModel.empty();
   /** "OPEN" or "CLOSE" once the attention check has run. */
   attentionStatus: 'OPEN' | 'CLOSE' | null = null;
+  /** True when the store-hours check could not be made: the step says so and checks again on request. */
+  attentionFailed = false;
   /** Where the day and slot wheels start (set by the start-up). */
   dayIndex = 0;
   hourIndex = 0;
@@ -172,6 +182,8 @@ export class DeliveryPickupController extends CartController {
   isLoading = true;
   /** The address list's controller, registered by this step when it first needs the list. */
   private addresses: DeliveryAddressesController | null = null;
+  /** The attention check under way, so that "CONTINUAR" or "Reintentar" waits for it instead of asking twice. */
+  private attentionCheck: Promise<void> | null = null;
   /** The order creation under way, so that a second tap waits for it instead of placing another order. */
   private creatingOrder: Promise<string | null> | null = null;
   /** What the order of `orderCode` was made of, to tell whether the cart has changed since. */
@@ -194,6 +206,7 @@ export class DeliveryPickupController extends CartController {
       address: observableRef,
       typeDelivery: observableRef,
       listPayGroup: observableRef,
+      paymentTypesFailed: observableRef,
       pedirAhora: observableRef,
       deliveryTime: observableRef,
       pickupDays: observableShallow,
@@ -203,6 +216,8 @@ export class DeliveryPickupController extends CartController {
       includeRTN: observableRef,
       needsCambio: observableRef,
       attentionStatus: observableRef,
+      attentionFailed: observableRef,
+      deliveryTypesFailed: observableRef,
       isLoading: observableRef,
     });
   }
@@ -237,6 +252,7 @@ export class DeliveryPickupController extends CartController {
       runInAction(() => (this.pedirAhora = true));
       await this.listenForCarts();
       await this.listenForDeliveryPrice();
+      await this.ensureDeliveryTypes();
       void this.listenForDeliveryAddress();
       this.listDayForPickup();
       this.calcualteHours();
@@ -264,6 +280,27 @@ export class DeliveryPickupController extends CartController {
   }
 
   // ------------------------------------------------------------ method and address
+
+  /**
+   * The delivery methods are read at start-up; when that read failed the step
+   * has none to choose from, so it reads them again, and says so when this
+   * read fails too.
+   */
+  async ensureDeliveryTypes(): Promise<void> {
+    const global = this.globalController;
+    if (this.listTypeDelivery.length === 0 && global.listTypeDelivery.length === 0) await global.loadListTypeDelivery();
+    const list = [...global.listTypeDelivery];
+    runInAction(() => {
+      if (this.listTypeDelivery.length === 0) this.listTypeDelivery = list;
+      this.deliveryTypesFailed = this.listTypeDelivery.length === 0 && global.listTypeDeliveryFailed;
+    });
+  }
+
+  /** "Reintentar": the delivery methods again, then the method of the order mode. */
+  async retryDeliveryTypes(): Promise<void> {
+    await this.ensureDeliveryTypes();
+    await this.listenForDeliveryAddress();
+  }
 
   /** The step's copy of the delivery address, and the method of the order mode. */
   async listenForDeliveryAddress(): Promise<void> {
@@ -392,13 +429,31 @@ export class DeliveryPickupController extends CartController {
 
   // ------------------------------------------------------------ attention
 
-  async onVerifiedAttention(): Promise<void> {
-    let status: 'OPEN' | 'CLOSE' = 'OPEN';
+  /**
+   * Whether the store attends now: always in a pickup mode; in home delivery
+   * within the company's provider hours and when the store says so. A check
+   * that could not be made is no answer: `attentionFailed` says so, and the
+   * status stays open to a new check ("Reintentar", or "CONTINUAR").
+   */
+  onVerifiedAttention(): Promise<void> {
+    this.attentionCheck ??= this.verifyAttention().finally(() => (this.attentionCheck = null));
+    return this.attentionCheck;
+  }
+
+  private async verifyAttention(): Promise<void> {
+    runInAction(() => {
+      this.attentionFailed = false;
+      this.attentionStatus = null;
+    });
+    let status: 'OPEN' | 'CLOSE' | null = 'OPEN';
     if (this.isHomeDelivery()) {
-      const open = (await this.isOpenAtentionBrandProvider()) && (await this.isOpenAttentionStore());
-      status = open ? 'OPEN' : 'CLOSE';
+      const open = (await this.isOpenAtentionBrandProvider()) ? await this.isOpenAttentionStore() : false;
+      status = open === null ? null : open ? 'OPEN' : 'CLOSE';
     }
-    runInAction(() => (this.attentionStatus = status));
+    runInAction(() => {
+      this.attentionStatus = status;
+      this.attentionFailed = status === null;
+    });
   }
 
   /** The company-wide provider hours: open strictly between them; open when they are not set. */
@@ -417,20 +472,22 @@ export class DeliveryPickupController extends CartController {
 
   /**
    * Asks the backend whether the store attends the address now: only the
-   * answer true counts as attending ("false" or 0 do not); any failure counts
-   * as closed.
+   * answer true counts as attending ("false" or 0 do not); null when no
+   * readable answer came (a refusal, no connection), which is not a closed
+   * store.
    */
-  async isOpenAttentionStore(): Promise<boolean> {
+  async isOpenAttentionStore(): Promise<boolean | null> {
     try {
       const answer = await this.storeRepository.onValidateStore({
         customer: this.globalController.currentUser?.user.bp_id ?? null,
         customer_address: this.globalController.deliveryAddress?.id ?? null,
         provider: this.currentStore()?.businessPatnerId ?? null,
       });
-      return isJsonMap(answer) && answer.response === true;
+      if (!isJsonMap(answer)) return null;
+      return answer.response === true;
     } catch (err) {
       log.error('isOpenAttentionStore', err);
-      return false;
+      return null;
     }
   }
 
@@ -467,8 +524,15 @@ export class DeliveryPickupController extends CartController {
       this.showSnackBar(MAIN_PHONE_MISSING);
       return;
     }
+    // A store-hours check that failed (or still runs) is made again: going on needs its answer.
+    if (this.attentionStatus === null) {
+      await this.onVerifiedAttention();
+      if (this.attentionFailed) this.showSnackBar(ATTENTION_CHECK_FAILED);
+      if (this.attentionStatus !== 'OPEN') return;
+    }
+    if (this.typeDelivery.id === null && this.listTypeDelivery.length === 0) await this.retryDeliveryTypes();
     if (this.typeDelivery.id === null) {
-      this.showSnackBar(METHOD_MISSING);
+      this.showSnackBar(this.deliveryTypesFailed ? DELIVERY_TYPES_FAILED : METHOD_MISSING);
       return;
     }
     this.checkoutRepository.setTypeDe(this.typeDelivery);
@@ -624,8 +688,10 @@ export class DeliveryPickupController extends CartController {
     } catch (err) {
       log.error('listenForTypePayments', err);
     }
+    if (this.closed) return;
+    runInAction(() => (this.paymentTypesFailed = loaded === null));
     if (loaded === null) {
-      if (!this.closed) this.showSnackBar(PAYMENT_TYPES_FAILED);
+      this.showSnackBar(PAYMENT_TYPES_FAILED);
       return;
     }
     this.listTypePayment = loaded;

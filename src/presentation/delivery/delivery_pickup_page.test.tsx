@@ -8,7 +8,7 @@ import { ApiAddressModel } from '@/data/models/api_address_model';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { userJson } from '@/data/models/user.fixture';
 import { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError, text } from '@test/fake_fetch';
 import { addressJson, zoneJson } from '@test/fixtures/address_records';
 import { TEST_API } from '@test/session_fixture';
 
@@ -17,6 +17,8 @@ import { openOverTabs, openShopWithLines } from '../cart/chain_screens.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import {
+  ATTENTION_CHECK_FAILED,
+  DELIVERY_TYPES_FAILED,
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
   DeliveryPickupController,
@@ -65,6 +67,8 @@ interface StepOptions extends ShopOptions {
   now?: string;
   methods?: number[];
   storeTime?: FakeAnswer;
+  /** The delivery methods read again by the step (after a start-up that brought none). */
+  types?: FakeAnswer;
   zone?: FakeAnswer;
   rate?: FakeAnswer;
 }
@@ -83,11 +87,12 @@ async function openStep(options: StepOptions = {}) {
   server.on('POST api/em/shopping_bag/get', json(200, lines.map(cartLineJson)));
   server.on('POST api/em/zone/get_rate', options.rate ?? json(200, { rate: '46.00' }));
   server.on('POST api/em/store/validate_store_time/', options.storeTime ?? json(200, { response: true }));
+  if (options.types) server.on('GET api/em/delivery/type/get_cb', options.types);
   server.on('GET api/em/location_zone/get/301', options.zone ?? json(200, zoneJson()));
   server.on('POST api/em/shopping_bag/delete_all', json(200, { response: 'success' }));
   await openOverTabs(ROUTES, ['/cart', '/deliveryPickup'], 'Confirmar Datos');
   const controller = Registry.find(DeliveryPickupController);
-  await waitFor(() => expect(controller.attentionStatus).not.toBeNull());
+  await waitFor(() => expect(controller.attentionStatus !== null || controller.attentionFailed).toBe(true));
   await waitFor(() => expect(controller.loadingDeliveryFee || controller.loadingCarts).toBe(false));
   return controller;
 }
@@ -296,7 +301,6 @@ describe('a home delivery', () => {
     ['a "false" text', 'CLOSE', json(200, { response: 'false' })],
     ['a 0', 'CLOSE', json(200, { response: 0 })],
     ['an answer without "response"', 'CLOSE', json(200, { message: 'ok' })],
-    ['a failed answer', 'CLOSE', json(500, { message: 'caído' })],
   ])('%s: attention "%s"', async (_name, status, answer) => {
     const controller = await openStep({ storeTime: answer });
     expect(controller.attentionStatus).toBe(status);
@@ -311,6 +315,34 @@ describe('a home delivery', () => {
     }
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['refused', json(500, { message: 'caído' })],
+    ['lost', networkError()],
+    ['unreadable', text(200, '<html>')],
+  ])('a store-hours check that is %s is said, not taken for a closed store, and checked again', async (_w, answer) => {
+    const controller = await openStep({ storeTime: answer });
+    const check = 'POST api/em/store/validate_store_time/';
+    expect(screen.getByText(ATTENTION_CHECK_FAILED)).toBeTruthy();
+    expect(screen.queryByText(STORE_CLOSED_TEXT)).toBeNull();
+    // "Reintentar" checks again; a second failure says so again.
+    await press('Reintentar');
+    await waitFor(() => expect(server.requestsTo(check)).toHaveLength(2));
+    expect(await screen.findByText(ATTENTION_CHECK_FAILED)).toBeTruthy();
+    // "CONTINUAR" checks once more, and goes on once the store attends.
+    server.on(check, json(200, { response: true }));
+    await goOn();
+    expect(server.requestsTo(check)).toHaveLength(3);
+    expect(controller.attentionStatus).toBe('OPEN');
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
+  });
+
+  test('"CONTINUAR" after a failed store-hours check that fails again says so and stays', async () => {
+    await openStep({ storeTime: json(500, {}) });
+    await goOn();
+    expect(snack()).toBe(ATTENTION_CHECK_FAILED);
+    expect(screen.queryByText('Forma de pago')).toBeNull();
+  });
+
   test('outside the company provider hours the store is not asked', async () => {
     const controller = await openStep({
       now: '2025-03-04T22:30',
@@ -321,6 +353,36 @@ describe('a home delivery', () => {
     await press(STORE_CLOSED_TEXT);
     expect(Nav.currentRoute).toBe('/pages');
     expect(Nav.canGoBack()).toBe(false);
+  });
+});
+
+describe('the delivery methods', () => {
+  const TYPES = 'GET api/em/delivery/type/get_cb';
+  const METHODS = [
+    { id: 1, name: 'Pickup', active: '1', idDelete: '0' },
+    { id: 2, name: 'Delivery', active: '1', idDelete: '0' },
+  ];
+
+  test.each(['PD', 'RP'])('in "%s", methods that did not come at start-up are read here, silently', async (mode) => {
+    await openStep({ mode, methods: [], types: json(200, METHODS) });
+    expect(screen.queryByText(DELIVERY_TYPES_FAILED)).toBeNull();
+    await goOn();
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
+    expect(server.requestsTo(TYPES)).toHaveLength(1);
+  });
+
+  test('methods that cannot be read here either are said, and "Reintentar" reads them again', async () => {
+    await openStep({ methods: [], types: json(500, {}) });
+    expect(screen.getByText(DELIVERY_TYPES_FAILED)).toBeTruthy();
+    // "CONTINUAR" reads them once more and says what is missing, not that no option was chosen.
+    await goOn();
+    expect(snack()).toBe(DELIVERY_TYPES_FAILED);
+    expect(server.requestsTo(TYPES)).toHaveLength(2);
+    server.on(TYPES, json(200, METHODS));
+    await press('Reintentar');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull());
+    await goOn();
+    expect(await screen.findByText('Forma de pago')).toBeTruthy();
   });
 });
 

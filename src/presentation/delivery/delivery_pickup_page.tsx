@@ -4,9 +4,10 @@
 // "CONTINUAR" runs every check of the step.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomSelectedTimeWidget } from '@/common/custom_selected_time_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { WheelPicker } from '@/common/wheel_picker';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -15,11 +16,12 @@ import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { Zone } from '@/data/models/zone';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { DeliveryPickupController } from './delivery_pickup_controller';
+import { ATTENTION_CHECK_FAILED, DELIVERY_TYPES_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
 import {
   CarIcon,
   CheckCircleFilledIcon,
@@ -82,24 +84,22 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
       onPress={edit}
       style={[styles.card, styles.phones, { backgroundColor: theme.colors.primary }]}
     >
-      {(
-        [
-          ['Teléfono Principal', user?.bp_mobile],
-          ['Teléfono Adicional', user?.bp_phone],
-        ] as const
-      ).map(([label, number]) => (
-        <View key={label} style={styles.phoneHalf}>
-          <PhoneIcon size={20} color={theme.colors.secondary} />
-          <View style={styles.phoneTexts}>
-            <Text numberOfLines={1} style={theme.text.bodySmall}>
-              {label}
-            </Text>
-            <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.phoneNumber]}>
-              {shown(number)}
-            </Text>
+      <View style={styles.phoneList}>
+        {(
+          [
+            ['Teléfono Principal', user?.bp_mobile],
+            ['Teléfono Adicional', user?.bp_phone],
+          ] as const
+        ).map(([label, number]) => (
+          <View key={label} style={styles.phoneHalf}>
+            <PhoneIcon size={20} color={theme.colors.secondary} />
+            <View style={styles.phoneTexts}>
+              <Text style={theme.text.bodySmall}>{label}</Text>
+              <Text style={[theme.text.bodyLarge, styles.phoneNumber]}>{shown(number)}</Text>
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </View>
       <DropDownIcon color={theme.colors.hint} />
     </Pressable>
   );
@@ -140,9 +140,7 @@ const StoreCard = observer(function StoreCard({ controller }: Props) {
       </View>
       <View style={styles.destinationTexts}>
         <Text style={theme.text.titleMedium}>{title}</Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodySmall}>
-          Dirección de la Tienda: {address}
-        </Text>
+        <Text style={theme.text.bodySmall}>Dirección de la Tienda: {address}</Text>
         {table ? (
           <Text style={theme.text.bodyMedium}>
             Mesa designada: <Text style={styles.bold}>{table}</Text>
@@ -176,9 +174,7 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
         </View>
         <View style={styles.destinationTexts}>
           {address.address ? <Text style={theme.text.titleMedium}>{address.name ?? ''}</Text> : null}
-          <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodySmall}>
-            {lines}
-          </Text>
+          <Text style={theme.text.bodySmall}>{lines}</Text>
           <Text style={[theme.text.bodyMedium, { color: zone.color }]}>
             {`${zone.label}: ${address.locationZoneName ?? ''}`}
             {late ? <Text style={{ color: RED }}>{late}</Text> : null}
@@ -211,7 +207,21 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
 
 const Destination = observer(function Destination({ controller }: Props) {
   const theme = useAppTheme();
+  if (controller.deliveryTypesFailed) {
+    return (
+      <ReadFailureWidget compact message={DELIVERY_TYPES_FAILED} onRetry={() => void controller.retryDeliveryTypes()} />
+    );
+  }
   if (controller.orderMode() !== 'PD') return <StoreCard controller={controller} />;
+  if (controller.attentionFailed) {
+    return (
+      <ReadFailureWidget
+        compact
+        message={ATTENTION_CHECK_FAILED}
+        onRetry={() => void controller.onVerifiedAttention()}
+      />
+    );
+  }
   if (controller.carts.length === 0 || controller.attentionStatus === null) {
     return (
       <View style={styles.spinner}>
@@ -358,28 +368,30 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
   headingText: { marginLeft: 8 },
   card: { borderRadius: 12, padding: 12, marginBottom: 12, boxShadow: '0px 1px 6px rgba(0,0,0,0.08)' },
+  // Side by side where both fit whole, one under the other on a narrow screen.
   phones: { flexDirection: 'row', alignItems: 'center' },
-  phoneHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  phoneList: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  phoneHalf: { flexGrow: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { marginLeft: 6, flexShrink: 1 },
-  phoneNumber: { fontWeight: '600' },
+  phoneNumber: { fontWeight: '700' },
   destination: { flexDirection: 'row', alignItems: 'center' },
   destinationTexts: { flex: 1, marginLeft: 12 },
   square: { width: 60, height: 60, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   addressActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  smallButton: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
-  smallButtonText: { marginLeft: 4, fontSize: 13, fontWeight: '600' },
+  smallButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  smallButtonText: { marginLeft: 4, fontSize: 13, fontWeight: '700' },
   spinner: { paddingVertical: 24, alignItems: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   chip: {
     borderWidth: 1,
     borderRadius: 100,
     paddingHorizontal: 20,
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: 14, fontWeight: '700' },
   wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   noSlots: { width: 130, alignItems: 'center' },
   centered: { textAlign: 'center', marginTop: 8 },

@@ -7,7 +7,7 @@
 // about the payment: the outcome is read from the backend's payment log once
 // the page has closed.
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -15,6 +15,7 @@ import { log } from '@/core/logger';
 import { Nav, useIgnoreSystemBack, useRouteArgument, useRouteHandle } from '@/core/navigation';
 import { WebView, webViewSeesNavigations } from '@/platform/web_view';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** The gateway's page after the card data was taken: the page closes 8 s after it shows. */
 export const INFO_END_PAGE = 'order_pay/pay_card/get_info';

@@ -1,9 +1,10 @@
 // The card shown in home delivery while the store does not attend the
 // address; a tap goes back to the home tab.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { ReportIcon } from './delivery_icons';
 

@@ -2,21 +2,20 @@
 // (the request failed or timed out, or the answer could not be read): the
 // customer is sent to the orders tab to check the order, never asked to pay
 // again.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { DialogCard, DialogText, dialogCardStyles } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
+import { ORDERS_TAB } from '@/routes/tabs';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const PAY_RESULT_UNCLEAR =
   'Ocurrió un error al procesar el pago por una demora inusual en el proceso, por favor verifica tu orden en la sección de Mis Pedidos.';
 export const GO_TO_ORDERS = 'Ir a mis pedidos';
-
-/** The orders tab of the tab host. */
-const ORDERS_TAB = 3;
 
 function PayOrderErrorDialog() {
   const theme = useAppTheme();
@@ -44,5 +43,5 @@ export function showPayOrderErrorDialog(): void {
 
 const styles = StyleSheet.create({
   card: { paddingBottom: 20 },
-  buttonLabel: { fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttonLabel: { fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

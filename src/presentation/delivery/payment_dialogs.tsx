@@ -1,11 +1,12 @@
 // The notice before a card payment: the customer confirms that the payment
 // may start and is asked to keep the app open until it ends.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const CARD_NOTICE =
   'Para tu tranquilidad, deseamos informarte que tus datos personales y transacción de pago estarán siendo procesados a través del método seguro. Por favor no cierre el aplicativo hasta que termine el proceso.';
@@ -25,7 +26,7 @@ function Title({ text }: { text: string }) {
 function CardNotice({ close }: { close: (answer: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Title text="Información" />
       <ScrollView style={styles.body}>
         <Text style={theme.text.bodyLarge}>{CARD_NOTICE}</Text>
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
 });

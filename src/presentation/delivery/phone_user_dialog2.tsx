@@ -1,12 +1,13 @@
 // The dialog that edits the customer's two phones: the main one (required)
 // and an additional one, each eight digits after the +504 prefix.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { Nav } from '@/core/navigation';
 import type { User } from '@/data/models/user';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { ContactPhoneIcon } from './delivery_icons';
 

@@ -22,6 +22,10 @@ export class FaqController implements Lifecycle {
   selectedIndex = 0;
   /** The message showing at the foot of the screen, or null. */
   message: string | null = null;
+  /** True when the last load failed: the screen says so and offers to load again. */
+  loadFailed = false;
+  /** True once an answer has come: an empty list then means there are no questions. */
+  loaded = false;
 
   private readonly repository: FaqRepository;
   private closed = false;
@@ -29,14 +33,17 @@ export class FaqController implements Lifecycle {
 
   constructor() {
     this.repository = Registry.putIfAbsent(FaqRepository, () => new FaqRepository());
-    makeObservable<FaqController, 'showMessage' | 'hideMessage'>(this, {
+    makeObservable<FaqController, 'showMessage' | 'hideMessage' | 'setLoadFailed'>(this, {
       faqs: observableShallow,
       selectedIndex: observable,
       message: observable,
+      loadFailed: observable,
+      loaded: observable,
       selectTab: action,
       refreshFaqs: action,
       showMessage: action,
       hideMessage: action,
+      setLoadFailed: action,
     });
   }
 
@@ -54,10 +61,13 @@ export class FaqController implements Lifecycle {
   /**
    * Loads the categories. An answer outside 200 to 299 changes nothing and
    * shows nothing; no connection (or an answer that does not read) shows
-   * "Verifica tu conexión a internet". `message` shows after a load that
-   * succeeded. An answer that arrives after the screen has closed is dropped.
+   * "Verifica tu conexión a internet". Any failure leaves `loadFailed` set,
+   * so the screen says so instead of a spinner. `message` shows after a load
+   * that succeeded. An answer that arrives after the screen has closed is
+   * dropped.
    */
   async listenForFaqs(message?: string): Promise<void> {
+    this.setLoadFailed(false);
     try {
       const res = await this.repository.getFaqCategories();
       if (this.closed) return;
@@ -66,19 +76,26 @@ export class FaqController implements Lifecycle {
         if (message !== undefined) this.showMessage(message);
         return;
       }
-      if (res.statusCode === null) {
-        log.error('listenForFaqs', res.statusText);
-        this.showMessage(CONNECTION_MESSAGE);
-      }
+      log.error('listenForFaqs', res.statusCode ?? res.statusText);
+      this.setLoadFailed(true);
+      if (res.statusCode === null) this.showMessage(CONNECTION_MESSAGE);
     } catch (err) {
       log.error('listenForFaqs', err);
-      if (!this.closed) this.showMessage(CONNECTION_MESSAGE);
+      if (this.closed) return;
+      this.setLoadFailed(true);
+      this.showMessage(CONNECTION_MESSAGE);
     }
+  }
+
+  /** "Reintentar" after a failed load. */
+  retry(): Promise<void> {
+    return this.listenForFaqs();
   }
 
   /** Pull-to-refresh: empties the list (the spinner shows) and loads it again without waiting. */
   refreshFaqs(): void {
     this.faqs.splice(0, this.faqs.length);
+    this.loaded = false;
     void this.listenForFaqs(REFRESHED_MESSAGE);
   }
 
@@ -87,7 +104,12 @@ export class FaqController implements Lifecycle {
     this.selectedIndex = index;
   }
 
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
+
   private setFaqs(categories: FaqCategory[]): void {
+    this.loaded = true;
     this.faqs.splice(0, this.faqs.length, ...categories);
     if (this.selectedIndex >= categories.length) this.selectedIndex = 0;
   }

@@ -88,27 +88,29 @@ describe('the FAQ screen', () => {
     expect(Registry.isRegistered(FaqController)).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['no categories', json(200, [])],
-    ['a refused answer', text(503, '')],
-  ])('with %s it shows the spinner and no message', async (_what, answer) => {
-    server.on(FAQ_PATH, answer);
+  test('without categories it says there are none', async () => {
+    server.on(FAQ_PATH, json(200, []));
     await openFaq();
-    await act(async () => {});
-    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
-    expect(tabNames()).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('Aún no hay preguntas frecuentes.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['no connection', networkError()],
-    ['an answer that does not read', text(200, '<html>')],
-  ])('with %s it says to check the connection', async (_what, answer) => {
-    server.on(FAQ_PATH, answer);
+  test.each<[string, FakeAnswer, boolean]>([
+    ['a refused answer', text(503, ''), false],
+    ['no connection', networkError(), true],
+    ['an answer that does not read', text(200, '<html>'), true],
+  ])('with %s it says the questions did not load, and "Reintentar" loads them', async (_what, answer, snack) => {
+    server.on(FAQ_PATH, answer, json(200, CATEGORIES));
     await openFaq();
-    expect(await screen.findByRole('alert')).toBeTruthy();
-    expect(screen.getByText('Verifica tu conexión a internet')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(await screen.findByText('No pudimos cargar las preguntas frecuentes.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+    // Beside the failure, a lost connection is also told at the foot of the screen.
+    expect(screen.queryByText('Verifica tu conexión a internet') !== null).toBe(snack);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(await screen.findByRole('tab', { name: 'Pedidos' })).toBeTruthy();
+    expect(screen.queryByText('No pudimos cargar las preguntas frecuentes.')).toBeNull();
+    expect(server.requestsTo(FAQ_PATH)).toHaveLength(2);
   });
 
   test('a message goes after 4 s', async () => {
@@ -139,14 +141,15 @@ describe('refreshing', () => {
     expect(screen.getByText('Preguntas frecuentes actualizado con éxito')).toBeTruthy();
   });
 
-  test('a refresh that fails leaves the spinner and says to check the connection', async () => {
+  test('a refresh that fails says so and to check the connection', async () => {
     server.on(FAQ_PATH, json(200, CATEGORIES), networkError());
     await openFaq();
     await screen.findByRole('tab', { name: 'Pedidos' });
     await act(async () => controller().refreshFaqs());
     await screen.findByText('Verifica tu conexión a internet');
     expect(tabNames()).toEqual([]);
-    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(screen.getByText('No pudimos cargar las preguntas frecuentes.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
   });
 
   test('an answer that arrives after the screen has closed shows no message', async () => {

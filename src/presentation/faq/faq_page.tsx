@@ -2,22 +2,27 @@
 // its questions and answers; pull down to load them again.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { FaqCategory } from '@/data/models/faq_category';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { FaqController } from './faq_controller';
 import { FaqItemWidget } from './widgets/faq_widget';
 
 export const FAQ_TITLE = 'Preguntas más frecuentes';
+export const FAQ_READ_FAILED = 'No pudimos cargar las preguntas frecuentes.';
+export const FAQ_EMPTY = 'Aún no hay preguntas frecuentes.';
 
 export const FaqPage = observer(function FaqPage() {
   const controller = useController(FaqController, () => new FaqController());
@@ -57,7 +62,11 @@ export const FaqPage = observer(function FaqPage() {
           </ScrollView>
         ) : null}
       </View>
-      {selected === null ? (
+      {selected === null && controller.loadFailed ? (
+        <ReadFailureWidget message={FAQ_READ_FAILED} onRetry={() => void controller.retry()} />
+      ) : selected === null && controller.loaded ? (
+        <Text style={[theme.text.bodyLarge, styles.empty]}>{FAQ_EMPTY}</Text>
+      ) : selected === null ? (
         <CircularLoadingWidget height={500} />
       ) : (
         <ScrollView
@@ -69,13 +78,12 @@ export const FaqPage = observer(function FaqPage() {
         </ScrollView>
       )}
       {controller.message !== null ? (
-        <View
-          accessible
-          accessibilityRole="alert"
+        <AlertRegion
+          message={controller.message}
           style={[styles.snackBar, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}
         >
           <Text style={styles.snackText}>{controller.message}</Text>
-        </View>
+        </AlertRegion>
       ) : null}
     </View>
   );
@@ -128,10 +136,11 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { letterSpacing: 1.3 },
   tab: { minHeight: 46, paddingHorizontal: 16, justifyContent: 'center', borderBottomWidth: 2 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tabText: { fontSize: 14, fontWeight: '700' },
   content: { paddingHorizontal: 20, paddingVertical: 25, gap: 15 },
   help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   helpText: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   snackBar: {
     position: 'absolute',
     left: 0,

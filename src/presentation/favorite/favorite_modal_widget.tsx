@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { BrandProvider } from '@/data/models/brand_provider';
 import type { Favorite } from '@/data/models/favorite';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { FavoriteController, type FavoritesView } from './favorite_controller';
 import { FavoriteGridItemWidget, FavoriteListItemWidget } from './widgets/favorite_item_widgets';
@@ -73,8 +73,10 @@ const FavoriteModalView = observer(function FavoriteModalView({ controller }: { 
         >
           <View style={styles.toolbar}>
             <Text style={[theme.text.titleMedium, styles.toolbarTitle]}>Lista de favoritos</Text>
-            <ViewButton controller={controller} view="list" />
-            <ViewButton controller={controller} view="grid" />
+            <View accessibilityRole="radiogroup" style={styles.views}>
+              <ViewButton controller={controller} view="list" />
+              <ViewButton controller={controller} view="grid" />
+            </View>
           </View>
           {controller.loading ? (
             <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} style={styles.spinner} />
@@ -152,9 +154,9 @@ const ViewButton = observer(function ViewButton({
   const color = on ? theme.colors.secondary : theme.colors.focus;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={view === 'list' ? 'Ver como lista' : 'Ver como cuadrícula'}
-      aria-selected={on}
+      aria-checked={on}
       onPress={() => {
         controller.typeView = view;
       }}
@@ -180,6 +182,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   content: { paddingBottom: 32, flexGrow: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  views: { flexDirection: 'row' },
   toolbarTitle: { flex: 1 },
   spinner: { marginTop: 48 },
   hidden: { display: 'none' },

@@ -134,6 +134,9 @@ test('every brand has a tile; a brand opens its favourites, loaded once, one wit
   expect(await screen.findAllByRole('button', { name: 'Combo Dorado' })).toHaveLength(1);
   expect(screen.getAllByText('L. 100.00')).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'Raro' })).toBeTruthy();
+  // A screen reader hears the name, the brand and the price; what is missing or does not read is left out.
+  expect(screen.getByRole('button', { name: 'Combo Dorado, Pollo Dorado, L. 100.00' })).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^Raro/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Raro']);
   expect(server.requestsTo('POST api/em/favorite_bag/get')[0].json()).toEqual({
     userid: 77,
     pickup: 'PD',
@@ -141,11 +144,12 @@ test('every brand has a tile; a brand opens its favourites, loaded once, one wit
     storeid: 0,
   });
 
-  await press('Ver como cuadrícula');
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Ver como cuadrícula' })));
   expect(screen.getAllByRole('button', { name: 'Eliminar Combo Dorado' })).toHaveLength(1);
   expect(screen.queryByText('L. 100.00')).toBeNull();
-  await press('Ver como lista');
-  expect(screen.getByRole('button', { name: 'Ver como lista', selected: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Ver como lista' })));
+  expect(screen.getByRole('radio', { name: 'Ver como lista', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Ver como cuadrícula', checked: false })).toBeTruthy();
   expect(server.requestsTo('POST api/em/favorite_bag/get')).toHaveLength(1);
 });
 

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -20,6 +19,7 @@ import type { BrandProvider } from '@/data/models/brand_provider';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { FavoriteController } from './favorite_controller';
 import { openFavoriteDialog } from './favorite_modal_widget';
@@ -94,9 +94,7 @@ function BrandTile({ provider, width }: { provider: BrandProvider; width: `${num
         contentFit="contain"
         style={[styles.logo, { backgroundColor: theme.colors.primary }]}
       />
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.name]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.name]}>{name}</Text>
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@
 // with the form's result (none when left without saving).
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TitleAppBar } from '@/common/title_app_bar';
@@ -14,6 +14,7 @@ import { MapView } from '@/platform/maps';
 import { FormAddressController } from '@/presentation/form_address/form_address_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export function FormAddressPage() {
   const argument = useRouteArgument();

@@ -7,20 +7,13 @@
 // the screen has gone, are dropped.
 import { makeObservable, observableRef } from 'mobx';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
 import { CoachMarkTarget, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
 import {
   CLEAR_CART_BRAND_QUESTION,
   CLEAR_CART_MODE_QUESTION,
-  clearCurrentCart,
   confirmClearCart,
 } from '@/common/confirm_clear_cart_dialog';
-import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
-import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
-import { showTableScan } from '@/common/table_qr_scan';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -35,6 +28,13 @@ import { GroupBrandRepository } from '@/data/repository/group_brand_repository';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { SlidesRepository } from '@/data/repository/slides_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { openStoreMenu } from '@/flows/open_store_menu';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
+import { showTableScan } from '@/presentation/home/table_qr_scan';
 import { GlobalController } from '@/services/global_controller';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 
@@ -72,6 +72,10 @@ export class HomeController implements Lifecycle {
   loadingSlides = true;
   slides: ApiSliderBrandModel[] = [];
   brandProviderList: BrandProvider[] = [];
+  /** True when the last brand read failed: without brands to show, the screen says so and offers to read again. */
+  brandsFailed = false;
+  /** True while a brand read runs. */
+  loadingBrands = false;
   /** Whether the address tooltip shows. */
   addressTooltipShown = false;
 
@@ -98,6 +102,8 @@ export class HomeController implements Lifecycle {
       loadingSlides: observableRef,
       slides: observableRef,
       brandProviderList: observableRef,
+      brandsFailed: observableRef,
+      loadingBrands: observableRef,
       addressTooltipShown: observableRef,
     });
   }
@@ -146,19 +152,36 @@ export class HomeController implements Lifecycle {
     }
   }
 
-  /** Every brand provider, also published app-wide; a failure changes nothing. */
+  /**
+   * Every brand provider, also published app-wide. A failure keeps the brands
+   * shown and marks the read as failed, which the screen tells when it has no
+   * brand to show.
+   */
   async loadBrandProviders(): Promise<void> {
     const load = ++this.brandLoads;
+    this.loadingBrands = true;
+    let failed = true;
     try {
       const res = await this.groupBrandRepository.getBrandsProvider();
       if (this.closed || load !== this.brandLoads) return;
       if (res.isOk && res.body !== null) {
+        failed = false;
         this.brandProviderList = res.body;
         this.global.brandProviders = [...res.body];
-      }
+      } else log.error('loadBrandProviders', `status ${res.statusCode ?? 'none'}`);
     } catch (err) {
       log.error('loadBrandProviders', err);
+    } finally {
+      if (!this.closed && load === this.brandLoads) {
+        this.brandsFailed = failed;
+        this.loadingBrands = false;
+      }
     }
+  }
+
+  /** Whether to say that the brands could not be read: the read failed and none is shown. */
+  get brandsUnread(): boolean {
+    return this.brandsFailed && this.brandProviderList.length === 0;
   }
 
   /** The number of lines of the current store's cart; nothing is asked without a current store. */

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { CLEAR_CART_BRAND_QUESTION, CLEAR_CART_MODE_QUESTION } from '@/common/confirm_clear_cart_dialog';
 import { ToastHost } from '@/common/custom_toast';
 import { OverlayHost } from '@/common/overlay';
-import * as tableScan from '@/common/table_qr_scan';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';
@@ -21,9 +20,10 @@ import { Registry } from '@/core/registry';
 import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { HomeController } from '@/presentation/home/home_controller';
 import { ADDRESS_TOOLTIP_TEXT, HomePage, NO_ADDRESS_TEXT } from '@/presentation/home/home_page';
+import * as tableScan from '@/presentation/home/table_qr_scan';
 import { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import type { GlobalController } from '@/services/global_controller';
-import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { companyJson, slideJson, storeJson } from '@test/fixtures/catalogue_records';
 import { providerJson } from '@test/fixtures/order_records';
 import { productJson } from '@test/fixtures/product_records';
@@ -150,7 +150,7 @@ describe('the header and the brands', () => {
   test('without an address the header asks what to order; a guest tapping it goes to sign in', async () => {
     await openHome({ signedIn: false, address: null });
     expect(screen.getByText(NO_ADDRESS_TEXT)).toBeTruthy();
-    await press('Dirección de entrega');
+    await press(`Dirección de entrega: ${NO_ADDRESS_TEXT}`);
     expect(await screen.findByText('Abierto acceso')).toBeTruthy();
   });
 
@@ -171,6 +171,24 @@ describe('the header and the brands', () => {
     expect(await screen.findByRole('button', { name: 'POLLO' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Cargando promociones' })).toBeNull());
     expect(screen.queryByRole('button', { name: 'Combo del mes' })).toBeNull();
+  });
+  test.each([
+    ['refused', json(500, {})],
+    ['lost', networkError()],
+  ])('a brand read that is %s is said, and "Reintentar" reads the brands again', async (_what, answer) => {
+    log.setEnabled(false);
+    await AsyncStorage.clear();
+    global = registerAppServices();
+    global.typePickup = new TypePickup('RP');
+    server = installFakeFetch(TEST_API);
+    server.on(SLIDES, json(200, []));
+    server.on(BRANDS, answer, json(200, PROVIDERS));
+    render(<AppNavigator routes={ROUTES} />);
+    expect(await screen.findByText('No pudimos cargar las marcas.')).toBeTruthy();
+    await press('Reintentar');
+    expect(await screen.findByRole('button', { name: 'POLLO' })).toBeTruthy();
+    expect(screen.queryByText('No pudimos cargar las marcas.')).toBeNull();
+    expect(server.requestsTo(BRANDS)).toHaveLength(2);
   });
 });
 

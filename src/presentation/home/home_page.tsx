@@ -3,11 +3,12 @@
 // serve it; in table mode the button that scans a table's QR code.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { MapPinIcon, MenuIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { PickupModeIcon } from '@/common/pickup_icons';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import { useController } from '@/core/use_controller';
@@ -17,6 +18,7 @@ import { getPathImage } from '@/data/repository/api_file_repository';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { HomeController } from './home_controller';
 import { showDeliveryTypeDialog } from './widgets/delivery_type_dialog';
@@ -27,6 +29,7 @@ import { ToolTipCustomShape } from './widgets/tool_tip_custom_shape';
 
 export const ADDRESS_TOOLTIP_TEXT = 'Tu pedido será enviado a esta dirección\n(Presiona si deseas modificarla)';
 export const NO_ADDRESS_TEXT = '¿Qué deseas pedir hoy?';
+export const BRANDS_READ_FAILED = 'No pudimos cargar las marcas.';
 
 /** The chip of each order mode: its picture and label. */
 export function modeChip(code: string | undefined): { icon: PickupIcon; label: string } {
@@ -139,7 +142,12 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
           {code === 'PD' ? (
             <AddressBlock controller={controller} />
           ) : (
-            <Text accessibilityRole="header" numberOfLines={2} style={[theme.text.titleMedium, styles.modeTitle]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              numberOfLines={2}
+              style={[theme.text.titleMedium, styles.modeTitle]}
+            >
               {modeTitle(code)}
             </Text>
           )}
@@ -148,11 +156,13 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
           accessibilityRole="button"
           accessibilityLabel={`Tipo de pedido: ${chip.label}`}
           onPress={() => void onChip()}
-          style={[styles.chip, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}
+          style={styles.chipTarget}
         >
-          <PickupModeIcon icon={chip.icon} size={20} color={theme.colors.secondary} />
-          <Text style={[styles.chipText, { color: theme.colors.secondary }]}>{chip.label}</Text>
-          <DropDownIcon size={20} color={theme.colors.secondary} />
+          <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
+            <PickupModeIcon icon={chip.icon} size={20} color={theme.colors.secondary} />
+            <Text style={[styles.chipText, { color: theme.colors.secondary }]}>{chip.label}</Text>
+            <DropDownIcon size={20} color={theme.colors.secondary} />
+          </View>
         </Pressable>
       </View>
       {controller.addressTooltipShown && code === 'PD' ? (
@@ -183,7 +193,7 @@ const AddressBlock = observer(function AddressBlock({ controller }: { controller
     <Pressable
       ref={controller.addressTooltipKey.attach}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Dirección de entrega: ${name}` : 'Dirección de entrega'}
+      accessibilityLabel={chosen ? `Dirección de entrega: ${name}, ${where}` : `Dirección de entrega: ${where}`}
       onPress={() => controller.onAddressTap()}
       style={styles.address}
     >
@@ -194,7 +204,10 @@ const AddressBlock = observer(function AddressBlock({ controller }: { controller
             {name}
           </Text>
         ) : null}
-        <Text numberOfLines={2} style={[theme.text.bodyMedium, chosen ? styles.addressLine : styles.noAddress]}>
+        <Text
+          numberOfLines={chosen ? 2 : undefined}
+          style={[theme.text.bodyMedium, chosen ? styles.addressLine : styles.noAddress]}
+        >
           {where}
         </Text>
       </View>
@@ -208,6 +221,15 @@ const BrandGrid = observer(function BrandGrid({ controller }: { controller: Home
   const columns = width > height ? 5 : 3;
   // A provider that could not be read has no id and cannot be opened.
   const shown = controller.brandsOfMode.filter((p) => p.id !== null);
+  if (controller.brandsUnread) {
+    return (
+      <ReadFailureWidget
+        message={BRANDS_READ_FAILED}
+        retrying={controller.loadingBrands}
+        onRetry={() => void controller.loadBrandProviders()}
+      />
+    );
+  }
   return (
     <View style={styles.grid}>
       {shown.map((provider) => (
@@ -250,9 +272,7 @@ function BrandTile({
         contentFit="contain"
         style={[styles.logo, { backgroundColor: theme.colors.primary }]}
       />
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.name]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.name]}>{name}</Text>
     </Pressable>
   );
 }
@@ -268,12 +288,13 @@ const styles = StyleSheet.create({
   addressTexts: { flex: 1, minWidth: 0 },
   addressName: { fontWeight: '700' },
   addressLine: { fontSize: 13 },
-  noAddress: { fontWeight: '600' },
+  noAddress: { fontWeight: '700' },
+  // The chip is drawn 36 high and takes taps over 44.
+  chipTarget: { minHeight: 44, justifyContent: 'center', marginLeft: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    marginLeft: 8,
     paddingLeft: 10,
     paddingRight: 4,
     minHeight: 36,

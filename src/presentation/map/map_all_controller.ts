@@ -7,9 +7,9 @@
 // dropped.
 import { makeObservable, observableRef } from 'mobx';
 
-import { markersBounds, storeMarkers } from '@/common/store_markers';
 import { log } from '@/core/logger';
 import { Registry, type Lifecycle } from '@/core/registry';
+import { markersBounds, storeMarkers } from '@/data/helpers/store_markers';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { Store } from '@/data/models/store';
 import { GroupBrandRepository } from '@/data/repository/group_brand_repository';
@@ -43,6 +43,8 @@ export class MapAllController implements Lifecycle {
   /** Settles with the first map's controller. */
   readonly mapReady: Promise<MapController>;
   parentScaffoldKey: ScaffoldKey | null = null;
+  /** What the last read could not bring (the brands, or the chosen brand's stores); null when nothing failed. */
+  loadFailed: 'brands' | 'stores' | null = null;
 
   private resolveMapReady: (map: MapController) => void = () => undefined;
   private mapsCreated = 0;
@@ -60,6 +62,7 @@ export class MapAllController implements Lifecycle {
       markers: observableRef,
       storeSheet: observableRef,
       parentScaffoldKey: observableRef,
+      loadFailed: observableRef,
     });
   }
 
@@ -82,16 +85,29 @@ export class MapAllController implements Lifecycle {
     this.parentScaffoldKey?.openDrawer();
   }
 
-  /** Every brand provider; the first one is chosen. A failure leaves the picker waiting. */
+  /** Every brand provider; the first one is chosen. A failure is said over the map, with "Reintentar". */
   async listForBrandProvider(): Promise<void> {
+    this.loadFailed = null;
     try {
       const res = await this.groupBrandRepository.getBrandsProvider();
-      if (this.closed || !res.isOk || res.body === null) return;
+      if (this.closed) return;
+      if (!res.isOk || res.body === null) {
+        log.error('listForBrandProvider', `status ${res.statusCode ?? 'none'}`);
+        this.loadFailed = 'brands';
+        return;
+      }
       this.providers = res.body;
       if (res.body.length > 0) this.onChangeProvider(res.body[0]);
     } catch (err) {
       log.error('listForBrandProvider', err);
+      if (!this.closed) this.loadFailed = 'brands';
     }
+  }
+
+  /** "Reintentar": the brands again when they never came, else the chosen brand's stores. */
+  retry(): Promise<void> {
+    if (this.providers.length === 0) return this.listForBrandProvider();
+    return this.listenForStoreByProvider();
   }
 
   /** A brand chosen in the picker (also the one already chosen): its sheet closes and its stores load. */
@@ -105,6 +121,7 @@ export class MapAllController implements Lifecycle {
   async listenForStoreByProvider(): Promise<void> {
     const load = ++this.storeLoads;
     this.stores = [];
+    this.loadFailed = null;
     const body = {
       bp_user: this.global.currentUser?.user.bp_id ?? 0,
       bpa_user: 0,
@@ -116,9 +133,14 @@ export class MapAllController implements Lifecycle {
       const res = await this.storeRepository.getStoreByProvider(body);
       if (this.closed || load !== this.storeLoads) return;
       if (res.isOk && res.body !== null) this.stores = res.body;
+      else {
+        log.error('listenForStoreByProvider', `status ${res.statusCode ?? 'none'}`);
+        this.loadFailed = 'stores';
+      }
     } catch (err) {
       log.error('listenForStoreByProvider', err);
       if (this.closed || load !== this.storeLoads) return;
+      this.loadFailed = 'stores';
     }
     await this.getMarketsLocation(load);
   }

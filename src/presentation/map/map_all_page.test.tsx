@@ -10,7 +10,7 @@ import { MapAllPage } from '@/presentation/map/map_all_page';
 import { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import type { GlobalController } from '@/services/global_controller';
 import { fakeMap } from '@test/fakes/maps';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { storeJson } from '@test/fixtures/catalogue_records';
 import { providerJson } from '@test/fixtures/order_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
@@ -112,10 +112,18 @@ test('a slow answer of an earlier brand is dropped', async () => {
   expect(screen.queryByRole('button', { name: 'Próceres' })).toBeNull();
 });
 
-test('without brands the picker keeps waiting and the map stays without markers', async () => {
-  await openTab({ brands: json(500, {}) });
-  await waitFor(() => expect(server.requestsTo(BRANDS)).toHaveLength(1));
-  expect(screen.getByRole('button', { name: 'Marca' })).toBeTruthy();
-  expect(server.requestsTo(BY_PROVIDER)).toHaveLength(0);
+test.each([
+  ['the brands', { brands: json(500, {}) }, 'No pudimos cargar las marcas.'],
+  ['the brands', { brands: networkError() }, 'No pudimos cargar las marcas.'],
+  ['the stores', { stores: [json(500, {}), json(200, POLLO)] }, 'No pudimos cargar las tiendas.'],
+  ['the stores', { stores: [networkError(), json(200, POLLO)] }, 'No pudimos cargar las tiendas.'],
+])('when %s cannot be read the map says so, and "Reintentar" reads them again', async (_what, opening, text) => {
+  await openTab(opening);
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(fakeMap.props?.markers).toEqual([]);
+  server.on(BRANDS, json(200, [providerJson(101, 'Pollo Dorado', 'pollo.png')]));
+  await press('button', 'Reintentar');
+  expect(await screen.findByRole('button', { name: 'Próceres' })).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Marca: Pollo Dorado' })).toBeTruthy();
 });

@@ -3,11 +3,12 @@
 // marker tapped, over the map (the map stays usable around it).
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MenuIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { StoreSheet } from '@/common/store_map_detail_widget';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -17,10 +18,13 @@ import { MapView } from '@/platform/maps';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { EXPLORER_START_CAMERA, MapAllController } from './map_all_controller';
 
 export const EXPLORER_TITLE = 'Explorador de mapas';
+export const EXPLORER_BRANDS_FAILED = 'No pudimos cargar las marcas.';
+export const EXPLORER_STORES_FAILED = 'No pudimos cargar las tiendas.';
 
 /** A provider's first brand: its name and logo address (null without a logo). */
 function firstBrand(provider: BrandProvider): { name: string; image: string | null } {
@@ -48,7 +52,7 @@ const MapAllView = observer(function MapAllView({ controller }: { controller: Ma
         >
           <MenuIcon color={theme.colors.hint} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {EXPLORER_TITLE}
         </Text>
         <BrandPicker controller={controller} />
@@ -63,6 +67,15 @@ const MapAllView = observer(function MapAllView({ controller }: { controller: Ma
           accessibilityLabel="Mapa de tiendas"
           style={styles.map}
         />
+        {controller.loadFailed !== null ? (
+          <View style={[styles.failure, { backgroundColor: theme.colors.primary }]}>
+            <ReadFailureWidget
+              compact
+              message={controller.loadFailed === 'brands' ? EXPLORER_BRANDS_FAILED : EXPLORER_STORES_FAILED}
+              onRetry={() => void controller.retry()}
+            />
+          </View>
+        ) : null}
         {store !== null ? (
           <View style={styles.sheet}>
             <StoreSheet store={store} close={() => controller.closeStoreSheet()} />
@@ -128,7 +141,7 @@ function BrandMenu({
               key={`${provider.id ?? 'x'}-${i}`}
               accessibilityRole="menuitem"
               accessibilityLabel={brand.name === '' ? 'Marca' : brand.name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => close(provider)}
               style={[styles.menuItem, selected && { backgroundColor: withOpacity(theme.colors.secondary, 0.08) }]}
             >
@@ -138,9 +151,7 @@ function BrandMenu({
                 contentFit="contain"
                 style={styles.menuLogo}
               />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.menuText]}>
-                {brand.name}
-              </Text>
+              <Text style={[theme.text.bodyLarge, styles.menuText]}>{brand.name}</Text>
             </Pressable>
           );
         })}
@@ -165,6 +176,14 @@ const styles = StyleSheet.create({
   pickerLogo: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   map: { flex: 1 },
+  failure: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: 12,
+    borderRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.15)',
+  },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, boxShadow: '0px -4px 16px rgba(0,0,0,0.18)' },
   menu: {
     position: 'absolute',

@@ -4,13 +4,14 @@
 // home tab, "Mis órdenes" the orders tab.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useRouteArgument, useSystemBack } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { AmountRow, AmountsPanel, OrderScreen } from '../cart/order_screen_parts';
 import { OrderSuccessController } from './order_success_controller';

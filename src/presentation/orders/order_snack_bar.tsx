@@ -4,11 +4,13 @@
 // screen closes ("Calificación enviada") stays readable on the one below; a
 // new message replaces the one showing. Needs <OverlayHost/> (the root app
 // mounts it).
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AlertRegion } from '@/common/alert_region';
 import { TimedOverlay } from '@/common/overlay';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** How long a message shows unless the caller says otherwise. */
 export const SNACK_BAR_MS = 4000;
@@ -23,9 +25,9 @@ function SnackBar({ message }: { message: string }) {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View style={[styles.host, { bottom: BOTTOM_OFFSET + (insets?.bottom ?? 0) }]}>
-          <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+          <AlertRegion message={message} style={styles.bar}>
             <Text style={styles.message}>{message}</Text>
-          </View>
+          </AlertRegion>
         </View>
       )}
     </SafeAreaInsetsContext.Consumer>

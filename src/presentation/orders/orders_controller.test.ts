@@ -197,16 +197,53 @@ describe('reading the orders', () => {
     expect(server.requestsTo(PENDINGS)).toHaveLength(2);
   });
 
-  test('pending ratings that cannot be read leave none, in the same list object', async () => {
+  test.each<[string, FakeAnswer]>([
+    ['a refusal', json(500, {})],
+    ['no connection', networkError()],
+    ['an answer that is not a list', json(200, { message: 'x' })],
+  ])(
+    'pending ratings that meet %s stay as they were, in the same list object, and the failure is kept',
+    async (_w, answer) => {
+      server.on(BRANDS, json(200, PROVIDERS)).on(ORDERS, json(200, []));
+      const controller = await readyController();
+      await new Promise((r) => setTimeout(r, 0));
+      const list = controller.qualificationsPending;
+      expect(list).toHaveLength(1);
+      server.on(PENDINGS, answer, json(200, []));
+      await controller.loadQualificationsPending();
+      expect(controller.qualificationsPending).toBe(list);
+      expect(list).toHaveLength(1);
+      expect(controller.pendingFailed).toBe(true);
+      await controller.loadQualificationsPending();
+      expect(list).toHaveLength(0);
+      expect(controller.pendingFailed).toBe(false);
+    },
+  );
+
+  test.each<[string, FakeAnswer]>([
+    ['a refusal', json(500, {})],
+    ['no connection', networkError()],
+    ['an answer that is not a list', json(200, { message: 'ok' })],
+  ])(
+    'after %s with no order shown, the tab knows it has not read them, and a visit reads them again',
+    async (_w, answer) => {
+      server.on(BRANDS, json(200, PROVIDERS)).on(ORDERS, answer, json(200, [orderJson()]));
+      const controller = await readyController();
+      expect(controller.ordersUnread).toBe(true);
+      await controller.onRevisit();
+      expect(controller.orders).toHaveLength(1);
+      expect(controller.ordersUnread).toBe(false);
+      // A visit after a read that went well reads nothing.
+      await controller.onRevisit();
+      expect(server.requestsTo(ORDERS)).toHaveLength(2);
+    },
+  );
+
+  test('an empty list read well is no failure', async () => {
     server.on(BRANDS, json(200, PROVIDERS)).on(ORDERS, json(200, []));
     const controller = await readyController();
-    await new Promise((r) => setTimeout(r, 0));
-    const list = controller.qualificationsPending;
-    expect(list).toHaveLength(1);
-    server.on(PENDINGS, json(500, {}));
-    await controller.loadQualificationsPending();
-    expect(controller.qualificationsPending).toBe(list);
-    expect(list).toHaveLength(0);
+    expect(controller.orders).toEqual([]);
+    expect(controller.ordersUnread).toBe(false);
   });
 
   test('answers that arrive after the tab host has gone change nothing and say nothing', async () => {

@@ -3,7 +3,8 @@
 // keeps one controller while its tab host lives, so its lists, its date range
 // and its brand choice stay between visits; nothing is read again until the
 // customer pulls to refresh, switches between "Activos" and "Historial" or
-// picks a brand.
+// picks a brand, except after a failed read: then the tab says so, offers
+// "Reintentar", and a visit of the tab reads again.
 import { action, makeObservable, observable, observableRef, observableShallow, type IObservableArray } from 'mobx';
 
 import '@/core/mobx_config';
@@ -71,6 +72,10 @@ export class OrdersController implements Lifecycle {
    * a rating sent there leaves the banner here too.
    */
   readonly qualificationsPending: IObservableArray<QualificationModel> = observable.array([], { deep: false });
+  /** True when the latest order read failed: with no order to show, the tab says so instead of "none". */
+  ordersFailed = false;
+  /** True when the pending ratings could not be read: the banner's place says so. */
+  pendingFailed = false;
 
   private readonly orderRepository: OrderRepository;
   private readonly brandRepository: GroupBrandRepository;
@@ -96,15 +101,19 @@ export class OrdersController implements Lifecycle {
     this.filter = ordersFilterAt(now);
     this.orderRepository = Registry.putIfAbsent(OrderRepository, () => new OrderRepository());
     this.brandRepository = Registry.putIfAbsent(GroupBrandRepository, () => new GroupBrandRepository());
-    makeObservable<OrdersController, 'setOrders' | 'setLoading'>(this, {
+    makeObservable<OrdersController, 'setOrders' | 'setLoading' | 'setOrdersFailed' | 'setPendingFailed'>(this, {
       loading: observable,
       selectedProvider: observableRef,
       providers: observableShallow,
       orders: observableShallow,
       filter: observable,
+      ordersFailed: observable,
+      pendingFailed: observable,
       setType: action,
       setOrders: action,
       setLoading: action,
+      setOrdersFailed: action,
+      setPendingFailed: action,
     });
   }
 
@@ -171,12 +180,17 @@ export class OrdersController implements Lifecycle {
         log.error('error en el lista de órdenes ', result.error);
         if (result.message) showSnackBar(result.message);
         else if (result.error !== NO_USER_LOGGED) showSnackBar(ORDERS_ERROR_MESSAGE);
+        this.setOrdersFailed(result.error !== NO_USER_LOGGED);
         return;
       }
       this.setOrders(result.data);
+      this.setOrdersFailed(false);
     } catch (err) {
       log.error('Error en el lista de órdenes: ', err);
-      if (latest()) showSnackBar(ORDERS_ERROR_MESSAGE);
+      if (latest()) {
+        showSnackBar(ORDERS_ERROR_MESSAGE);
+        this.setOrdersFailed(true);
+      }
     } finally {
       if (latest()) {
         this.readingOrders = false;
@@ -197,20 +211,35 @@ export class OrdersController implements Lifecycle {
     void this.loadQualificationsPending();
   }
 
+  /** Whether to say that the orders could not be read: the latest read failed and none is shown. */
+  get ordersUnread(): boolean {
+    return this.ordersFailed && this.orders.length === 0;
+  }
+
+  /** A visit of the tab: after a failed read, the orders and the pending ratings are read again. */
+  async onRevisit(): Promise<void> {
+    if (this.loading) return;
+    if (this.ordersFailed || this.brandsFailed) await this.refreshOrders();
+    else if (this.pendingFailed) await this.loadQualificationsPending();
+  }
+
   /** "Activos" or "Historial": that type, read afresh (also when it is already the one shown). */
   async showType(type: OrdersType): Promise<void> {
     this.setType(type);
     await this.refreshOrders();
   }
 
-  /** Replaces the pending ratings in the same list; a failure leaves them as they were. */
+  /** Replaces the pending ratings in the same list; a failure leaves them as they were, and says so. */
   async loadQualificationsPending(): Promise<void> {
+    let pending: QualificationModel[] | null = null;
     try {
-      const pending = await this.orderRepository.getEvaluationPendingsByUser2();
-      if (!this.closed) this.qualificationsPending.replace(pending);
+      pending = await this.orderRepository.getEvaluationPendingsByUser2();
     } catch (err) {
       log.error('loadQualificationsPending', err);
     }
+    if (this.closed) return;
+    if (pending !== null) this.qualificationsPending.replace(pending);
+    this.setPendingFailed(pending === null);
   }
 
   /** "Califica ahora": the pending-ratings list, working on this tab's own list. */
@@ -230,12 +259,26 @@ export class OrdersController implements Lifecycle {
     return getPathImage(provider.brandBusinesspartners[0]?.brand.image);
   }
 
+  /** The name of the first brand of an order's provider; "" when the provider is not known. */
+  getBrandNameBPcode(providerId: number | null): string {
+    const provider = this.providers.find((p) => p.id !== null && p.id === providerId);
+    return provider?.brandBusinesspartners[0]?.brand.name ?? '';
+  }
+
   setType(type: OrdersType): void {
     this.filter.type = type;
   }
 
   private setOrders(orders: NewOrder[]): void {
     this.orders = orders;
+  }
+
+  private setOrdersFailed(failed: boolean): void {
+    this.ordersFailed = failed;
+  }
+
+  private setPendingFailed(failed: boolean): void {
+    this.pendingFailed = failed;
   }
 
   /** The spinner shows while the brands or the latest orders are being read. */

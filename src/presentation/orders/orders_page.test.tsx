@@ -5,7 +5,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { hideSnackBar } from '@/presentation/orders/order_snack_bar';
 import { pendingRatingsText } from '@/presentation/orders/orders_page';
 import { AppPages } from '@/routes/app_pages';
-import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
+import { installFakeFetch, json, networkError, type FakeFetch } from '@test/fake_fetch';
 import { orderJson, pendingJson, providerJson } from '@test/fixtures/order_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';
 
@@ -65,11 +65,19 @@ test('lists the orders with their status and amount, the pending banner and the 
   );
   await openOrdersTab();
   expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
-  const first = within(screen.getByRole('button', { name: 'Pedido VK-1' }));
+  // A screen reader hears all that tells the orders apart; an unknown provider leaves out the brand.
+  const first = within(
+    screen.getByRole('button', {
+      name: 'Pedido VK-1, Pollo Dorado, En Preparación, 06-03-2024 12:30, Entrega a domicilio, L. 120.00',
+    }),
+  );
+  expect(first.getByLabelText('Pollo Dorado')).toBeTruthy();
   expect(first.getByText('06-03-2024 | 12:30')).toBeTruthy();
   expect(first.getByText('En Preparación')).toBeTruthy();
   expect(first.getByText('L. 120.00')).toBeTruthy();
-  const second = within(screen.getByRole('button', { name: 'Pedido VK-2' }));
+  const second = within(
+    screen.getByRole('button', { name: 'Pedido VK-2, Pedido Generado, 06-03-2024, Autoservicio, L. 130.00' }),
+  );
   expect(second.getByText('06-03-2024')).toBeTruthy();
   expect(second.getByText('Pedido Generado')).toBeTruthy();
   expect(second.getByText('L. 130.00')).toBeTruthy();
@@ -83,9 +91,10 @@ test('with no order it says so; "Historial" asks for the history', async () => {
   server.on(ORDERS, json(200, []), json(200, [orderJson({ code: 'VK-OLD', status: '8' })]));
   await openOrdersTab();
   expect(await screen.findByText('No tienes ningún pedido')).toBeTruthy();
-  await press('button', 'Historial');
+  await press('tab', 'Historial');
   expect(await screen.findByText('Recibido')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Historial', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Historial', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Activos', selected: false })).toBeTruthy();
   expect(server.requestsTo(ORDERS).map((r) => (r.json() as { type: string }).type)).toEqual(['A', 'H']);
 });
 
@@ -114,8 +123,8 @@ test('a brand from the menu reads its orders', async () => {
 test('an order opens its tracking, and the tab keeps its lists between visits', async () => {
   server.on(ORDERS, json(200, [orderJson({ code: 'VK-1' })]));
   await openOrdersTab();
-  await screen.findByRole('button', { name: 'Pedido VK-1' });
-  await press('button', 'Pedido VK-1');
+  await screen.findByRole('button', { name: /^Pedido VK-1, / });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Pedido VK-1, / })));
   expect(Nav.currentRoute).toBe('/tracking');
   await act(async () => Nav.back());
 
@@ -135,4 +144,38 @@ test('"Califica ahora" opens the pending ratings', async () => {
   await screen.findByText(/Tienes 1 pedido/);
   await press('button', 'Califica ahora');
   expect(Nav.currentRoute).toBe('/orders/reviewsList');
+});
+
+test.each([
+  ['refused', json(500, {})],
+  ['lost', networkError()],
+])(
+  'orders whose read is %s are said, not taken for none; "Reintentar" and a later visit read them again',
+  async (_w, failure) => {
+    server.on(ORDERS, failure, failure, json(200, [orderJson({ code: 'VK-1' })]));
+    await openOrdersTab();
+    expect(await screen.findByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+    expect(screen.queryByText('No tienes ningún pedido')).toBeNull();
+    // Once the snack bar has gone the tab still says so.
+    await act(async () => hideSnackBar());
+    expect(screen.getByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+
+    await press('button', 'Reintentar');
+    await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(2));
+    expect(await screen.findByText('No pudimos cargar tus pedidos.')).toBeTruthy();
+
+    await press('tab', 'Inicio');
+    await press('tab', 'Pedidos');
+    expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
+    expect(server.requestsTo(ORDERS)).toHaveLength(3);
+  },
+);
+
+test('pending ratings that cannot be read are said in the banner’s place, and "Reintentar" reads them', async () => {
+  server.on(ORDERS, json(200, [])).on(PENDINGS, json(500, {}), json(200, [pendingJson('VK-8')]));
+  await openOrdersTab();
+  expect(await screen.findByText('No pudimos cargar tus calificaciones pendientes.')).toBeTruthy();
+  await press('button', 'Reintentar');
+  expect(await screen.findByText(/Tienes 1 pedido/)).toBeTruthy();
+  expect(screen.queryByText('No pudimos cargar tus calificaciones pendientes.')).toBeNull();
 });

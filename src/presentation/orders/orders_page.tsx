@@ -2,11 +2,12 @@
 // choice, "Activos" or "Historial", and the orders of the last 90 days; pull
 // down to read them again. A guest sees the sign-in notice.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StarIcon } from '@/common/icons';
 import { PermissionDeniedWidget } from '@/common/permission_denied_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { RemotePicture } from '@/common/remote_picture';
 import { MenuAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
@@ -21,9 +22,12 @@ import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const ORDERS_TITLE = 'Mis pedidos';
 export const ALL_BRANDS = 'Todas las marcas';
+export const ORDERS_READ_FAILED = 'No pudimos cargar tus pedidos.';
+export const PENDING_READ_FAILED = 'No pudimos cargar tus calificaciones pendientes.';
 
 /** "Tienes 1 pedido por calificar." or "Tienes N pedidos por calificar.". */
 export function pendingRatingsText(count: number): string {
@@ -47,7 +51,15 @@ function ordersControllerFor(scaffoldKey: ScaffoldKey, global: GlobalController)
 
 export function OrdersPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const theme = useAppTheme();
-  const [controller] = useState(() => ordersControllerFor(scaffoldKey, Registry.find(GlobalController)));
+  const [{ controller, revisit }] = useState(() => {
+    const kept = Registry.tryFind(OrdersController);
+    const found = ordersControllerFor(scaffoldKey, Registry.find(GlobalController));
+    return { controller: found, revisit: found !== null && found === kept };
+  });
+  // The tab is built anew on each visit; a visit after a failed read reads again.
+  useEffect(() => {
+    if (revisit) void controller?.onRevisit();
+  }, [controller, revisit]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <MenuAppBar title={ORDERS_TITLE} onMenu={() => scaffoldKey.openDrawer()} />
@@ -70,11 +82,19 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.refreshOrders()} />}
     >
-      {pending > 0 ? (
+      {controller.pendingFailed && pending === 0 ? (
+        <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
+          <ReadFailureWidget
+            compact
+            message={PENDING_READ_FAILED}
+            onRetry={() => void controller.loadQualificationsPending()}
+          />
+        </View>
+      ) : pending > 0 ? (
         <View style={[styles.pending, { backgroundColor: theme.colors.primary }]}>
           <View style={styles.pendingRow}>
             <StarIcon size={34} />
-            <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.pendingText]}>
+            <Text style={[theme.text.bodyMedium, styles.pendingText]}>
               {`¡Ayúdanos a calificar tu experiencia!\n${pendingRatingsText(pending)}`}
             </Text>
           </View>
@@ -92,7 +112,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
         <BrandSelector controller={controller} />
         <Text style={[theme.text.bodySmall, styles.days]}>{`Últimos ${filterDays(controller.filter)} Días`}</Text>
       </View>
-      <View style={styles.types}>
+      <View accessibilityRole="tablist" style={styles.types}>
         <TypeButton controller={controller} type="A" label="Activos" />
         <TypeButton controller={controller} type="H" label="Historial" />
       </View>
@@ -105,6 +125,8 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
           size="large"
           style={styles.spinner}
         />
+      ) : controller.ordersUnread ? (
+        <ReadFailureWidget message={ORDERS_READ_FAILED} onRetry={() => void controller.refreshOrders()} />
       ) : controller.orders.length > 0 ? (
         <View style={styles.list}>
           {controller.orders.map((order, index) => (
@@ -112,6 +134,7 @@ const OrdersBody = observer(function OrdersBody({ controller }: { controller: Or
               key={`${order.code ?? ''}-${index}`}
               order={order}
               image={controller.getImageBPcode(order.bussinessPartnerProvider)}
+              brand={controller.getBrandNameBPcode(order.bussinessPartnerProvider)}
               onPress={() => controller.openTracking(order)}
             />
           ))}
@@ -136,9 +159,9 @@ const TypeButton = observer(function TypeButton({
   const selected = controller.filter.type === type;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void controller.showType(type)}
       style={[
         styles.type,
@@ -167,9 +190,7 @@ function ProviderEntry({ provider }: { provider: BrandProvider }) {
       ) : (
         <RemotePicture uri={getPathImage(brand?.image)} accessibilityLabel={name} style={styles.mark} />
       )}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.entryName]}>
-        {name}
-      </Text>
+      <Text style={[theme.text.bodyLarge, styles.entryName]}>{name}</Text>
     </View>
   );
 }
@@ -237,7 +258,7 @@ const styles = StyleSheet.create({
   pending: { borderRadius: 12, padding: 14, gap: 10, boxShadow: '0px 2px 6px rgba(17,54,93,0.12)' },
   pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pendingText: { flex: 1 },
-  rateNow: { alignSelf: 'flex-end', borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rateNow: { alignSelf: 'flex-end', borderRadius: 22, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   rateNowText: { fontSize: 14 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   selector: {

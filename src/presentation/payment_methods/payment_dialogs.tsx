@@ -2,7 +2,7 @@
 // products and, before a cash payment, whether the customer needs change.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon } from '@/common/catalogue_icons';
 import { DialogActions, DialogButton, DialogCard, DialogText } from '@/common/dialog_card';
@@ -11,6 +11,7 @@ import { showToastInfoGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { CHANGE_NOTE_MISSING, type DeliveryPickupController } from '../delivery/delivery_pickup_controller';
 

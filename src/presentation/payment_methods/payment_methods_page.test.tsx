@@ -11,7 +11,7 @@ import { TakeAway } from '@/data/models/take_away';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { TypePayment } from '@/data/models/type_payment';
 import type { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { TEST_API } from '@test/session_fixture';
 
 import { type LineSpec } from '../cart/cart.fixture';
@@ -110,10 +110,18 @@ describe('the payment types', () => {
     expect(screen.queryByText(NO_PAYMENT_METHODS) !== null).toBe(empty);
   });
 
-  test('a failed load says so, and then that there are none', async () => {
-    await openPayment({ types: json(500, { message: 'caído' }) });
+  test.each<[string, FakeAnswer]>([
+    ['refused', json(500, { message: 'caído' })],
+    ['lost', networkError()],
+  ])('a load that is %s says so, not that there are none; "Reintentar" loads them', async (_w, failure) => {
+    await openPayment({ types: failure });
     expect(screen.getByText('Verifica tu conexión a internet')).toBeTruthy();
-    expect(screen.getByText(NO_PAYMENT_METHODS)).toBeTruthy();
+    expect(screen.getByText('No pudimos cargar las formas de pago.')).toBeTruthy();
+    expect(screen.queryByText(NO_PAYMENT_METHODS)).toBeNull();
+    server.on(TYPES, json(200, [CASH, CARD]));
+    await press('Reintentar');
+    expect(await screen.findByRole('button', { name: cashTile })).toBeTruthy();
+    expect(screen.queryByText('No pudimos cargar las formas de pago.')).toBeNull();
   });
 });
 

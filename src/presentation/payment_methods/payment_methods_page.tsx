@@ -10,18 +10,18 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { ChevronRightIcon } from '@/common/account_icons';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { TypePayment } from '@/data/models/type_payment';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text, TextInput } from '@/theme/text';
 
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
@@ -32,6 +32,7 @@ const CASH_PICTURE: ImageSourcePropType = require('../../../assets/img/efectivo.
 const CARD_PICTURE: ImageSourcePropType = require('../../../assets/img/credito.png');
 
 export const NO_PAYMENT_METHODS = 'No hay métodos de pago disponibles.';
+export const PAYMENT_TYPES_READ_FAILED = 'No pudimos cargar las formas de pago.';
 
 type Props = { controller: PaymentMethodsController };
 
@@ -129,13 +130,9 @@ function PaymentTile({
     >
       <Image source={picture} style={styles.picture} resizeMode="contain" />
       <View style={styles.tileTexts}>
-        <Text numberOfLines={2} style={[theme.text.titleMedium, styles.tileName]}>
-          {type.name}
-        </Text>
+        <Text style={[theme.text.titleMedium, styles.tileName]}>{type.name}</Text>
         {type.descriptiveText !== '' ? (
-          <Text numberOfLines={2} style={[theme.text.bodySmall, { color: theme.colors.hint }]}>
-            {type.descriptiveText}
-          </Text>
+          <Text style={[theme.text.bodySmall, { color: theme.colors.hint }]}>{type.descriptiveText}</Text>
         ) : null}
       </View>
       <ChevronRightIcon color={theme.colors.hint} />
@@ -192,6 +189,16 @@ const Body = observer(function Body({ controller }: Props) {
       .finally(() => (busy.current = false));
   };
   if (controller.isLoading || controller.loadingTotals || controller.loadingDeliveryFee) return <Spinner />;
+  if (controller.listPayGroup.size === 0 && controller.paymentTypesFailed) {
+    return (
+      <View style={styles.empty}>
+        <ReadFailureWidget
+          message={PAYMENT_TYPES_READ_FAILED}
+          onRetry={() => void controller.listenForTypePayments()}
+        />
+      </View>
+    );
+  }
   if (controller.listPayGroup.size === 0) {
     return (
       <View style={styles.empty}>

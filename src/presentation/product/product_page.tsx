@@ -3,7 +3,7 @@
 // the note, the quantity, the favourite heart and the order button.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOverImage } from '@/common/back_button_custom_widget';
@@ -17,6 +17,7 @@ import { Helper } from '@/data/helpers/helper';
 import { textForm, tryParseDecimal } from '@/data/helpers/json';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { ProductController } from './product_controller';
 import { ImageCarousel } from './widgets/image_carousel';
@@ -124,7 +125,7 @@ function Heading({ controller, product }: { controller: ProductController; produ
   return (
     <View style={styles.heading}>
       <View style={styles.nameRow}>
-        <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.name]}>
+        <Text accessibilityRole="header" aria-level={1} style={[theme.text.headlineMedium, styles.name]}>
           {product.name}
         </Text>
         <View style={styles.prices}>
@@ -164,7 +165,7 @@ const BottomPanel = observer(function BottomPanel({
     void showNoteDialog(typeof product.note === 'string' ? product.note : null, (n) => controller.setNote(n));
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.primary, paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-      <View style={styles.panelRow}>
+      <View style={[styles.panelRow, styles.notesRow]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hasNote ? 'Editar nota' : 'Agregar nota'}
@@ -265,9 +266,11 @@ const styles = StyleSheet.create({
     boxShadow: '0px -3px 12px rgba(0,0,0,0.12)',
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 52 },
+  // On a narrow screen the quantity goes under the note, at the end of its own line.
+  notesRow: { flexWrap: 'wrap' },
   noteButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   noteLabel: { marginLeft: 6 },
-  quantity: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   quantityLabel: { marginRight: 6 },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   count: { minWidth: 28, textAlign: 'center' },

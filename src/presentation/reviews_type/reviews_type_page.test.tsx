@@ -43,7 +43,7 @@ const press = (role: 'button' | 'radio' | 'checkbox', name: string) =>
 
 /** Answers every question of the order's form (and the courier's stars). */
 async function answerAll() {
-  await press('button', `${FOOD} 4 de 5 estrellas`);
+  await press('radio', `${FOOD} 4 de 5 estrellas`);
   await press('radio', 'Sí');
   await press('button', '¿Qué podemos mejorar?: sin elegir');
   await press('checkbox', 'Sabor');
@@ -51,7 +51,7 @@ async function answerAll() {
   await press('button', 'Aceptar');
   await act(async () => fireEvent.changeText(screen.getByLabelText('Comentarios adicionales'), 'Muy rico'));
   const courier = '¿Cómo fue la atención del motorizado? 5 de 5 estrellas';
-  if (screen.queryByRole('button', { name: courier })) await press('button', courier);
+  if (screen.queryByRole('radio', { name: courier })) await press('radio', courier);
 }
 
 test('shows the order and its forms; the courier form only for home delivery', async () => {
@@ -72,11 +72,11 @@ test('shows the order and its forms; the courier form only for home delivery', a
 test('stars, options and the multi-select show the answer at once', async () => {
   const r = rating();
   await openQuestionnaire(r);
-  await press('button', `${FOOD} 3 de 5 estrellas`);
-  const filled = screen
-    .getAllByRole('button', { name: /comida\? . de 5 estrellas/ })
-    .map((b) => b.props.accessibilityState.selected as boolean);
-  expect(filled).toEqual([true, true, true, false, false]);
+  await press('radio', `${FOOD} 3 de 5 estrellas`);
+  // The chosen star is the one checked (the stars up to it are drawn filled).
+  expect(screen.getAllByRole('radio', { name: /comida\? . de 5 estrellas/, checked: true })).toEqual([
+    screen.getByRole('radio', { name: `${FOOD} 3 de 5 estrellas` }),
+  ]);
   await press('radio', 'No');
   expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeTruthy();
   await press('button', '¿Qué podemos mejorar?: sin elegir');
@@ -89,7 +89,7 @@ test('stars, options and the multi-select show the answer at once', async () => 
 
 test('an unanswered question stops the sending', async () => {
   await openQuestionnaire(rating());
-  await press('button', `${FOOD} 4 de 5 estrellas`);
+  await press('radio', `${FOOD} 4 de 5 estrellas`);
   await press('button', 'ENVIAR CALIFICACIÓN');
   expect(screen.getByText('Por favor complete el cuestionario')).toBeTruthy();
   expect(server.requestsTo(SEND)).toEqual([]);
@@ -110,7 +110,7 @@ test('questions with nothing to answer never hold the sending back', async () =>
   ];
   await openQuestionnaire(rating({}, forms));
   expect(screen.getByText('Gracias por tu visita')).toBeTruthy();
-  await press('button', `${FOOD} 4 de 5 estrellas`);
+  await press('radio', `${FOOD} 4 de 5 estrellas`);
   await press('button', 'ENVIAR CALIFICACIÓN');
   expect(screen.queryByText('Por favor complete el cuestionario')).toBeNull();
   const body = server.requestsTo(SEND)[0].json() as { question: { type: string; answer: { answer: string } }[] };
@@ -158,7 +158,7 @@ test.each([
 test('leaving by the back button sends nothing and keeps the answers', async () => {
   const r = rating();
   await openQuestionnaire(r);
-  await press('button', `${FOOD} 2 de 5 estrellas`);
+  await press('radio', `${FOOD} 2 de 5 estrellas`);
   await press('button', 'Atrás');
   expect(Nav.currentRoute).toBe('/start');
   expect(server.requests).toEqual([]);

@@ -4,7 +4,7 @@
 // answers in the pending rating.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
@@ -18,6 +18,7 @@ import { ReviewsTypeController } from '@/presentation/reviews_type/reviews_type_
 import { EvaluationCard } from '@/presentation/reviews_type/widgets/evaluation_card';
 import { RatingHeader } from '@/presentation/reviews_type/widgets/rating_header';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export const RATING_TITLE = 'Calificación';
 

@@ -3,7 +3,7 @@
 // and the frequent questions, and the account deletion.
 import { observer } from 'mobx-react-lite';
 import { useContext, type ComponentType, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -26,6 +26,7 @@ import { SettingsController } from '@/presentation/settings/settings_controller'
 import { ProfileSettingsDialog2 } from '@/presentation/settings/widgets/profile_settings_dialog2';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, type AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const RED_ACCENT = '#FF5252';
 

@@ -1,9 +1,10 @@
 // What the splash shows when the rest of the app could not be loaded, after
 // its own tries: what went wrong, what to check, and a button to try again.
 // It is part of the first file, so it draws without anything else loaded.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appFonts } from '@/platform/fonts';
+import { Text } from '@/theme/text';
 
 import { SPLASH_RED } from './splash_view';
 

@@ -18,7 +18,7 @@ import { StoresPage } from '@/presentation/stores/stores_page';
 import type { GlobalController } from '@/services/global_controller';
 import { setDeviceLocation } from '@test/fakes/location';
 import { fakeMap } from '@test/fakes/maps';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { storeJson } from '@test/fixtures/catalogue_records';
 import { productJson } from '@test/fixtures/product_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
@@ -46,7 +46,7 @@ const ROUTES: RouteEntry[] = [
 // The device stands at (14.0818, -87.2068): Centro is about 2 km away, Norte 500 m, Sur 1 km.
 const STORES = [
   storeJson({ id: 31, name: 'Centro', latitude: '14.0818', longitude: '-87.1883' }),
-  storeJson({ id: 32, name: 'Norte', latitude: '14.0863', longitude: '-87.2068' }),
+  storeJson({ id: 32, name: 'Norte', latitude: '14.0863', longitude: '-87.2068', address: '<p>Col. Kennedy</p>' }),
   storeJson({ id: 33, name: 'Sur', latitude: '14.0728', longitude: '-87.2068' }),
   storeJson({ id: 34, name: 'Sin horario', latitude: '14.08', longitude: '-87.2', general_range_hour: [] }),
   storeJson({ id: 35, name: 'Sin lugar', latitude: 'n/d', longitude: '' }),
@@ -125,7 +125,14 @@ describe('the list', () => {
     expect(cards()).toEqual(['Continuar Norte', 'Continuar Sur', 'Continuar Centro', 'Continuar Sin lugar']);
     expect(server.requestsTo(FILTER)[0].json()).toEqual({ business_partner: '12', cityCode: null, pickPosition: 'RP' });
     expect(screen.getByRole('button', { name: 'Ciudad: Seleccione una ciudad' })).toBeTruthy();
-    expect(screen.getAllByText(/^(Abierto|Cerrado)$/)).toHaveLength(4);
+    // Each card says the store with its state, address and order modes.
+    const modes = 'Recojo en carro, Recojo a Pie, Pedir a domicilio';
+    expect(screen.getAllByRole('group').map((g) => String(g.props.accessibilityLabel))).toEqual([
+      `Norte, Cerrado, Col. Kennedy, ${modes}`,
+      `Sur, Cerrado, ${modes}`,
+      `Centro, Cerrado, ${modes}`,
+      `Sin lugar, Cerrado, ${modes}`,
+    ]);
   });
 
   test('without the location permission it says so and lists the current store first', async () => {
@@ -136,12 +143,27 @@ describe('the list', () => {
     expect(cards()).toEqual(['Continuar Sur', 'Ordenar Centro', 'Ordenar Norte', 'Ordenar Sin lugar']);
   });
 
-  test.each<[string, FakeAnswer, string]>([
-    ['no store', json(200, []), 'No hay tiendas disponibles'],
-    ['a failed answer', json(500, {}), 'Verifica tu conexión a internet.'],
-  ])('with %s the list says so', async (_what, answer, text) => {
+  test('with no store the list says there are none', async () => {
+    await openList({ stores: json(200, []) });
+    expect(screen.getByText('No hay tiendas disponibles')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
+  test.each([
+    ['the list', false, json(500, {})],
+    ['the list', false, networkError()],
+    ['the map', true, json(500, {})],
+  ])('on %s, stores that could not be read are said, and "Reintentar" reads them again', async (_on, map, answer) => {
     await openList({ stores: answer });
-    expect(screen.getByText(text)).toBeTruthy();
+    server.on(FILTER, json(200, STORES));
+    if (map) await press('Ver en el mapa');
+    expect(screen.getByText('No pudimos cargar las tiendas.')).toBeTruthy();
+    expect(screen.queryByText('No hay tiendas disponibles')).toBeNull();
+    await press('Reintentar');
+    await waitFor(() => expect(screen.queryByText('No pudimos cargar las tiendas.')).toBeNull());
+    if (map) await press('Ver como lista');
+    expect(cards()).toEqual(['Continuar Norte', 'Continuar Sur', 'Continuar Centro', 'Continuar Sin lugar']);
+    expect(server.requestsTo(FILTER)).toHaveLength(2);
   });
 
   test('a city narrows the stores; of two quick choices the later one’s answer is shown', async () => {

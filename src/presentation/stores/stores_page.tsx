@@ -2,7 +2,7 @@
 // first, as cards or on a map whose markers open the store's sheet.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
@@ -10,22 +10,24 @@ import { DropDownIcon, ListViewIcon } from '@/common/catalogue_icons';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
-import { NO_STORES_MESSAGE } from '@/common/store_for_address';
-import { StoreStateRow } from '@/common/store_map_detail_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
+import { StoreStateRow, storeSummary } from '@/common/store_map_detail_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/data/helpers/helper';
 import type { Store } from '@/data/models/store';
 import { getImageStore } from '@/data/repository/api_file_repository';
+import { NO_STORES_MESSAGE } from '@/flows/store_for_address';
 import { MapView } from '@/platform/maps';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { STORES_START_CAMERA, StoresController } from './stores_controller';
 import { showCitiesDialog } from './widgets/cities_dialog';
 
 export const NO_CITY_TEXT = 'Seleccione una ciudad';
-export const STORES_FAILED_TEXT = 'Verifica tu conexión a internet.';
+export const STORES_FAILED_TEXT = 'No pudimos cargar las tiendas.';
 
 export function StoresPage() {
   const argument = useRouteArgument();
@@ -40,7 +42,7 @@ const StoresView = observer(function StoresView({ controller }: { controller: St
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
         {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           Tiendas
         </Text>
         <View style={styles.barEnd} />
@@ -58,16 +60,27 @@ const StoresView = observer(function StoresView({ controller }: { controller: St
         <View style={styles.body}>
           <TopRow controller={controller} />
           {controller.isMap ? (
-            <MapView
-              initialCamera={STORES_START_CAMERA}
-              markers={controller.markers}
-              myLocationEnabled
-              myLocationButtonEnabled
-              zoomControlsEnabled
-              onMapCreated={(map) => controller.onMapCreated(map)}
-              accessibilityLabel="Mapa de tiendas"
-              style={styles.map}
-            />
+            <View style={styles.body}>
+              <MapView
+                initialCamera={STORES_START_CAMERA}
+                markers={controller.markers}
+                myLocationEnabled
+                myLocationButtonEnabled
+                zoomControlsEnabled
+                onMapCreated={(map) => controller.onMapCreated(map)}
+                accessibilityLabel="Mapa de tiendas"
+                style={styles.map}
+              />
+              {controller.storesFailed && !controller.isLoadingStores ? (
+                <View style={[styles.overMap, { backgroundColor: theme.colors.primary }]}>
+                  <ReadFailureWidget
+                    compact
+                    message={STORES_FAILED_TEXT}
+                    onRetry={() => void controller.retryStores()}
+                  />
+                </View>
+              ) : null}
+            </View>
           ) : (
             <StoreList controller={controller} />
           )}
@@ -123,10 +136,10 @@ const StoreList = observer(function StoreList({ controller }: { controller: Stor
     >
       {controller.isLoadingStores ? (
         <CircularLoadingWidget height={200} />
+      ) : empty && controller.storesFailed ? (
+        <ReadFailureWidget message={STORES_FAILED_TEXT} onRetry={() => void controller.retryStores()} />
       ) : empty ? (
-        <Text style={[theme.text.bodyLarge, styles.empty]}>
-          {controller.storesFailed ? STORES_FAILED_TEXT : NO_STORES_MESSAGE}
-        </Text>
+        <Text style={[theme.text.bodyLarge, styles.empty]}>{NO_STORES_MESSAGE}</Text>
       ) : (
         controller.stores.map((store) => <StoreCard key={String(store.id)} controller={controller} store={store} />)
       )}
@@ -142,20 +155,17 @@ const StoreCard = observer(function StoreCard({ controller, store }: { controlle
   const name = store.name ?? '';
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <View>
+      {/* The picture's state and modes are said with the name, by the texts' group. */}
+      <View aria-hidden>
         <NetworkImage uri={getImageStore(store.storeBanner)} accessibilityLabel={name} style={styles.picture} />
         <View style={styles.overPicture}>
           <StoreStateRow store={store} />
         </View>
       </View>
       <View style={styles.cardBody}>
-        <View style={styles.cardTexts}>
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.name]}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={theme.text.bodySmall}>
-            {Helper.skipHtml(store.address)}
-          </Text>
+        <View accessible role="group" accessibilityLabel={storeSummary(store)} style={styles.cardTexts}>
+          <Text style={[theme.text.titleMedium, styles.name]}>{name}</Text>
+          <Text style={theme.text.bodySmall}>{Helper.skipHtml(store.address)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -191,6 +201,14 @@ const styles = StyleSheet.create({
   cityText: { flex: 1 },
   toggle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   map: { flex: 1 },
+  overMap: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: 12,
+    borderRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.15)',
+  },
   list: { padding: 12, paddingBottom: 32, gap: 12, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   card: { borderRadius: 12, overflow: 'hidden', boxShadow: '0px 2px 8px rgba(0,0,0,0.1)' },
@@ -199,6 +217,6 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   cardTexts: { flex: 1, minWidth: 0 },
   name: { fontWeight: '700', marginBottom: 2 },
-  button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 18, justifyContent: 'center' },
+  button: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
   buttonText: { fontFamily: VELKO_FONT, fontWeight: '700', fontSize: 14 },
 });

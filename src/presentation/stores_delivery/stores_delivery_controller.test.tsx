@@ -20,7 +20,15 @@ import {
 } from '@/presentation/stores_delivery/stores_delivery_controller';
 import type { GlobalController } from '@/services/global_controller';
 import { cartLineJson } from '@/presentation/cart/cart.fixture';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json, text } from '@test/fake_fetch';
+import {
+  deferred,
+  type FakeAnswer,
+  type FakeFetch,
+  installFakeFetch,
+  json,
+  networkError,
+  text,
+} from '@test/fake_fetch';
 import { couponJson, menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
 import { productJson } from '@test/fixtures/product_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
@@ -133,6 +141,7 @@ describe('loading the menu', () => {
     const c = controller();
     await load(c);
     expect(c.isLoading).toBe(false);
+    expect(c.menuFailed).toBe(true);
     expect(c.items).toEqual([]);
     expect(screen.getByText(MENU_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE_LINES_TEXT)).toBeNull();
@@ -140,6 +149,26 @@ describe('loading the menu', () => {
     expect(global.carts.map((l) => l.material_code)).toEqual(['Z']);
   });
 });
+
+test.each<[string, FakeAnswer]>([
+  ['refused', json(500, {})],
+  ['lost', networkError()],
+  ['unreadable', text(200, '<html>', { 'content-type': 'text/html' })],
+])(
+  'categories whose read is %s make a failed menu, not an empty one; "Reintentar" reads it all',
+  async (_w, answer) => {
+    await start();
+    server.on('GET api/em/material_group/get_cb/12', answer, json(200, CATEGORIES));
+    const c = controller();
+    await load(c);
+    expect([c.isLoading, c.menuFailed]).toEqual([false, true]);
+    expect(server.requestsTo('POST api/em/material/paginate')).toHaveLength(0);
+    await act(async () => c.retryMenu());
+    expect(c.menuFailed).toBe(false);
+    expect(c.visibleCategories.map((v) => v.name)).toEqual(['Combos', 'Bebidas']);
+    expect(c.items.length).toBeGreaterThan(0);
+  },
+);
 
 describe('lines the store does not sell', () => {
   test('a loaded menu without one of the lines tells, then empties the whole cart but keeps the coupon', async () => {
@@ -246,45 +275,92 @@ describe('timers', () => {
     expect(c.search).toBe('pollo');
   });
 
-  test('the coach mark shows 2 s after loading and is recorded then; a closed screen shows nothing', async () => {
+  /** A controller whose coach mark is recorded in `shown`, its category bar measured at once. */
+  async function withCoachMark(shown: unknown[]) {
     await start();
     await global.localRepository.removeTutoCategory();
-    const shown: unknown[] = [];
-    const first = controller();
-    first.setCoachMarkView((rect) => {
+    const c = controller();
+    c.setCoachMarkView((rect) => {
       shown.push(rect);
       return { close: () => {}, closed: Promise.resolve() };
     });
-    jest.spyOn(first.categoriesKey, 'measure').mockResolvedValue({ x: 0, y: 100, width: 300, height: 40 });
+    jest.spyOn(c.categoriesKey, 'measure').mockResolvedValue({ x: 0, y: 100, width: 300, height: 40 });
+    return c;
+  }
+
+  test('the coach mark shows as the menu first appears, without a wait, and is recorded then', async () => {
+    const shown: unknown[] = [];
+    const c = await withCoachMark(shown);
     jest.useFakeTimers();
-    const loading = first.load();
+    const loading = c.load();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(1900);
-    });
-    expect(shown).toHaveLength(0);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
+      await jest.advanceTimersByTimeAsync(0);
       await loading;
     });
     expect(shown).toHaveLength(1);
     expect(await global.localRepository.getTutoCategory()).toBe(true);
+  });
 
-    await global.localRepository.removeTutoCategory();
-    const second = controller();
-    second.setCoachMarkView((rect) => {
-      shown.push(rect);
+  test.each<[string, (c: StoresDeliveryController) => void]>([
+    ['began to type a search', (c) => c.onSearchChanged('pol')],
+    ['began to scroll the list', (c) => c.onCustomerScroll()],
+    ['closed the menu', (c) => c.onClose()],
+  ])(
+    'a customer who %s before the menu appeared is not interrupted; the mark waits for a later visit',
+    async (_w, act1) => {
+      const shown: unknown[] = [];
+      const c = await withCoachMark(shown);
+      const slow = deferred<FakeAnswer>();
+      server.on('POST api/em/shopping_bag/get_count', () => slow.promise);
+      const loading = c.load();
+      await act(async () => {
+        while (server.requestsTo('POST api/em/shopping_bag/get_count').length === 0) await Promise.resolve();
+      });
+      act1(c);
+      slow.resolve(json(200, 0));
+      await act(async () => loading);
+      expect(shown).toHaveLength(0);
+      expect(await global.localRepository.getTutoCategory()).toBe(false);
+
+      const next = controller();
+      const again: unknown[] = [];
+      next.setCoachMarkView((rect) => {
+        again.push(rect);
+        return { close: () => {}, closed: Promise.resolve() };
+      });
+      jest.spyOn(next.categoriesKey, 'measure').mockResolvedValue({ x: 0, y: 100, width: 300, height: 40 });
+      await load(next);
+      expect(again).toHaveLength(1);
+    },
+  );
+
+  test('a screen opened over the menu takes its coach mark away, unseen: it shows again on a later visit', async () => {
+    const closes: string[] = [];
+    const c = await withCoachMark([]);
+    c.setCoachMarkView(() => ({ close: () => void closes.push('closed'), closed: new Promise(() => {}) }));
+    await load(c);
+    c.onCovered();
+    expect(closes).toEqual(['closed']);
+    await act(async () => {});
+    expect(await global.localRepository.getTutoCategory()).toBe(false);
+    // Covered before it could show, it does not show.
+    const next = controller();
+    next.setCoachMarkView(() => {
+      closes.push('shown');
       return { close: () => {}, closed: Promise.resolve() };
     });
-    const secondLoading = second.load();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
-    second.onClose();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3000);
-      await secondLoading;
-    });
-    expect(shown).toHaveLength(1);
+    jest.spyOn(next.categoriesKey, 'measure').mockResolvedValue({ x: 0, y: 100, width: 300, height: 40 });
+    next.onCovered();
+    await load(next);
+    expect(closes).toEqual(['closed']);
+  });
+
+  test('a menu that could not be read shows no coach mark', async () => {
+    const shown: unknown[] = [];
+    const c = await withCoachMark(shown);
+    server.on('GET api/em/material_group/get_cb/12', json(500, {}));
+    await load(c);
+    expect(shown).toHaveLength(0);
     expect(await global.localRepository.getTutoCategory()).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
 // The store menu's controller: loads the categories and products of the
 // current store, lays them out under category tabs kept in step with the
 // scrolling list, filters them by a debounced search, empties a cart whose
-// lines this store cannot sell, and shows the category coach mark once.
+// lines this store cannot sell, and shows the category coach mark once, as
+// the menu first appears, unless the customer has already begun to search or
+// scroll (then it waits for a later visit). A menu that could not be read says
+// so and reads again on "Reintentar".
 //
 // The screen hands it two small handles (the list and the tab bar) to move
 // them; the controller never holds a view. Everything that waits (answers,
@@ -11,7 +14,6 @@ import { observableRef, makeObservable } from 'mobx';
 
 import type { CoachMarkHandle, TargetRect } from '@/common/coach_mark';
 import { CoachMarkTarget } from '@/common/coach_mark';
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -29,6 +31,7 @@ import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CategoryRepository } from '@/data/repository/category_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
+import { clearCurrentCart } from '@/flows/current_cart';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
@@ -37,8 +40,6 @@ import { comparedForm, filterProducts, layoutMenu, searchKeys, tabIndexAt } from
 
 /** How long the search waits after the last change of its text. */
 export const SEARCH_DELAY_MS = 600;
-/** How long the coach mark waits after the menu has loaded. */
-export const COACH_MARK_DELAY_MS = 2000;
 /** How long a scroll started by a tab lasts; the scroll listener waits for it. */
 export const TAB_SCROLL_MS = 500;
 /** The selected category before any tab is chosen. */
@@ -48,6 +49,8 @@ export const UNAVAILABLE_LINES_TEXT =
   'Algunos de los productos del carrito no están disponibles en esta tienda. Por favor selecciona tus productos nuevamente.';
 /** The snack bar of a menu that could not be loaded. */
 export const MENU_FAILED_TEXT = 'Verifica tu conexión a internet';
+/** What the menu's place says when its categories or products could not be read. */
+export const MENU_READ_FAILED = 'No pudimos cargar el menú.';
 
 /** The product list, as the controller moves it. */
 export interface MenuListHandle {
@@ -82,6 +85,8 @@ export class StoresDeliveryController implements Lifecycle {
   /** The search text last applied. */
   search = '';
   isLoading = false;
+  /** True when the categories or the products could not be read: the menu says so, not that it is empty. */
+  menuFailed = false;
   categories: MaterialGroup[] = [];
   allProducts: MaterialItem[] = [];
   /** The products that pass the search. */
@@ -111,6 +116,16 @@ export class StoresDeliveryController implements Lifecycle {
   private menuJudgesCart = false;
   /** Whether the scroll listener is attached (after the loading steps). */
   private listening = false;
+  /** Whether the customer has begun to type a search or scroll the menu on this visit. */
+  private customerActed = false;
+  /** Whether another screen lies over the menu (a product opened over it). */
+  private covered = false;
+  /** Whether the coach mark is on screen now. */
+  private coachMarkShowing = false;
+  /** Whether a screen covered the coach mark before the customer saw it through. */
+  private coachMarkUnseen = false;
+  /** The loading steps under way, so that "Reintentar" does not start them twice. */
+  private loading: Promise<void> | null = null;
   private closed = false;
   /** Pending waits: each timer with the function that ends its wait early. */
   private readonly timers = new Map<ReturnType<typeof setTimeout>, (done: boolean) => void>();
@@ -125,6 +140,7 @@ export class StoresDeliveryController implements Lifecycle {
       selectedCategoryCode: observableRef,
       search: observableRef,
       isLoading: observableRef,
+      menuFailed: observableRef,
       visibleCategories: observableRef,
       tabs: observableRef,
       items: observableRef,
@@ -149,6 +165,11 @@ export class StoresDeliveryController implements Lifecycle {
 
   onReady(): void {
     void this.load();
+  }
+
+  /** "Reintentar" after a menu that could not be read: the loading steps again. */
+  retryMenu(): Promise<void> {
+    return this.load();
   }
 
   onClose(): void {
@@ -184,10 +205,23 @@ export class StoresDeliveryController implements Lifecycle {
     this.coachMarkView = view;
   }
 
-  /** The loading steps, each waited for; a closed screen ends them. */
-  async load(): Promise<void> {
+  /** The loading steps, each waited for; a closed screen ends them. One run at a time. */
+  load(): Promise<void> {
+    this.loading ??= this.loadSteps().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private async loadSteps(): Promise<void> {
     if (this.global.currentStore === null) return;
-    await this.listenForCategories();
+    this.menuFailed = false;
+    // Without its categories the menu has nothing to show its products under.
+    if (!(await this.listenForCategories())) {
+      if (!this.closed) {
+        this.isLoading = false;
+        this.menuFailed = true;
+      }
+      return;
+    }
     if (this.closed) return;
     await this.listenForProducts();
     if (this.closed) return;
@@ -201,17 +235,22 @@ export class StoresDeliveryController implements Lifecycle {
     await this.showCoachMarkCat();
   }
 
-  /** The store's categories, without the catch-all category "0". */
-  async listenForCategories(): Promise<void> {
+  /** The store's categories, without the catch-all category "0"; false when they could not be read. */
+  async listenForCategories(): Promise<boolean> {
     this.isLoading = true;
     try {
       const res = await this.categoryRepository.getCategoriesOfStore(
         String(this.global.currentStore?.businessPatnerId),
       );
-      if (res.isOk && res.body !== null) this.categories = res.body.filter((c) => c.code !== '0');
+      if (res.isOk && res.body !== null) {
+        this.categories = res.body.filter((c) => c.code !== '0');
+        return true;
+      }
+      log.error('listenForCategories', `status ${res.statusCode ?? 'none'}`);
     } catch (err) {
       log.error('listenForCategories', err);
     }
+    return false;
   }
 
   /**
@@ -238,6 +277,7 @@ export class StoresDeliveryController implements Lifecycle {
     }
     if (this.closed) return;
     this.isLoading = false;
+    this.menuFailed = true;
     showSnackBar(MENU_FAILED_TEXT);
   }
 
@@ -311,6 +351,7 @@ export class StoresDeliveryController implements Lifecycle {
 
   /** A change of the search field: searched once the text has stayed for 600 ms. */
   onSearchChanged(text: string): void {
+    this.customerActed = true;
     this.debouncer.run(() => {
       if (this.closed) return;
       this.search = text;
@@ -366,6 +407,29 @@ export class StoresDeliveryController implements Lifecycle {
     this.listenerEnabled = true;
   }
 
+  /** The menu is the top screen again. */
+  onUncovered(): void {
+    this.covered = false;
+  }
+
+  /**
+   * Another screen covers the menu (a product opened over it): a coach mark
+   * on screen goes with the menu, unseen, and waits for a later visit.
+   */
+  onCovered(): void {
+    this.covered = true;
+    if (!this.coachMarkShowing || this.closed) return;
+    this.coachMarkShowing = false;
+    this.coachMarkUnseen = true;
+    this.coachMark?.close();
+    void this.global.localRepository.removeTutoCategory().catch((err: unknown) => log.error('onCovered', err));
+  }
+
+  /** The customer began to scroll the list (a drag, never a scroll started by a tab). */
+  onCustomerScroll(): void {
+    this.customerActed = true;
+  }
+
   /** The list's scroll position changed: the tab of the header above it is selected. */
   onScroll(position: number): void {
     if (!this.listening || !this.listenerEnabled) return;
@@ -382,17 +446,27 @@ export class StoresDeliveryController implements Lifecycle {
   }
 
   /**
-   * The coach mark over the category bar, once per installation: 2 s after
-   * the menu has loaded, and recorded as shown only once it has been shown.
+   * The coach mark over the category bar, once per installation: as the menu
+   * first appears, and recorded as shown only once it has been shown. It
+   * never comes over a search being typed or its results, nor over a list
+   * being scrolled, nor over a screen opened over the menu: a customer who
+   * has begun either is left alone, and the mark waits for a later visit. A
+   * menu that could not be read shows none.
    */
   async showCoachMarkCat(): Promise<void> {
     try {
       if (await this.global.localRepository.getTutoCategory()) return;
-      if (!(await this.wait(COACH_MARK_DELAY_MS))) return;
+      if (this.closed || this.menuFailed || this.customerActed || this.covered) return;
       const rect = await this.categoriesKey.measure();
-      if (this.closed || rect === null || this.coachMarkView === null) return;
-      this.coachMark = this.coachMarkView(rect);
+      if (this.closed || this.customerActed || this.covered || rect === null || this.coachMarkView === null) return;
+      const mark = this.coachMarkView(rect);
+      this.coachMark = mark;
+      this.coachMarkShowing = true;
+      void mark.closed.then(() => {
+        if (this.coachMark === mark) this.coachMarkShowing = false;
+      });
       await this.global.localRepository.setTutoCategory();
+      if (this.coachMarkUnseen) await this.global.localRepository.removeTutoCategory();
     } catch (err) {
       log.error('showCoachMarkCat', err);
     }

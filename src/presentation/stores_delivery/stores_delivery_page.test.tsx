@@ -41,8 +41,15 @@ const ROUTES: RouteEntry[] = [
   { name: '/product', component: () => <Text>Producto abierto</Text> },
 ];
 
+const CATEGORY_LIST = [
+  { code: '1', name: 'Combos' },
+  { code: '2', name: 'Bebidas' },
+  { code: '3', name: 'Postres' },
+];
+
 async function openMenu({
   mode = 'RP',
+  categories = json(200, CATEGORY_LIST) as FakeAnswer,
   products = json(200, { data: PRODUCTS }) as FakeAnswer,
   heroTag = null as string | null,
 } = {}) {
@@ -71,14 +78,7 @@ async function openMenu({
     }),
   );
   server = installFakeFetch(TEST_API);
-  server.on(
-    'GET api/em/material_group/get_cb/12',
-    json(200, [
-      { code: '1', name: 'Combos' },
-      { code: '2', name: 'Bebidas' },
-      { code: '3', name: 'Postres' },
-    ]),
-  );
+  server.on('GET api/em/material_group/get_cb/12', categories);
   server.on('POST api/em/material/paginate', products);
   server.on('POST api/em/shopping_bag/get_count', json(200, 0));
   render(
@@ -108,6 +108,14 @@ test('the menu lists its categories with their products, the tabs, and the produ
   expect(screen.getByRole('tab', { name: 'Combos', selected: true })).toBeTruthy();
   expect(screen.getByText('L. 210.00')).toBeTruthy();
   expect(screen.getByText('+18')).toBeTruthy();
+  // A screen reader hears all that tells the cards apart.
+  for (const name of [
+    'Combo Dorado, L. 189.00, antes L. 210.00, Dos piezas',
+    'Horchata grande, L. 35.00',
+    'Cerveza nacional, L. 45.00, +18',
+  ]) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Bebidas' })));
   expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
 
@@ -148,11 +156,24 @@ test('the search filters once typing has paused; no match shows the empty view',
   expect(screen.queryByRole('tab', { name: 'Combos' })).toBeNull();
 });
 
-test('a menu that fails to load ends its spinner in the empty view and says so', async () => {
-  await openMenu({ products: json(200, { data: 'nada' }) });
-  expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeTruthy();
-  expect(screen.getByText(MENU_FAILED_TEXT)).toBeTruthy();
+test.each<[string, FakeAnswer, FakeAnswer]>([
+  ['its products', json(200, CATEGORY_LIST), json(200, { data: 'nada' })],
+  ['its categories', json(500, {}), json(200, { data: PRODUCTS })],
+])('a menu whose %s fail to load says so, not that it is empty; "Reintentar" loads it', async (_w, cats, products) => {
+  await openMenu({ categories: cats, products });
+  expect(await screen.findByText('No pudimos cargar el menú.')).toBeTruthy();
+  expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
+  server.on('GET api/em/material_group/get_cb/12', json(200, CATEGORY_LIST));
+  server.on('POST api/em/material/paginate', json(200, { data: PRODUCTS }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+  expect(await screen.findByRole('button', { name: 'Combo Dorado' })).toBeTruthy();
+  expect(screen.queryByText('No pudimos cargar el menú.')).toBeNull();
+});
+
+test('a menu whose products fail to load also says to check the connection', async () => {
+  await openMenu({ products: json(200, { data: 'nada' }) });
+  expect(await screen.findByText(MENU_FAILED_TEXT)).toBeTruthy();
 });
 
 test('the store tab shows the address as text, and the hours', async () => {

@@ -2,15 +2,17 @@
 // the app bar; the searchable product list under its category tabs, the
 // store's information and its location (the last two not in home delivery);
 // the floating cart button while the cart holds lines.
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { SearchIcon } from '@/common/catalogue_icons';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from '@/common/shopping_cart_float_button_widget';
 import { Nav, useRouteArgument } from '@/core/navigation';
@@ -22,8 +24,9 @@ import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
-import { StoresDeliveryController } from './stores_delivery_controller';
+import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
 import { CategoryBar } from './widgets/category_bar';
 import { showCategoryCoachMark } from './widgets/category_coach_mark';
 import { MarketWidget } from './widgets/market_widget';
@@ -36,6 +39,13 @@ export function StoresDeliveryPage() {
   const argument = useRouteArgument();
   const controller = useController(StoresDeliveryController, () => new StoresDeliveryController(argument));
   useEffect(() => controller.setCoachMarkView(showCategoryCoachMark), [controller]);
+  // A screen opened over the menu (a product) covers it, and its coach mark.
+  useFocusEffect(
+    useCallback(() => {
+      controller.onUncovered();
+      return () => controller.onCovered();
+    }, [controller]),
+  );
   return <StoresDeliveryView controller={controller} />;
 }
 
@@ -54,7 +64,7 @@ const StoresDeliveryView = observer(function StoresDeliveryView({
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.primary }]}>
         {backButtonCustom(() => Nav.back())}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           {controller.findNameProvider(global.currentStore?.businessPatnerId ?? null)}
         </Text>
         <ShoppingCartButtonWidget iconColor={theme.colors.hint} labelColor={theme.colors.secondary} />
@@ -104,6 +114,7 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
     });
   }, []);
   const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
+  const onCustomerScroll = useCallback(() => controller.onCustomerScroll(), [controller]);
   const attach = useCallback(
     (handle: Parameters<StoresDeliveryController['attachList']>[0]) => controller.attachList(handle),
     [controller],
@@ -130,10 +141,18 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} size="large" />
         </View>
+      ) : controller.menuFailed && controller.shopModels.length === 0 ? (
+        <ReadFailureWidget message={MENU_READ_FAILED} onRetry={() => void controller.retryMenu()} />
       ) : controller.shopModels.length === 0 ? (
         <FavoriteEmptyWidget />
       ) : (
-        <MenuProductList items={controller.items} onScroll={onScroll} onProduct={onProduct} attach={attach} />
+        <MenuProductList
+          items={controller.items}
+          onScroll={onScroll}
+          onCustomerScroll={onCustomerScroll}
+          onProduct={onProduct}
+          attach={attach}
+        />
       )}
     </View>
   );

@@ -7,11 +7,8 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import '@/core/mobx_config';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
-import { holdCurrentCartLines } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -28,6 +25,9 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { holdCurrentCartLines } from '@/flows/current_cart';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ORDER_FAILURE_MESSAGE, showOrderReadFailure } from '@/presentation/orders/order_read_failure';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
@@ -127,6 +127,13 @@ export class TrackingController implements Lifecycle {
   sheetExpanded = false;
   mapController: TrackingMapHandle | null = null;
   statusTimer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * True when the order, or its first timing record, could not be read: the
+   * screen says so and offers to read again instead of waiting for ever.
+   */
+  loadFailed = false;
+  /** True while "Reintentar" reads again. */
+  retrying = false;
 
   private readonly global: GlobalController;
   private readonly orders: OrderRepository;
@@ -153,6 +160,8 @@ export class TrackingController implements Lifecycle {
       statusOrder: observableRef,
       markers: observableShallow,
       sheetExpanded: observable,
+      loadFailed: observableRef,
+      retrying: observableRef,
       toogelTab: action,
       setSheetExpanded: action,
     });
@@ -189,13 +198,30 @@ export class TrackingController implements Lifecycle {
     return this.closed;
   }
 
+  /**
+   * "Reintentar" after a failed read: the order again when it never came,
+   * else the timing record (and its 60 s reads, when they never started).
+   */
+  async retryLoad(): Promise<void> {
+    if (this.retrying || this.orderCode === '') return;
+    this.retrying = true;
+    try {
+      if (this.order === null) await this.listenForOrder(this.orderCode);
+      else await this.onInitTracking();
+    } finally {
+      if (!this.closed) this.retrying = false;
+    }
+  }
+
   /** Reads the order, builds its store and address markers, then starts the timing reads. */
   async listenForOrder(code: string): Promise<void> {
+    this.loadFailed = false;
     try {
       const result = await this.orders.getOrder(code);
       if (this.closed) return;
       if (result.data === null) {
         showOrderReadFailure(result);
+        this.loadFailed = true;
         return;
       }
       this.order = result.data;
@@ -205,14 +231,21 @@ export class TrackingController implements Lifecycle {
       await this.onInitTracking();
     } catch (err) {
       log.error('listenForOrder', err);
-      if (!this.closed) showSnackBar(ORDER_FAILURE_MESSAGE);
+      if (!this.closed) {
+        showSnackBar(ORDER_FAILURE_MESSAGE);
+        this.loadFailed = true;
+      }
     }
   }
 
   /** The first timing read, then one every 60 s while the screen is open. */
   async onInitTracking(): Promise<void> {
+    this.loadFailed = false;
     await this.getStatusOrder();
-    if (this.closed || this.statusTimer !== null) return;
+    if (this.closed) return;
+    // Without a first record the screen has nothing to show: it says so (the 60 s reads still go on).
+    if (this.statusOrder === null) this.loadFailed = true;
+    if (this.statusTimer !== null) return;
     this.statusTimer = setInterval(() => void this.getStatusOrder(), this.refreshMs);
   }
 
@@ -231,6 +264,7 @@ export class TrackingController implements Lifecycle {
       const record = res.isOk ? res.body : null;
       if (record === null) return;
       this.statusOrder = record;
+      this.loadFailed = false;
       if (record.status !== '8' && record.dateHourStatus9 === null) {
         try {
           await this.initCourrierlocation();

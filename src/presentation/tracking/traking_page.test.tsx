@@ -9,7 +9,7 @@ import { TrackingController } from '@/presentation/tracking/tracking_controller'
 import { AppPages } from '@/routes/app_pages';
 import type { GlobalController } from '@/services/global_controller';
 import { Registry } from '@/core/registry';
-import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
+import { deferred, installFakeFetch, json, text, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import { fakeMap } from '@test/fakes/maps';
 import { launchedUrls } from '@test/fakes/url_launcher';
 import { companyJson } from '@test/fixtures/catalogue_records';
@@ -79,11 +79,32 @@ describe('the details', () => {
   });
 
   test('shows the spinner until the order and its first record are there', async () => {
-    server.on(TIMING, json(500, {}));
+    const late = deferred<FakeAnswer>();
+    server.on(TIMING, () => late.promise);
     await openTracking();
     await act(async () => {});
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
     expect(screen.queryByText('Pedido: #VK-1')).toBeNull();
+    await act(async () => late.resolve(json(200, timingJson({ status: '6' }))));
+    expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
+  });
+
+  test.each([
+    ['the order', ORDER, json(500, {})],
+    ['the order', ORDER, text(200, '{"code":')],
+    ['its first record', TIMING, json(500, {})],
+    ['its first record', TIMING, text(200, '{"status1":')],
+  ])('when %s cannot be read the screen says so, and "Reintentar" reads it again', async (_what, route, answer) => {
+    server.on(route, answer);
+    await openTracking();
+    expect(await screen.findByText('No pudimos cargar tu pedido.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
+    server.on(ORDER, json(200, orderJson({ code: 'VK-1' }))).on(TIMING, json(200, timingJson({ status: '6' })));
+    const before = server.requestsTo(route).length;
+    await press('button', 'Reintentar');
+    expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
+    expect(server.requestsTo(route)).toHaveLength(before + 1);
+    expect(screen.queryByText('No pudimos cargar tu pedido.')).toBeNull();
   });
 
   test('a delivered order can be ordered again after the warning', async () => {

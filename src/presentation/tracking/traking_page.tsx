@@ -4,11 +4,12 @@
 // courier under a sheet with the status steps), and a button to the chat.
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { WhatsappIcon } from '@/common/menu_icons';
 import { TitleAppBar } from '@/common/title_app_bar';
@@ -25,8 +26,10 @@ import { StatusSheet } from '@/presentation/tracking/widgets/status_sheet';
 import { TrackingMap } from '@/presentation/tracking/widgets/tracking_map';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const TRACKING_TITLE = 'Detalles del pedido';
+export const TRACKING_READ_FAILED = 'No pudimos cargar tu pedido.';
 export const TRY_ORDER_TEXT =
   'Algunos productos podrían ya no estar disponibles o tener un precio diferente. Respecto al tipo de pedido (domicilio o para llevar) y la tienda asignada, serán iguales al pedido original. ¿Deseas continuar?';
 
@@ -35,7 +38,7 @@ type Tab = 'details' | 'status';
 function TryOrderDialog({ close }: { close: (go: boolean) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.dialogTitle}>
         <WarningIcon />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.shrink]}>
@@ -76,9 +79,7 @@ function LabelRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelRow}>
       <Text style={[theme.text.bodyMedium, styles.label]}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyMedium, styles.shrink]}>
-        {value}
-      </Text>
+      <Text style={[theme.text.bodyMedium, styles.shrink]}>{value}</Text>
     </View>
   );
 }
@@ -107,9 +108,7 @@ function DetailsTab({ order, controller }: { order: NewOrder; controller: Tracki
       <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.codeRow}>
           <OrderModeIcon pickup={order.pickup} color={theme.colors.hint} />
-          <Text numberOfLines={1} style={[theme.text.titleMedium, styles.shrink, styles.grow]}>
-            {`Pedido: #${order.code ?? ''}`}
-          </Text>
+          <Text style={[theme.text.titleMedium, styles.shrink, styles.grow]}>{`Pedido: #${order.code ?? ''}`}</Text>
           {Helper.getPrice(orderTotalAmount(order), theme.text.titleMedium)}
         </View>
         <Text style={theme.text.bodySmall}>{orderDayText(order)}</Text>
@@ -191,7 +190,13 @@ export const TrakingPage = observer(function TrakingPage() {
         </View>
       </View>
       <View style={styles.body}>
-        {order === null || statusOrder === null ? (
+        {(order === null || statusOrder === null) && controller.loadFailed ? (
+          <ReadFailureWidget
+            message={TRACKING_READ_FAILED}
+            retrying={controller.retrying}
+            onRetry={() => void controller.retryLoad()}
+          />
+        ) : order === null || statusOrder === null ? (
           <CircularLoadingWidget height={400} />
         ) : tab === 'details' ? (
           <DetailsTab order={order} controller={controller} />

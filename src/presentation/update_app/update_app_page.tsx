@@ -1,12 +1,13 @@
 // The forced-update screen: the only route left for an outdated installation,
 // so a back press leaves the app.
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/use_controller';
 import { BlurBackdrop, BlurTarget } from '@/platform/blur';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { UpdateAppController } from './update_app_controller';
 
@@ -29,7 +30,7 @@ export function UpdateAppPage() {
         <BlurBackdrop target={background} intensity={PANEL_BLUR} style={StyleSheet.absoluteFill} />
         <View style={styles.veil} />
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.secondary }]}>
+        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.secondary }]}>
           Actualización Disponible
         </Text>
         <Text style={[styles.message, { color: theme.colors.text }]}>

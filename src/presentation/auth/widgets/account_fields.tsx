@@ -1,13 +1,14 @@
 // The fields and the button the account forms (sign-in, registration, the
 // forgotten and the new password) draw alike.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LockOutlineIcon, MailIcon } from '@/common/account_icons';
 import { BlockButtonWidget } from '@/common/block_button_widget';
 import { TextFormField, type TextFormFieldProps } from '@/common/text_form_field';
 import type { AuthController } from '@/presentation/auth/auth_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 type FieldProps<Name extends string> = Omit<
   TextFormFieldProps<Name>,
@@ -80,5 +81,5 @@ export function AccountButton({
 
 const styles = StyleSheet.create({
   button: { marginTop: 18 },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

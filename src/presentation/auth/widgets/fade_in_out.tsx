@@ -1,10 +1,9 @@
 // Shows or hides its content with a fade. While it fades out the content takes
 // no touches and is hidden from screen readers; once faded it is removed.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-// The web has no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+import { nativeAnimationDriver } from '@/platform/animation_driver';
 
 export interface FadeInOutProps {
   visible: boolean;
@@ -21,7 +20,11 @@ export function FadeInOut({ visible, duration, style, children }: FadeInOutProps
   if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration,
+      useNativeDriver: nativeAnimationDriver,
+    });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });

@@ -4,7 +4,7 @@
 // whenever it is opened.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { KeyIcon } from '@/common/account_icons';
 import { TextFormField } from '@/common/text_form_field';
@@ -12,6 +12,7 @@ import type { AuthController } from '@/presentation/auth/auth_controller';
 import { AccountButton, PasswordField } from '@/presentation/auth/widgets/account_fields';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 const GREEN = '#2E7D32';
 // The buttons' labels stay white whatever the theme.

@@ -2,14 +2,15 @@
 // password, the registration button and, after an "already exists" answer,
 // the notice with the ways to sign in or recover the password.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PersonIcon } from '@/common/account_icons';
 import { TextFormField } from '@/common/text_form_field';
 import { SIGN_IN_FORM, type AuthController } from '@/presentation/auth/auth_controller';
 import { AccountButton, EmailField, PasswordField } from '@/presentation/auth/widgets/account_fields';
-import { cardStyles } from '@/presentation/auth/widgets/login_widget';
+import { useCardStyle } from '@/presentation/auth/widgets/login_widget';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 const lowerCase = (text: string) => text.toLowerCase();
 
@@ -17,7 +18,7 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
   const theme = useAppTheme();
   const form = controller.registerFormKey;
   return (
-    <View style={[cardStyles.card, styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[useCardStyle(), { backgroundColor: theme.colors.primary }]}>
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <TextFormField
           form={form}
@@ -49,7 +50,6 @@ export const SignUpWidget = observer(function SignUpWidget({ controller }: { con
 });
 
 const styles = StyleSheet.create({
-  card: { flexShrink: 1 },
   scroll: { flexGrow: 0 },
   notice: { marginTop: 18, fontSize: 15, textAlign: 'center', lineHeight: 24 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },

@@ -1,11 +1,12 @@
 // One question of the FAQ with its answer, as plain text: the backend writes
 // both in HTML.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Helper } from '@/data/helpers/helper';
 import type { Faq } from '@/data/models/faq';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export function FaqItemWidget({ faq }: { faq: Faq }) {
   const theme = useAppTheme();

@@ -1,16 +1,17 @@
 // One favourite, as a row of the list (swiped from its end to uncover
 // "Eliminar") or as a cell of the grid (with a round delete button).
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DeleteIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
 import { NetworkImage } from '@/common/network_image';
-import { Helper } from '@/data/helpers/helper';
+import { Helper, priceLabel } from '@/data/helpers/helper';
 import { isJsonMap } from '@/data/helpers/json';
 import type { Favorite } from '@/data/models/favorite';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { favoritePrice } from '../favorite_controller';
 
@@ -25,6 +26,13 @@ export function favoriteView(favorite: Favorite): { name: string; brandName: str
     brandName: typeof m.brandName === 'string' ? m.brandName : '',
     fileName,
   };
+}
+
+/** What a screen reader says of a favourite: its name, its brand and, where the row shows it, its price. */
+export function favoriteRowLabel(favorite: Favorite, withPrice: boolean): string {
+  const view = favoriteView(favorite);
+  const price = withPrice ? favoritePrice(favorite) : null;
+  return [view.name, view.brandName, price !== null ? priceLabel(price) : ''].filter((part) => part !== '').join(', ');
 }
 
 export interface FavoriteItemProps {
@@ -59,15 +67,13 @@ export function FavoriteListItemWidget({ favorite, onOpen, onDelete }: FavoriteI
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={view.name}
+        accessibilityLabel={favoriteRowLabel(favorite, true)}
         onPress={() => onOpen(favorite)}
         style={[styles.row, { width, backgroundColor: theme.colors.primary, borderBottomColor: theme.colors.divider }]}
       >
         <NetworkImage uri={getPathImageMedium(view.fileName)} accessibilityLabel={view.name} style={styles.thumb} />
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={theme.text.titleMedium}>
-            {view.name}
-          </Text>
+          <Text style={theme.text.titleMedium}>{view.name}</Text>
           <Text numberOfLines={1} style={theme.text.bodySmall}>
             {view.brandName}
           </Text>
@@ -92,12 +98,14 @@ export function FavoriteGridItemWidget({ favorite, onOpen, onDelete }: FavoriteI
   const view = favoriteView(favorite);
   return (
     <View style={[styles.cell, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={view.name} onPress={() => onOpen(favorite)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favoriteRowLabel(favorite, false)}
+        onPress={() => onOpen(favorite)}
+      >
         <NetworkImage uri={getPathImageMedium(view.fileName)} accessibilityLabel={view.name} style={styles.cellImage} />
         <View style={styles.cellTexts}>
-          <Text numberOfLines={1} style={theme.text.titleMedium}>
-            {view.name}
-          </Text>
+          <Text style={theme.text.titleMedium}>{view.name}</Text>
           <Text numberOfLines={1} style={theme.text.bodySmall}>
             {view.brandName}
           </Text>
@@ -143,9 +151,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

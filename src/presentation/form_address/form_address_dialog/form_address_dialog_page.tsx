@@ -4,7 +4,7 @@
 // profile's own or an updated address), the new address's id, or none.
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -26,6 +26,7 @@ import {
 } from '@/presentation/form_address/form_address_dialog/form_address_dialog_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 const LABEL_ICONS: Record<(typeof ADDRESS_LABELS)[number], (props: AddressIconProps) => ReactNode> = {
   Casa: HouseIcon,
@@ -235,7 +236,7 @@ const LabelChoices = observer(function LabelChoices({ controller }: { controller
               key={label}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => controller.setName(label)}
               style={[
                 styles.choice,

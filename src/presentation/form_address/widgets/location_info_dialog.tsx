@@ -1,17 +1,18 @@
 // The dialog that tells the customer the location permission is refused. It
 // offers no way to the settings: the text says where to go.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { InfoIcon } from '@/common/delivery_address_bottom_icons';
 import { STATUS_AMBER } from '@/common/delivery_address_bottom_parts';
 import { Nav } from '@/core/navigation';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 function LocationInfoDialog({ text, close }: { text: string; close: () => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.title}>
         <InfoIcon color={STATUS_AMBER} />
         <Text accessibilityRole="header" style={[styles.titleText, { color: STATUS_AMBER }]}>

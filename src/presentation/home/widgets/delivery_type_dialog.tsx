@@ -3,7 +3,7 @@
 // other way answers nothing.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon, DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -16,6 +16,7 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const DELIVERY_TYPE_TITLE = 'Tipo de pedido';
 export const DELIVERY_TYPE_QUESTION = '¿Cómo te gustaría recibir el pedido?';
@@ -46,7 +47,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
   const [expanded, setExpanded] = useState(true);
   const store = global.currentStore;
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => close()} style={styles.icon}>
           <CloseIcon color={theme.colors.hint} />
@@ -64,7 +65,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DELIVERY_TYPE_QUESTION}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((e) => !e)}
           style={[styles.section, { backgroundColor: withOpacity(theme.colors.focus, 0.1) }]}
         >
@@ -81,7 +82,7 @@ export const DeliveryTypeDialog = observer(function DeliveryTypeDialog({ typePic
                   key={row.code}
                   accessibilityRole="checkbox"
                   accessibilityLabel={row.title}
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => setDeliveryType(new TypePickup(row.code))}
                   style={styles.row}
                 >

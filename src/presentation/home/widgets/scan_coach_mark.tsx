@@ -1,9 +1,10 @@
 // The coach mark over the table button of the home screen, with its text to
 // the button's left.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showCoachMark, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const SCAN_COACH_TEXT = '¡Escanea el código QR de tu mesa\npara realizar tu pedido!';
 

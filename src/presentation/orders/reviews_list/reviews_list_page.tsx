@@ -2,7 +2,7 @@
 // waiting for a rating, each leading to its questionnaire.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RemotePicture } from '@/common/remote_picture';
@@ -15,6 +15,7 @@ import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export const REVIEWS_LIST_TITLE = 'Mis calificaciones';
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 64, height: 64, borderRadius: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rate: { borderRadius: 20, paddingHorizontal: 18, minHeight: 40, justifyContent: 'center' },
+  rate: { borderRadius: 22, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   rateText: { fontSize: 14 },
   stars: { flexDirection: 'row' },
 });

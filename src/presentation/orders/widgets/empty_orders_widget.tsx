@@ -1,9 +1,10 @@
 // What the orders tab shows when there is no order to list.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BasketIcon } from '@/presentation/orders/widgets/order_icons';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export function EmptyOrdersWidget() {
   const theme = useAppTheme();

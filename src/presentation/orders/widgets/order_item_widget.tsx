@@ -1,15 +1,16 @@
 // One order of the orders tab: the brand's picture, the code, the day and
 // reserved hour, the status in its colour, the order mode and the amount.
 // Tapping it opens the order's tracking.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemotePicture } from '@/common/remote_picture';
 import { formatDate } from '@/data/helpers/dates';
-import { Helper } from '@/data/helpers/helper';
+import { Helper, priceLabel } from '@/data/helpers/helper';
 import type { NewOrder } from '@/data/models/new_order';
 import { orderTotalAmount } from '@/presentation/orders/order_amounts';
-import { OrderModeIcon } from '@/presentation/orders/widgets/order_mode_icon';
+import { OrderModeIcon, orderModeLabel } from '@/presentation/orders/widgets/order_mode_icon';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 /** "dd-MM-yyyy | HH:mm": the day of delivery or pickup and, when one was reserved, the hour. */
 export function orderDayText(order: NewOrder): string {
@@ -17,24 +18,43 @@ export function orderDayText(order: NewOrder): string {
   return order.reserved_hour === '' ? day : `${day} | ${order.reserved_hour}`;
 }
 
+/**
+ * What a screen reader says of an order's card, all that tells it apart: the
+ * code, the brand, the status, the day and hour, the order mode and the amount.
+ */
+export function orderRowLabel(order: NewOrder, brand: string): string {
+  return [
+    `Pedido ${order.code ?? ''}`,
+    brand,
+    order.getTitleStatus(),
+    orderDayText(order).replace(' | ', ' '),
+    orderModeLabel(order.pickup),
+    priceLabel(orderTotalAmount(order)),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export interface OrderItemWidgetProps {
   order: NewOrder;
   /** The brand picture's address ("" when the provider is not known). */
   image: string;
+  /** The brand's name ("" when the provider is not known). */
+  brand: string;
   onPress: () => void;
 }
 
-export function OrderItemWidget({ order, image, onPress }: OrderItemWidgetProps) {
+export function OrderItemWidget({ order, image, brand, onPress }: OrderItemWidgetProps) {
   const theme = useAppTheme();
   const code = order.code ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Pedido ${code}`}
+      accessibilityLabel={orderRowLabel(order, brand)}
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
     >
-      <RemotePicture uri={image} accessibilityLabel="Marca del pedido" style={styles.image} />
+      <RemotePicture uri={image} accessibilityLabel={brand === '' ? 'Marca del pedido' : brand} style={styles.image} />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
           {`Pedido: #${code}`}

@@ -2,7 +2,7 @@
 // chosen quantities, and one row per option (radio for a single choice,
 // check box otherwise) with its stepper and its price.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon, MinusIcon, PlusIcon, RadioIcon } from '@/common/catalogue_icons';
 import { Helper } from '@/data/helpers/helper';
@@ -10,6 +10,7 @@ import { tryParseDecimal } from '@/data/helpers/json';
 import type { AditionalDetail } from '@/data/models/aditional_detail';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import type { ProductController } from '../product_controller';
 import { canDecrementOption, canIncrementOption, counterText, groupMax, optionsOf } from '../option_rules';
@@ -28,7 +29,12 @@ export const OptionGroupCard = observer(function OptionGroupCard({ controller, g
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary, borderColor: theme.colors.divider }]}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" numberOfLines={3} style={[theme.text.titleMedium, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={3}
+          numberOfLines={3}
+          style={[theme.text.titleMedium, styles.title]}
+        >
           {title}
         </Text>
         {max !== 0 ? (
@@ -115,7 +121,8 @@ const styles = StyleSheet.create({
   optionName: { flex: 1, marginLeft: 10 },
   faded: { opacity: 0.6 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  step: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide for the finger, drawn as before: the buttons reach 4 into the count's place.
+  step: { width: 44, height: 44, marginHorizontal: -4, alignItems: 'center', justifyContent: 'center' },
   count: { minWidth: 24, textAlign: 'center' },
   price: { marginLeft: 8, minWidth: 64, alignItems: 'flex-end' },
 });

@@ -1,9 +1,10 @@
 // One rating form: its name and its questions.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/data/helpers/json';
 import { QuestionWidget } from '@/presentation/reviews_type/widgets/question_widget';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export interface EvaluationCardProps {
   name: string;

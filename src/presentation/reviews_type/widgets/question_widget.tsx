@@ -3,7 +3,7 @@
 // multi-select sheet, or a text to read. The rating questionnaire and the
 // one-order rating page share it.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';
@@ -11,6 +11,7 @@ import { CheckBoxIcon, RadioIcon, RatingStarIcon } from '@/presentation/orders/w
 import { integerOf, multiSelectChoices, starsOffered, textsOf } from '@/presentation/reviews_type/rating_answers';
 import { useAppTheme } from '@/theme/theme_context';
 import { STAR_COLOR } from '@/common/helper';
+import { Text, TextInput } from '@/theme/text';
 
 export interface QuestionWidgetProps {
   /** "MULTIPLE_INPUT", "NUMBER_INPUT", "RADIO_INPUT", "TEXT" or "TEXT_INPUT". */
@@ -33,13 +34,13 @@ function NumberQuestion({ parameters, onAnswer }: { parameters: JsonMap; onAnswe
   const chosen = integerOf(parameters.answer) ?? 0;
   const question = typeof parameters.question === 'string' ? `${parameters.question} ` : '';
   return (
-    <View style={styles.stars}>
+    <View accessibilityRole="radiogroup" style={styles.stars}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`${question}${i + 1} de ${count} estrellas`}
-          accessibilityState={{ selected: i < chosen }}
+          aria-checked={i + 1 === chosen}
           onPress={() => onAnswer(parameters, String(i + 1))}
           style={styles.star}
         >
@@ -62,7 +63,7 @@ function RadioQuestion({ parameters, onAnswer }: { parameters: JsonMap; onAnswer
             key={`${option}-${i}`}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onAnswer(parameters, option)}
             style={styles.option}
           >
@@ -135,7 +136,7 @@ function MultiSelectSheet({
               key={`${item}-${i}`}
               accessibilityRole="checkbox"
               accessibilityLabel={item}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => toggle(item)}
               style={styles.option}
             >

@@ -1,10 +1,11 @@
 // The head of a rating screen: the order mode, the order code and its
 // amount, then who served it and how it was paid.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Helper } from '@/data/helpers/helper';
 import { OrderModeIcon } from '@/presentation/orders/widgets/order_mode_icon';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export interface RatingHeaderProps {
   pickup: string;

@@ -3,13 +3,14 @@
 // on the backend) and a swipe or the more button removing one after asking.
 // Cards are added only while paying.
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 import { ListCreditCardWidget } from './list_credit_card_widget';
 import { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
@@ -22,7 +23,7 @@ export function ConfigCreditCardPage() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.appBar}>
         <View style={styles.side}>{backButtonCustom(() => Nav.back())}</View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[theme.text.titleLarge, styles.title]}>
           Tarjetas de Crédito
         </Text>
         <View style={styles.side} />

@@ -2,13 +2,14 @@
 // the backend shows it (never a whole number: a masked token or the
 // gateway's display form) and the holder. A tap selects it; a swipe towards
 // its start, or the more button, shows "Eliminar".
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DeleteIcon } from '@/common/account_icons';
 import { SwipeActionsRow, STATUS_GREEN, STATUS_RED } from '@/common/delivery_address_bottom_parts';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { brandImage } from './card_brand_images';
 import { CheckIcon, MoreVertIcon } from './credit_card_icons';
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 12, fontWeight: '600' },
+  badgeText: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 12, fontWeight: '700' },
   more: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

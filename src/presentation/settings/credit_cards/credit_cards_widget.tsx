@@ -4,13 +4,14 @@
 // new card. The CVC is drawn as one "*" per digit, never in clear.
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Registry } from '@/core/registry';
 import { Helper } from '@/data/helpers/helper';
 import type { CreditCard } from '@/data/models/credit_card';
 import { GlobalController } from '@/services/global_controller';
 import { BRAND_BLUE, VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { brandImage } from './card_brand_images';
 import { showPaymentSettingsDialog } from './payment_settings_dialog';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   brand: { width: 54, height: 36 },
   edit: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
   head: { color: '#FFFFFFB3', fontFamily: VELKO_FONT, fontSize: 11, letterSpacing: 0.5, marginTop: 6 },
-  value: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '600', minHeight: 22, marginTop: 2 },
+  value: { color: '#FFFFFF', fontFamily: VELKO_FONT, fontSize: 16, fontWeight: '700', minHeight: 22, marginTop: 2 },
   number: { fontSize: 19, letterSpacing: 2 },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },

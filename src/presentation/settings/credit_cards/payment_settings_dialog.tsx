@@ -8,7 +8,7 @@
 // in clear. Nothing typed here is logged or stored.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PersonIcon } from '@/common/account_icons';
 import { DropDownIcon } from '@/common/catalogue_icons';
@@ -19,6 +19,7 @@ import { formatExpiryInput } from '@/data/helpers/input_formaters';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { dialogBrandImage } from './card_brand_images';
 import {
@@ -145,7 +146,7 @@ export const PaymentSettingsDialog = observer(function PaymentSettingsDialog({
   };
 
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <PersonIcon color={theme.colors.secondary} />
@@ -276,6 +277,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
   action: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   save: { borderRadius: 100, marginLeft: 8 },
-  actionText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: '600' },
+  actionText: { fontFamily: VELKO_FONT, fontSize: 15, fontWeight: '700' },
   saveText: { color: '#FFFFFF' },
 });

@@ -4,7 +4,7 @@
 // to add one, and a pull-to-refresh.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChevronIcon, PinIcon, PlusIcon } from '@/common/delivery_address_bottom_icons';
@@ -20,6 +20,7 @@ import { useController } from '@/core/use_controller';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { DeliveryAddressPageController } from '@/presentation/settings/delivery_addresses/delivery_address_page_controller';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export function DeliveryAddressPage() {
   const controller = useController(DeliveryAddressPageController, () => new DeliveryAddressPageController());

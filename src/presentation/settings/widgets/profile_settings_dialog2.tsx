@@ -3,7 +3,7 @@
 // into the edited profile, checks them and, when they pass, hands the profile
 // to the save callback and closes.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { EditIcon, PersonIcon } from '@/common/account_icons';
 import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
@@ -13,6 +13,7 @@ import { TextFormField, digitsOnly } from '@/common/text_form_field';
 import { Nav } from '@/core/navigation';
 import { UserProfileDto } from '@/presentation/settings/user_profile_dto';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export const NAME_INVALID = 'No es un nombre completo válido';
 export const PHONE_INVALID = 'No es un teléfono válido';

@@ -1,13 +1,14 @@
 // The city chooser of the pickup store list: "Ciudades", the brand's cities
 // (the chosen one highlighted) in a list that scrolls past 60 % of the
 // screen's height, and a close button that chooses nothing.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CloseIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
 import type { LocationTwo } from '@/data/models/location_two';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 function CitiesDialog({
   cities,
@@ -21,7 +22,7 @@ function CitiesDialog({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           Ciudades
@@ -38,7 +39,7 @@ function CitiesDialog({
               key={`${city.code ?? ''}-${i}`}
               accessibilityRole="button"
               accessibilityLabel={city.name ?? ''}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => close(city)}
               style={[styles.row, selected && { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}
             >

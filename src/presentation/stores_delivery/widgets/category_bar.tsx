@@ -4,7 +4,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -14,6 +14,7 @@ import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity, type AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import type { StoresDeliveryController } from '../stores_delivery_controller';
 
@@ -65,11 +66,13 @@ const TabChip = observer(function TabChip({
       accessibilityLabel={tab.category.name}
       aria-selected={selected}
       onPress={() => void controller.onCategoryTabSelected(index)}
-      style={[styles.chip, selected ? colours.on : colours.off]}
+      style={styles.chipTarget}
     >
-      <Text numberOfLines={1} style={[styles.chipText, selected ? colours.onText : colours.offText]}>
-        {tab.category.name}
-      </Text>
+      <View style={[styles.chip, selected ? colours.on : colours.off]}>
+        <Text numberOfLines={1} style={[styles.chipText, selected ? colours.onText : colours.offText]}>
+          {tab.category.name}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -102,7 +105,7 @@ function MenuDialog({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.dialog, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.dialogTitle}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.dialogHeading]}>
           Menú
@@ -202,10 +205,12 @@ export const CategoryBar = observer(function CategoryBar({ controller }: { contr
             accessibilityRole="button"
             accessibilityLabel="Menú"
             onPress={() => void openMenu()}
-            style={[styles.menuChip, { borderColor: theme.colors.secondary }]}
+            style={styles.chipTarget}
           >
-            <Text style={[styles.chipText, { color: theme.colors.secondary }]}>Menú</Text>
-            <DropDownIcon size={20} color={theme.colors.secondary} />
+            <View style={[styles.menuChip, { borderColor: theme.colors.secondary }]}>
+              <Text style={[styles.chipText, { color: theme.colors.secondary }]}>Menú</Text>
+              <DropDownIcon size={20} color={theme.colors.secondary} />
+            </View>
           </Pressable>
           <ScrollView
             ref={bar}
@@ -234,12 +239,13 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     height: 36,
-    marginRight: 8,
   },
   tabList: { flex: 1 },
   tabs: { alignItems: 'center', paddingRight: 12 },
-  chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center', marginRight: 8 },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  // The chips are drawn 36 high and take taps over 44.
+  chipTarget: { height: 44, justifyContent: 'center', marginRight: 8 },
+  chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center' },
+  chipText: { fontSize: 14, fontWeight: '700' },
   dialog: { alignSelf: 'stretch', marginHorizontal: 32, borderRadius: 12, paddingVertical: 8, elevation: 24 },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8 },
   dialogHeading: { flex: 1 },

@@ -1,9 +1,10 @@
 // The coach mark over the store menu's category bar: drag sideways for more
 // categories.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HorizontalDragIcon } from '@/common/catalogue_icons';
 import { showCoachMark, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
+import { Text } from '@/theme/text';
 
 function Content() {
   return (
@@ -21,5 +22,5 @@ export function showCategoryCoachMark(rect: TargetRect): CoachMarkHandle {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@
 // opening hours.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
 import { NetworkImage } from '@/common/network_image';
@@ -15,6 +15,7 @@ import { getImageStore } from '@/data/repository/api_file_repository';
 import { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 export const MarketWidget = observer(function MarketWidget() {
   const theme = useAppTheme();
@@ -45,7 +46,13 @@ export const MarketWidget = observer(function MarketWidget() {
           </View>
           {store.listPickup.map((mode) =>
             mode.icon !== null ? (
-              <View key={mode.value} accessible accessibilityLabel={mode.tooltip} style={styles.mode}>
+              <View
+                key={mode.value}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={mode.tooltip}
+                style={styles.mode}
+              >
                 <PickupModeIcon icon={mode.icon} color={theme.colors.hint} />
               </View>
             ) : null,

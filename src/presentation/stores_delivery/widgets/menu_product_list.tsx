@@ -7,7 +7,6 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
 import {
@@ -38,6 +38,8 @@ import { ProductItemWidget } from './product_item_widget';
 export interface MenuProductListProps {
   items: readonly ZerboItem[];
   onScroll: (position: number) => void;
+  /** The customer began to scroll (a drag), as a scroll started by a tab never does. */
+  onCustomerScroll: () => void;
   onProduct: (product: MaterialItem) => void;
   /** Hands the list's handle to the controller; gives the function that takes it back. */
   attach: (handle: MenuListHandle) => () => void;
@@ -182,7 +184,7 @@ const Rows = memo(function Rows({
  * their slots to the rows that come (see menu_window.ts), and are drawn in
  * list order so that a screen reader reads them in order.
  */
-export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProductListProps) {
+export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
   const heading = useRef<Heading>(0);
@@ -292,6 +294,9 @@ export function MenuProductList({ items, onScroll, onProduct, attach }: MenuProd
       ref={scroller}
       onScroll={handleScroll}
       onLayout={handleLayout}
+      onScrollBeginDrag={onCustomerScroll}
+      // A finger moving on the list (the web build has no drag events).
+      onTouchMove={onCustomerScroll}
       scrollEventThrottle={16}
       contentContainerStyle={[styles.content, { height: height + BOTTOM_SPACE }]}
     >

@@ -5,7 +5,7 @@
 // The menu builds many of these while it scrolls, so a card keeps its work
 // small: its styles are made once per theme, and its amounts are plain texts.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { CURRENCY_PREFIX, formatAmount } from '@/data/helpers/helper';
@@ -14,6 +14,7 @@ import type { MaterialItem } from '@/data/models/material_item';
 import { getPathImageSmall } from '@/data/repository/api_file_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /**
  * The card's note: "+18" for adults-only products, then the category's hours
@@ -99,6 +100,23 @@ function stylesFor(theme: AppTheme) {
   return styles;
 }
 
+/**
+ * What a screen reader says of a card, all that tells it apart: the name, the
+ * price (and the one before the discount), the description and the note.
+ */
+export function productRowLabel(product: MaterialItem, note: string | null = alertText(product)): string {
+  const { price, struck } = pricesOf(product);
+  return [
+    product.name ?? '',
+    price ?? '',
+    struck !== null ? `antes ${struck}` : '',
+    (product.description ?? '').trim(),
+    note ?? '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export interface ProductItemWidgetProps {
   heroTag: string;
   product: MaterialItem;
@@ -113,7 +131,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({ product, onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={productRowLabel(product, note)}
       onPress={() => onPressed('navegar')}
       style={styles.card}
     >

@@ -1,6 +1,6 @@
 // One line of an order: the product's picture and name, its options, its
 // unit price and how many.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RemotePicture } from '@/common/remote_picture';
 import { Helper } from '@/data/helpers/helper';
@@ -8,6 +8,7 @@ import type { OrderDetail } from '@/data/models/new_order';
 import { getPathImageMedium } from '@/data/repository/api_file_repository';
 import { amountOf } from '@/presentation/orders/order_amounts';
 import { useAppTheme } from '@/theme/theme_context';
+import { Text } from '@/theme/text';
 
 export function ProductOrderItemWidget({ line }: { line: OrderDetail }) {
   const theme = useAppTheme();
@@ -20,9 +21,7 @@ export function ProductOrderItemWidget({ line }: { line: OrderDetail }) {
         style={styles.image}
       />
       <View style={styles.texts}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.titleMedium}>
-          {line.material_name}
-        </Text>
+        <Text style={theme.text.titleMedium}>{line.material_name}</Text>
         {options !== '' ? <Text style={[theme.text.bodySmall, styles.options]}>{options}</Text> : null}
       </View>
       <View style={styles.side}>

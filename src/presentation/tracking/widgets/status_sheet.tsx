@@ -2,7 +2,7 @@
 // the courier, the status steps and the delivery time.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatDate } from '@/data/helpers/dates';
 import { imageAsset } from '@/data/helpers/image_assets';
@@ -13,6 +13,7 @@ import type { TrackingController } from '@/presentation/tracking/tracking_contro
 import { getTrackingStepsV2, type TrackingStep } from '@/presentation/tracking/tracking_steps';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
 /** The sheet's height, as parts of the screen: where it starts (and its least), and its most. */
 export const SHEET_MIN = 0.2;
@@ -81,11 +82,7 @@ function Stepper({ steps }: { steps: TrackingStep[] }) {
               >
                 {step.title}
               </Text>
-              {step.subtitle !== '' ? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.bodySmall}>
-                  {step.subtitle}
-                </Text>
-              ) : null}
+              {step.subtitle !== '' ? <Text style={theme.text.bodySmall}>{step.subtitle}</Text> : null}
               {last && step.content !== '' ? (
                 <Text style={[theme.text.bodyMedium, styles.note]}>{step.content}</Text>
               ) : null}

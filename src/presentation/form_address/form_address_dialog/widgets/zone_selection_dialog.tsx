@@ -4,16 +4,7 @@
 // under the typed name. Answers the chosen zone, or none.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import '@/core/mobx_config';
 
@@ -28,6 +19,7 @@ import type { Zone } from '@/data/models/zone';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
+import { Text, TextInput } from '@/theme/text';
 
 export const SEARCH_DELAY_MS = 600;
 export const CONNECTION_TEXT = 'Verifica tu conexión a internet.';
@@ -168,7 +160,6 @@ const ZoneSelectionView = observer(function ZoneSelectionView({
   const selected = dialog.selectedZone;
   return (
     <View
-      accessibilityRole="alert"
       style={[styles.dialog, { backgroundColor: theme.colors.primary, width: Math.min(width - 16, width * 0.9 + 32) }]}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
@@ -284,7 +275,7 @@ function ZoneRow({ zone, selected, onPress }: { zone: Zone; selected: boolean; o
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${coverage.text}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: withOpacity(theme.colors.focus, 0.15) }]}
     >

@@ -2,7 +2,7 @@
 // framed by its scan area, a torch button over its bottom right corner, and
 // "Cancelar". It answers the text read, or nothing when it is closed without one.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Nav } from '@/core/navigation';
@@ -10,8 +10,9 @@ import { useController } from '@/core/use_controller';
 import { BarcodeScanner, scannerUsesCamera } from '@/platform/barcode_scanner';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW } from '@/theme/themes';
+import { Text } from '@/theme/text';
 
-import { ScanSearchController } from './scan_search_controller';
+import { ScanSearchController } from '@/presentation/home/scan_search_controller';
 
 export const SCAN_TITLE = 'Escanea el QR de tu mesa';
 /** How the scanner view is read out (the camera, or the field for the code). */
@@ -73,9 +74,9 @@ const ScanView = observer(function ScanView({ controller }: { controller: ScanSe
       {scanner}
       <ScanFrame />
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="switch"
         accessibilityLabel="Linterna"
-        accessibilityState={{ selected: controller.torchOn }}
+        aria-checked={controller.torchOn}
         onPress={() => controller.toggleTorch()}
         style={styles.torch}
       >
@@ -90,7 +91,7 @@ export function ScanSearchDialog({ close }: { close: (text?: string) => void }) 
   const theme = useAppTheme();
   const controller = useController(ScanSearchController, () => new ScanSearchController((text) => close(text)));
   return (
-    <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
         {SCAN_TITLE}
       </Text>
@@ -159,5 +160,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
+  actionLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScanSearchController, SCAN_SOUND } from '@/common/scan_search_controller';
-import { SCAN_TITLE, showScanSearchDialog } from '@/common/scan_search_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { ScanSearchController, SCAN_SOUND } from '@/presentation/home/scan_search_controller';
+import { SCAN_TITLE, showScanSearchDialog } from '@/presentation/home/widgets/scan_search_dialog';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
 import { scanBarcode, shownScanners } from '@test/fakes/barcode_scanner';
 
@@ -49,10 +49,10 @@ test('"Cancelar" closes it without a text or a beep', async () => {
 
 test('the torch button lights and puts out the torch', async () => {
   await open();
-  const torch = () => screen.getByRole('button', { name: 'Linterna' });
-  expect([shownScanners()[0].torch, torch().props.accessibilityState.selected]).toEqual([false, false]);
+  const torch = (checked?: boolean) => screen.getByRole('switch', { name: 'Linterna', checked });
+  expect([shownScanners()[0].torch, torch(false)]).toEqual([false, expect.anything()]);
   await act(async () => fireEvent.press(torch()));
-  expect([shownScanners()[0].torch, torch().props.accessibilityState.selected]).toEqual([true, true]);
+  expect([shownScanners()[0].torch, torch(true)]).toEqual([true, expect.anything()]);
   await act(async () => fireEvent.press(torch()));
   expect(shownScanners()[0].torch).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })));
