@@ -12,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { FlingHold, PictureHoldContext } from '@/common/picture_hold';
@@ -80,8 +81,12 @@ const ProductRow = memo(function ProductRow({
   return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
 });
 
-/** The screen's height, for the list's first window before it has been laid out. */
-const FIRST_VIEWPORT = Dimensions.get('window').height;
+/**
+ * Above the list stand at least the app bar, the search field and the
+ * category chips (160 points together): the list's first window, before it
+ * has been laid out, is the rest of the screen's height.
+ */
+const FIRST_VIEWPORT = Math.max(Dimensions.get('window').height - 160, PRODUCT_ROW_HEIGHT);
 
 /**
  * The list draws the rows in view and, once its first frame is on screen,
@@ -312,7 +317,10 @@ const BOTTOM_SPACE = 96;
 
 const styles = StyleSheet.create({
   content: { position: 'relative' },
-  slot: { position: 'absolute', left: 0, right: 0 },
+  // A row's size is its slot's and its layout stays inside it: a row that
+  // changes or moves is laid out alone, not with the list around it. (Not
+  // its painting: that would clip the card's shadow.)
+  slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' } as ViewStyle,
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
   hidden: { display: 'none' },
