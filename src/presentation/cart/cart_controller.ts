@@ -123,7 +123,7 @@ export class CartController implements Lifecycle {
   /** The rate the delivery-fee step obtained last (null: none yet). */
   protected deliveryRate: number | null = null;
   /** Set once the screen has gone. */
-  protected closed = false;
+  closed = false;
   private totalsRun = 0;
   private readonly saver: CartLineSaver;
 

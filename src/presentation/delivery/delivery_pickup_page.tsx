@@ -21,7 +21,9 @@ import { Text } from '@/theme/text';
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { ATTENTION_CHECK_FAILED, DELIVERY_TYPES_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
+import { DeliveryPickupController } from './delivery_pickup_controller';
+import { DELIVERY_TYPES_FAILED } from './delivery_step_checks';
+import { ATTENTION_CHECK_FAILED } from './store_attention';
 import {
   CarIcon,
   CheckCircleFilledIcon,
@@ -75,7 +77,7 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
   const shown = (n: string | null | undefined) => `+504 ${n ? n : '--'}`;
   const edit = () => {
     if (session === null || user === null) return;
-    void PhoneUserDialog2((mobile, phone) => void controller.updateUserPhone2(session, mobile, phone), user);
+    void PhoneUserDialog2((mobile, phone) => void controller.updateUserPhones(session, mobile, phone), user);
   };
   return (
     <Pressable
@@ -296,7 +298,7 @@ const PickupWheels = observer(function PickupWheels({ controller }: Props) {
           </View>
         )}
       </View>
-      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.geHorarioselected()}</Text>
+      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.pickupChoiceText()}</Text>
     </View>
   );
 });

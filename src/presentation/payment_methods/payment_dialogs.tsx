@@ -13,7 +13,8 @@ import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { useAppTheme } from '@/theme/theme_context';
 import { Text, TextInput } from '@/theme/text';
 
-import { CHANGE_NOTE_MISSING, type DeliveryPickupController } from '../delivery/delivery_pickup_controller';
+import type { DeliveryPickupController } from '../delivery/delivery_pickup_controller';
+import { CHANGE_NOTE_MISSING } from '../delivery/order_placement';
 
 export const ADULTS_ONLY_NOTICE =
   'Este pedido contiene producto(s) sólo disponibles para mayores de edad. Al momento de recibir el pedido se solicitará documento de identidad.';

@@ -6,10 +6,10 @@
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { IncluirRTN } from '@/data/models/incluir_rtn';
-import { RouteArgument } from '@/data/models/route_argument';
 import type { TypePayment } from '@/data/models/type_payment';
 
 import { DeliveryPickupController } from '../delivery/delivery_pickup_controller';
+import { logPurchase, openConfirmation } from '../delivery/order_payment';
 
 /** Asks the customer a yes-or-no question of the payment step. */
 export type PaymentQuestion = () => Promise<boolean>;
@@ -44,15 +44,9 @@ export class PaymentMethodsController extends DeliveryPickupController {
     // The payment drops the coupon; the purchase is logged with the one it used.
     const coupon = this.coupon;
     if (!(await this.onGeneratePayOrder())) return;
-    const lines = [...this.carts];
-    this.analyticsService?.logPurchase(lines, this.orderSuccess, coupon);
-    this.facebookEventsService?.logPurchase(lines, this.orderSuccess);
-    if (coupon !== null) this.facebookEventsService?.logSpentCredits(coupon);
+    logPurchase(this, this.orderSuccess, coupon);
     if (this.closed) return;
-    void Nav.toNamed(
-      '/cashOnDelivery',
-      new RouteArgument({ id: '0', heroTag: 'Pago en fectivo', param: this.orderSuccess }),
-    );
+    openConfirmation(this.orderSuccess);
   }
 
   /**
