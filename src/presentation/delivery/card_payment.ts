@@ -29,6 +29,7 @@ import {
   logPurchase,
   openConfirmation,
   orderingOpen,
+  orderToPay,
   postPayment,
   refusalText,
   settlePaidOrder,
@@ -108,16 +109,11 @@ export class CardPayment {
   /** The payment itself: the paid order when the backend accepted it, directly or after the verification. */
   private async payByCard(): Promise<PaidOrder | null> {
     const screen = this.screen;
-    const code = screen.orderCode;
-    if (code === null || code === '') {
-      showToastErrorGet(NO_CARD_ORDER);
-      return null;
-    }
-    const type = screen.typePayment;
-    if (type === null || type.type !== '2') return null;
+    const held = orderToPay(screen, '2', NO_CARD_ORDER);
+    if (held === null) return null;
     let payment: JsonMap;
     try {
-      payment = cardPaymentRecord(screen, code, encryptedCardRecord(screen, code));
+      payment = cardPaymentRecord(screen, held.order, encryptedCardRecord(screen, held.order));
     } catch (err) {
       // The card data could not be encrypted: nothing was sent.
       log.error('payByCard', err instanceof Error ? err.name : 'encryption');
@@ -144,7 +140,7 @@ export class CardPayment {
         return null;
       }
     }
-    return { order: code, type };
+    return held;
   }
 }
 

@@ -12,7 +12,6 @@
 import { showToastErrorGet } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { formatDouble, isJsonMap, type JsonMap } from '@/data/helpers/json';
-import type { TypePayment } from '@/data/models/type_payment';
 
 import type { OrderPlacement } from './order_placement';
 import {
@@ -20,9 +19,11 @@ import {
   customerText,
   invoiceFields,
   orderingOpen,
+  orderToPay,
   postPayment,
   refusalText,
   settlePaidOrder,
+  type PaidOrder,
   type SettlingScreen,
 } from './order_payment';
 import { showPayOrderErrorDialog } from './pay_order_error_dialog';
@@ -69,14 +70,9 @@ export class CashPayment {
   /** Pays the order the screen holds with its cash payment type; true when the backend accepted it. */
   async payKeptOrder(): Promise<boolean> {
     const screen = this.screen;
-    const order = screen.orderCode;
-    if (order === null || order === '') {
-      showToastErrorGet(NO_ORDER);
-      return false;
-    }
-    const type = screen.typePayment;
-    if (type === null || type.type !== '0') return false;
-    const result = await postPayment(screen, cashPaymentRecord(screen, order, type), 'payInCash');
+    const held = orderToPay(screen, '0', NO_ORDER);
+    if (held === null) return false;
+    const result = await postPayment(screen, cashPaymentRecord(screen, held), 'payInCash');
     if (result === null) return false;
     const answer = result.data;
     if (!isJsonMap(answer)) {
@@ -94,13 +90,13 @@ export class CashPayment {
       return false;
     }
     PlacedOrderMemo.instance.forget();
-    await settlePaidOrder(screen, { order, type });
+    await settlePaidOrder(screen, held);
     return true;
   }
 }
 
 /** The cash payment record, keys in the backend's order; every value text or null. */
-function cashPaymentRecord(screen: CashScreen, order: string, type: TypePayment): JsonMap {
+function cashPaymentRecord(screen: CashScreen, { order, type }: PaidOrder): JsonMap {
   return {
     order,
     paymentMethod: type.code,

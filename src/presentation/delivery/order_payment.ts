@@ -6,6 +6,7 @@
 // ends in the notice that sends the customer to the orders.
 import { runInAction } from 'mobx';
 
+import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -23,10 +24,29 @@ import type { PayingScreen } from './paying_screen';
 /** Told when the backend refused a payment without saying why. */
 export const PAYMENT_REFUSED = 'Error';
 
-/** An order whose payment the backend accepted, and the payment type it was paid with. */
+/** An order and the payment type it is paid with. */
 export interface PaidOrder {
   order: string;
   type: TypePayment;
+}
+
+/**
+ * The order the screen holds and its payment type, when that type is of
+ * `typeCode` ("0" cash, "2" card); null otherwise, after telling
+ * `noOrder` when there is no order.
+ */
+export function orderToPay(
+  screen: Pick<PayingScreen, 'orderCode' | 'typePayment'>,
+  typeCode: string,
+  noOrder: string,
+): PaidOrder | null {
+  const order = screen.orderCode;
+  if (order === null || order === '') {
+    showToastErrorGet(noOrder);
+    return null;
+  }
+  const type = screen.typePayment;
+  return type === null || type.type !== typeCode ? null : { order, type };
 }
 
 /** Whether ordering from the current store's brand is open now (the gate shows its own dialog when not). */
