@@ -50,7 +50,9 @@ export function orderToPay(
 }
 
 /** Whether ordering from the current store's brand is open now (the gate shows its own dialog when not). */
-export async function orderingOpen(screen: Pick<PayingScreen, 'globalController' | 'currentProvider'>) {
+export async function orderingOpen(
+  screen: Pick<PayingScreen, 'globalController' | 'currentProvider'>,
+): Promise<boolean> {
   const provider = screen.currentProvider();
   return provider !== null && !(await screen.globalController.getBannerInfo(provider));
 }
@@ -70,6 +72,7 @@ export async function postPayment(
     return await screen.apiPayRepository.payOrder(record);
   } catch (err) {
     log.error(operation, err);
+    // The loading dialog goes before the notice comes up.
     loading.hideOpenDialog();
     showPayOrderErrorDialog();
     return null;
