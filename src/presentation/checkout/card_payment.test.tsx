@@ -60,7 +60,7 @@ async function ready(card: CreditCard = NEW_CARD(), options: CheckoutOptions = {
 async function pay(controller: CheckoutController): Promise<boolean> {
   let accepted = false;
   await act(async () => {
-    accepted = await controller.onSavePayOrderCreditCard();
+    accepted = await controller.onSavepayOrderCrediCard();
   });
   return accepted;
 }
@@ -278,7 +278,7 @@ describe('the verification page and the payment log', () => {
     let accepted: boolean | null = null;
     let flow: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      flow = app.controller.onSavePayOrderCreditCard().then((a) => (accepted = a));
+      flow = app.controller.onSavepayOrderCrediCard().then((a) => (accepted = a));
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(screen.getByRole('header', { name: 'Proceso de Pago' })).toBeTruthy();
@@ -346,7 +346,7 @@ describe('the verification page closes itself only on its end pages', () => {
     answerPayment(app.server, VERIFY, reason('waiting'));
     jest.useFakeTimers({ now: new Date('2025-03-04T10:00:00-06:00') });
     await act(async () => {
-      void app.controller.onSavePayOrderCreditCard();
+      void app.controller.onSavepayOrderCrediCard();
       await jest.advanceTimersByTimeAsync(10);
     });
     return app;
@@ -411,7 +411,7 @@ describe('where the web view cannot see the gateway (the web build)', () => {
     jest.useFakeTimers({ now: new Date('2025-03-04T10:00:00-06:00') });
     const result: { accepted: boolean | null } = { accepted: null };
     await act(async () => {
-      void app.controller.onSavePayOrderCreditCard().then((a) => (result.accepted = a));
+      void app.controller.onSavepayOrderCrediCard().then((a) => (result.accepted = a));
       await jest.advanceTimersByTimeAsync(10);
     });
     const opened = Date.now();

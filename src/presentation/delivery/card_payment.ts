@@ -100,7 +100,7 @@ export class CardPayment {
   async payKeptOrder(): Promise<boolean> {
     const paid = await this.payByCard();
     if (paid === null) return false;
-    await saveCardToken(this.screen);
+    await onSaveCreditCart(this.screen);
     this.screen.forgetTypedCard();
     await settlePaidOrder(this.screen, paid);
     return true;
@@ -148,7 +148,7 @@ export class CardPayment {
  * Keeps a new card as a token when the customer asked for it. Never fails
  * the payment; true when the backend kept it.
  */
-async function saveCardToken(
+async function onSaveCreditCart(
   screen: Pick<PayingScreen, 'globalController' | 'apiPayRepository' | 'creditCard' | 'saveCard'>,
 ): Promise<boolean> {
   const card = screen.creditCard;
@@ -157,10 +157,10 @@ async function saveCardToken(
     const answer = await screen.apiPayRepository.getTokenize(cardSavingRecord(card, customerOf(screen)));
     if (isJsonMap(answer) && answer.response === 'success') return true;
     const message = isJsonMap(answer) && typeof answer.message === 'string' ? answer.message : '';
-    log.error('saveCardToken', message !== '' ? message : 'refused');
+    log.error('onSaveCreditCart', message !== '' ? message : 'refused');
     return false;
   } catch (err) {
-    log.error('saveCardToken', failureOf(err));
+    log.error('onSaveCreditCart', failureOf(err));
     return false;
   }
 }

@@ -26,7 +26,7 @@ export async function savePhones(
     saved = result.data !== null;
     message = result.message;
   } catch (err) {
-    log.error('updateUserPhones', err);
+    log.error('updateUserPhone2', err);
   } finally {
     loading.hideOpenDialog();
   }

@@ -177,7 +177,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
       await this.ensureDeliveryTypes();
       void this.listenForDeliveryAddress();
       this.listDayForPickup();
-      this.calculatePickupSlots();
+      this.calcualteHours();
       runInAction(() => (this.isLoading = false));
       await this.onVerifiedAttention();
       this.placeWheels();
@@ -283,7 +283,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** Saves the two phones; the card shows the new numbers once the profile comes back. */
-  updateUserPhones(user: ApiUserModel, mobile: string, phone: string): Promise<void> {
+  updateUserPhone2(user: ApiUserModel, mobile: string, phone: string): Promise<void> {
     return savePhones(this.userRepository, user, mobile, phone);
   }
 
@@ -298,7 +298,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
     this.onChangeDay(this.pickupDays[0]);
   }
 
-  calculatePickupSlots(): void {
+  calcualteHours(): void {
     const slots = this.isHomeDelivery() ? [] : pickupSlots(this.currentStore()?.general_range_hour ?? null, new Date());
     runInAction(() => (this.pickupSlots = slots));
   }
@@ -322,7 +322,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** The pickup choice as a sentence. */
-  pickupChoiceText(): string {
+  geHorarioselected(): string {
     return rules.describePickupChoice(this.stepChoice());
   }
 
@@ -488,7 +488,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** Pays the kept order with the card; true when the backend accepted it. */
-  onSavePayOrderCreditCard(): Promise<boolean> {
+  onSavepayOrderCrediCard(): Promise<boolean> {
     return this.card.payKeptOrder();
   }
 

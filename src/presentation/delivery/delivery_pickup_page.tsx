@@ -77,7 +77,7 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
   const shown = (n: string | null | undefined) => `+504 ${n ? n : '--'}`;
   const edit = () => {
     if (session === null || user === null) return;
-    void PhoneUserDialog2((mobile, phone) => void controller.updateUserPhones(session, mobile, phone), user);
+    void PhoneUserDialog2((mobile, phone) => void controller.updateUserPhone2(session, mobile, phone), user);
   };
   return (
     <Pressable
@@ -298,7 +298,7 @@ const PickupWheels = observer(function PickupWheels({ controller }: Props) {
           </View>
         )}
       </View>
-      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.pickupChoiceText()}</Text>
+      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.geHorarioselected()}</Text>
     </View>
   );
 });

@@ -81,7 +81,7 @@ export class StepAddressChange {
       log.debug('changeAddress: the same address');
       return;
     }
-    void this.moveToAddressStore();
+    void this.onPreparetochangeAddress();
   }
 
   /**
@@ -97,7 +97,7 @@ export class StepAddressChange {
     if (step.closed) return;
     const cityNow = step.address?.location_two_code ?? null;
     const zoneNow = step.address?.locationZoneId ?? null;
-    if ((edited && cityNow !== city) || zoneNow !== zone) await this.moveToAddressStore();
+    if ((edited && cityNow !== city) || zoneNow !== zone) await this.onPreparetochangeAddress();
   }
 
   /**
@@ -149,7 +149,7 @@ export class StepAddressChange {
   }
 
   /** Empties the cart without asking, then opens the menu of the store that serves the new address. */
-  private async moveToAddressStore(): Promise<void> {
+  private async onPreparetochangeAddress(): Promise<void> {
     const step = this.step;
     if (await clearCurrentCart()) runInAction(() => (step.coupon = null));
     const global = step.globalController;
