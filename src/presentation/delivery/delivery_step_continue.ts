@@ -7,12 +7,12 @@
 // sale hours.
 import { runInAction } from 'mobx';
 
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
 import type { Coupon2 } from '@/data/models/coupon2';
 import { TakeAway } from '@/data/models/take_away';
 import type { TypeDelivery } from '@/data/models/type_delivery';
+import { clearCurrentCart } from '@/flows/current_cart';
 
 import { CONNECTION_MESSAGE, PRICES_UNREADABLE } from '../cart/cart_controller';
 import { showProductHoursDialog } from './delivery_dialogs';

@@ -11,11 +11,7 @@
 //   change.close();               // with the step
 import { runInAction } from 'mobx';
 
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
-import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
-import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -24,6 +20,10 @@ import type { Coupon2 } from '@/data/models/coupon2';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { Store } from '@/data/models/store';
 import type { StoreRepository } from '@/data/repository/store_repository';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/flows/store_for_address';
 import type { GlobalController } from '@/services/global_controller';
 
 import { serverMessage } from '../cart/cart_controller';

@@ -14,7 +14,6 @@ import { observableRef, makeObservable } from 'mobx';
 
 import type { CoachMarkHandle, TargetRect } from '@/common/coach_mark';
 import { CoachMarkTarget } from '@/common/coach_mark';
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -32,6 +31,7 @@ import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CategoryRepository } from '@/data/repository/category_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
+import { clearCurrentCart } from '@/flows/current_cart';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';

@@ -7,11 +7,8 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import '@/core/mobx_config';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
-import { holdCurrentCartLines } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -28,6 +25,9 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { holdCurrentCartLines } from '@/flows/current_cart';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ORDER_FAILURE_MESSAGE, showOrderReadFailure } from '@/presentation/orders/order_read_failure';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
