@@ -6,11 +6,15 @@
 // of its own that it calls:
 //
 //   the step's rules and checks     delivery_step_checks, store_attention, zone_recheck
+//   the delivery methods, the table delivery_methods, table_order
 //   "CONTINUAR"                     delivery_step_continue
 //   the address and the phones      step_address_change, contact_phones
 //   placing the order, once         order_placement
 //   paying in cash, by card         cash_payment, card_payment (card_records, payment_log_polling),
 //                                   sharing order_payment
+//
+// The payment-method screen's own inputs (its payment types, the invoice and
+// change fields) are its controller's.
 //
 // The choices reach the later screens only through the app-wide state (the
 // delivery method, the pickup day and slot, the `TakeAway`).
@@ -32,21 +36,20 @@ import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 import { UserRepository } from '@/data/repository/user_repository';
 
-import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
 import { CartController } from '../cart/cart_controller';
-import { TextEditingController } from '../cart/text_editing_controller';
-import { groupByTypeCode, PAYMENT_TYPES_FAILED, readPaymentTypes } from '../payment_methods/payment_types';
 import { CardPayment } from './card_payment';
 import { wipeTypedCard } from './card_records';
 import { CashPayment } from './cash_payment';
 import { savePhones } from './contact_phones';
+import { deliveryMethods, homeDeliveryMethod, pickupMethod } from './delivery_methods';
 import * as rules from './delivery_step_checks';
 import { continueToPayment } from './delivery_step_continue';
 import { OrderPlacement } from './order_placement';
-import type { PayingScreen, StoreMenuTable } from './paying_screen';
+import type { PayingScreen } from './paying_screen';
 import { atTimeOf, pickupDays, pickupSlots } from './pickup_schedule';
 import { StepAddressChange } from './step_address_change';
-import { attentionNow, type AttentionStatus } from './store_attention';
+import { AttentionCheck, type AttentionStatus } from './store_attention';
+import { storeMenuTable, type StoreMenuTable } from './table_order';
 import { deliveryZoneServes } from './zone_recheck';
 
 export class DeliveryPickupController extends CartController implements PayingScreen {
@@ -71,11 +74,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   deliveryTypesFailed = false;
   /** Id 2 home delivery, id 1 pickup; without an id nothing is chosen. */
   typeDelivery = new TypeDelivery();
-  listTypePayment: TypePayment[] = [];
-  /** True when the payment types could not be read: the payment step says so, not that there are none. */
-  paymentTypesFailed = false;
   typePayment: TypePayment | null = null;
-  listPayGroup = new Map<string, TypePayment[]>();
   /** The order this screen already created, so that a repeated payment does not create another. */
   orderCode: string | null = null;
   /** True: "Pedir Ahora"; false: "Programar". */
@@ -90,9 +89,6 @@ export class DeliveryPickupController extends CartController implements PayingSc
   pickupSlots: Date[] = [];
   selectedDay: Date | null = null;
   selectedHour: Date | null = null;
-  readonly rtnController = new TextEditingController();
-  readonly companyController = new TextEditingController();
-  readonly cambioController = new TextEditingController();
   includeRTN = false;
   invoiceData: Record<string, string> = { ruc: '', company: '' };
   needsCambio = false;
@@ -107,8 +103,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   hourIndex = 0;
   /** False once the start-up has built the days and slots. */
   isLoading = true;
-  /** The attention check under way, so that "CONTINUAR" or "Reintentar" waits for it instead of asking twice. */
-  private attentionCheck: Promise<void> | null = null;
+  private readonly attention = new AttentionCheck(this);
   private readonly placement = new OrderPlacement(this);
   private readonly cash = new CashPayment(this, this.placement);
   private readonly card = new CardPayment(this, this.placement);
@@ -128,8 +123,6 @@ export class DeliveryPickupController extends CartController implements PayingSc
       payingCard: observableRef,
       address: observableRef,
       typeDelivery: observableRef,
-      listPayGroup: observableRef,
-      paymentTypesFailed: observableRef,
       pedirAhora: observableRef,
       deliveryTime: observableRef,
       pickupDays: observableShallow,
@@ -223,12 +216,10 @@ export class DeliveryPickupController extends CartController implements PayingSc
    * read fails too.
    */
   async ensureDeliveryTypes(): Promise<void> {
-    const global = this.globalController;
-    if (this.listTypeDelivery.length === 0 && global.listTypeDelivery.length === 0) await global.loadListTypeDelivery();
-    const list = [...global.listTypeDelivery];
+    const { list, failed } = await deliveryMethods(this.globalController, this.listTypeDelivery);
     runInAction(() => {
-      if (this.listTypeDelivery.length === 0) this.listTypeDelivery = list;
-      this.deliveryTypesFailed = this.listTypeDelivery.length === 0 && global.listTypeDeliveryFailed;
+      this.listTypeDelivery = list;
+      this.deliveryTypesFailed = failed;
     });
   }
 
@@ -256,11 +247,11 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   getDeliveryMethod(): TypeDelivery | null {
-    return this.listTypeDelivery.find((t) => t.id === 2) ?? null;
+    return homeDeliveryMethod(this.listTypeDelivery);
   }
 
   getPickUpMethod(): TypeDelivery | null {
-    return this.listTypeDelivery.find((t) => t.id === 1) ?? null;
+    return pickupMethod(this.listTypeDelivery);
   }
 
   setPedirAhora(now: boolean): void {
@@ -357,26 +348,9 @@ export class DeliveryPickupController extends CartController implements PayingSc
 
   // ------------------------------------------------------------ attention
 
-  /**
-   * Whether the store attends now (see `attentionNow`). A check that could
-   * not be made is no answer: `attentionFailed` says so, and the status
-   * stays open to a new check ("Reintentar", or "CONTINUAR").
-   */
+  /** Whether the store attends now, checked again by "Reintentar" and "CONTINUAR" (see `AttentionCheck`). */
   onVerifiedAttention(): Promise<void> {
-    this.attentionCheck ??= this.verifyAttention().finally(() => (this.attentionCheck = null));
-    return this.attentionCheck;
-  }
-
-  private async verifyAttention(): Promise<void> {
-    runInAction(() => {
-      this.attentionFailed = false;
-      this.attentionStatus = null;
-    });
-    const status = await attentionNow(this, new Date());
-    runInAction(() => {
-      this.attentionStatus = status;
-      this.attentionFailed = status === null;
-    });
+    return this.attention.run();
   }
 
   // ------------------------------------------------------------ table orders
@@ -391,12 +365,9 @@ export class DeliveryPickupController extends CartController implements PayingSc
     return this.storeMenuTable()?.tableName ?? null;
   }
 
-  /**
-   * The table kept by the store menu while it is in the navigation history;
-   * null when none is (then the order is not a table order).
-   */
+  /** The table of a table order (see `storeMenuTable`); null for any other order. */
   storeMenuTable(): StoreMenuTable | null {
-    return Registry.tryFind(StoresDeliveryController);
+    return storeMenuTable();
   }
 
   // ------------------------------------------------------------ going on
@@ -409,48 +380,6 @@ export class DeliveryPickupController extends CartController implements PayingSc
   /** The delivery zone checked again in home delivery (see `deliveryZoneServes`). */
   async onVerifiedZone(): Promise<boolean> {
     return !this.isHomeDelivery() || deliveryZoneServes(this);
-  }
-
-  // ------------------------------------------------------------ payment types and choices
-
-  /** The payment types of the order mode and the store's city and provider, grouped by their type code. */
-  async listenForTypePayments(): Promise<void> {
-    const loaded = await readPaymentTypes(this.checkoutRepository, this.currentStore(), this.orderMode());
-    if (this.closed) return;
-    runInAction(() => (this.paymentTypesFailed = loaded === null));
-    if (loaded === null) {
-      this.showSnackBar(PAYMENT_TYPES_FAILED);
-      return;
-    }
-    this.listTypePayment = loaded;
-    runInAction(() => (this.listPayGroup = groupByTypeCode(loaded)));
-  }
-
-  /** "¿Factura con RTN?": on or off, the invoice fields start empty either way. */
-  toggleRTN(include: boolean): void {
-    this.invoiceData = { ruc: '', company: '' };
-    runInAction(() => (this.includeRTN = include));
-    this.rtnController.clear();
-    this.companyController.clear();
-  }
-
-  /** A change of the RTN number ("ruc") or the business name ("company") as typed. */
-  setInvoiceField(field: 'ruc' | 'company', text: string): void {
-    this.invoiceData = { ...this.invoiceData, [field]: text };
-    (field === 'ruc' ? this.rtnController : this.companyController).setText(text);
-  }
-
-  /** "¿Necesitarás cambio en Lempiras?": on or off, the note starts empty either way. */
-  toggleCambio(needs: boolean): void {
-    runInAction(() => (this.needsCambio = needs));
-    this.cambioNote = '';
-    this.cambioController.clear();
-  }
-
-  /** A change of the change note as typed. */
-  setCambioNote(text: string): void {
-    this.cambioNote = text;
-    this.cambioController.setText(text);
   }
 
   // ------------------------------------------------------------ the order and its payment

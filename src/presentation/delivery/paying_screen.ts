@@ -20,12 +20,7 @@ import type { AnalyticsService } from '@/services/analytics_service';
 import type { FacebookEventsService } from '@/services/facebook_events_service';
 import type { GlobalController } from '@/services/global_controller';
 
-/** The table of an order placed at a restaurant table, as the store menu keeps it. */
-export interface StoreMenuTable {
-  qrMode: boolean;
-  tableId: number | null;
-  tableName: string | null;
-}
+import type { StoreMenuTable } from './table_order';
 
 export interface PayingScreen {
   readonly globalController: GlobalController;

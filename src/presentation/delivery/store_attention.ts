@@ -5,6 +5,9 @@
 // not a closed store: the step says so and checks again on request.
 //
 //   const status = await attentionNow(screen, new Date()); // 'OPEN', 'CLOSE' or null
+//   await new AttentionCheck(step).run(); // the step's status, one check at a time
+import { runInAction } from 'mobx';
+
 import { log } from '@/core/logger';
 import { isJsonMap } from '@/data/helpers/json';
 import type { ApiCompanyModel } from '@/data/models/api_company_model';
@@ -22,6 +25,41 @@ export type AttentionStatus = 'OPEN' | 'CLOSE';
 export type AttentionScreen = Pick<PayingScreen, 'globalController' | 'orderMode' | 'currentStore'> & {
   readonly storeRepository: StoreRepository;
 };
+
+/** The step that shows the attention: the status once a check has run, and whether the check failed. */
+export type AttendedStep = AttentionScreen & {
+  attentionStatus: AttentionStatus | null;
+  attentionFailed: boolean;
+};
+
+/**
+ * The step's attention check. A check that could not be made is no answer:
+ * `attentionFailed` says so and the status stays open to a new check. While
+ * one check runs, another call waits for it instead of asking twice.
+ */
+export class AttentionCheck {
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly step: AttendedStep) {}
+
+  run(): Promise<void> {
+    this.running ??= this.check().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async check(): Promise<void> {
+    const step = this.step;
+    runInAction(() => {
+      step.attentionFailed = false;
+      step.attentionStatus = null;
+    });
+    const status = await attentionNow(step, new Date());
+    runInAction(() => {
+      step.attentionStatus = status;
+      step.attentionFailed = status === null;
+    });
+  }
+}
 
 /** "OPEN" or "CLOSE"; null when the store's answer could not be had. */
 export async function attentionNow(screen: AttentionScreen, now: Date): Promise<AttentionStatus | null> {
