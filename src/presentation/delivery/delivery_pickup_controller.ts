@@ -6,7 +6,7 @@
 // of its own that it calls:
 //
 //   the step's rules and checks     delivery_step_checks, store_attention, zone_recheck
-//   the delivery methods, the table delivery_methods, table_order
+//   the methods, a table order      delivery_methods, table_order
 //   "CONTINUAR"                     delivery_step_continue
 //   the address and the phones      step_address_change, contact_phones
 //   placing the order, once         order_placement
