@@ -25,6 +25,7 @@ import type { HttpResponse } from '@/data/repository/http_response';
 import type { LocalRepository } from '@/data/repository/local_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { readCurrentCartCount } from '@/flows/current_cart';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
@@ -221,12 +222,7 @@ export class CartController implements Lifecycle {
 
   /** Reads the number of server lines into `GlobalController.cartCount`; a failure changes nothing. */
   async listenForCartsCount(): Promise<void> {
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.globalController.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /** Pull-to-refresh: reloads the lines from the server without holding the gesture. */
