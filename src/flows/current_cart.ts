@@ -115,3 +115,15 @@ export async function reloadCurrentCart(): Promise<void> {
   }
   holdCurrentCartLines(lines);
 }
+
+/** Reads the number of the current cart's server lines into the app-wide count; a failure changes nothing. */
+export async function readCurrentCartCount(): Promise<void> {
+  const global = Registry.find(GlobalController);
+  try {
+    const carts = Registry.putIfAbsent(CartRepository, () => new CartRepository());
+    const res = await carts.getCartCount();
+    if (res.isOk && res.body !== null) global.cartCount = res.body;
+  } catch (err) {
+    log.error('readCurrentCartCount', err);
+  }
+}

@@ -29,7 +29,7 @@ import { OrderRepository } from '@/data/repository/order_repository';
 import { SlidesRepository } from '@/data/repository/slides_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
 import { openDialogBannerBlack } from '@/flows/brand_notice';
-import { clearCurrentCart } from '@/flows/current_cart';
+import { clearCurrentCart, readCurrentCartCount } from '@/flows/current_cart';
 import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
 import { openStoreMenu } from '@/flows/open_store_menu';
 import { listenStoreForIdAddress } from '@/flows/store_for_address';
@@ -187,12 +187,7 @@ export class HomeController implements Lifecycle {
   /** The number of lines of the current store's cart; nothing is asked without a current store. */
   async listenForCartsCount(): Promise<void> {
     if (this.global.currentStore === null) return;
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.global.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /** Pull-to-refresh: the slides (of the mode current now) and the brands again. */

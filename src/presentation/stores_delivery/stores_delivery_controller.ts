@@ -31,7 +31,7 @@ import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CategoryRepository } from '@/data/repository/category_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
-import { clearCurrentCart } from '@/flows/current_cart';
+import { clearCurrentCart, readCurrentCartCount } from '@/flows/current_cart';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
@@ -305,12 +305,7 @@ export class StoresDeliveryController implements Lifecycle {
   /** The number of lines of the current bag, when a store is current. */
   async listenForCartsCount(): Promise<void> {
     if (this.global.currentStore === null) return;
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.global.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /**

@@ -16,6 +16,7 @@ import { DEFAULT_STORE_PIN, Helper } from '@/data/helpers/helper';
 import { imageAsset } from '@/data/helpers/image_assets';
 import { isJsonMap, jsonDecode, parseDecimal } from '@/data/helpers/json';
 import type { MapMarker } from '@/data/helpers/map_marker';
+import { markersBounds } from '@/data/helpers/store_markers';
 import type { Cart } from '@/data/models/cart';
 import type { NewOrder } from '@/data/models/new_order';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -65,17 +66,6 @@ export function mapPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
   if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
   return { latitude: lat, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
-}
-
-/** The south-west and north-east corners of the markers' positions; null without a marker. */
-export function markersBox(markers: readonly MapMarker[]): { southwest: LatLng; northeast: LatLng } | null {
-  if (markers.length === 0) return null;
-  const lats = markers.map((m) => m.position.latitude);
-  const lngs = markers.map((m) => m.position.longitude);
-  return {
-    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
-    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
-  };
 }
 
 /** A marker with an app picture, standing on the middle of its lower edge, its card above it. */
@@ -347,7 +337,7 @@ export class TrackingController implements Lifecycle {
       (m): m is MapMarker => m !== null,
     );
     this.markers = markers;
-    const box = markersBox(markers);
+    const box = markersBounds(markers);
     if (box === null) return;
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
