@@ -3,8 +3,8 @@
 // the fake backend's 500-product store) and measures, with the CPU slowed:
 //   - from the tap that opens the menu to its first product row, and from the
 //     products answer to that row;
-//   - from the moment the search runs (600 ms after the last key) to the
-//     filtered list;
+//   - from the moment the search runs (600 ms after the page took the last
+//     key) to the filtered list;
 //   - the longest task and the longest frame while switching categories and
 //     scrolling the list to its end (at 6000 pixels a second).
 import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -63,8 +63,10 @@ export function makeMenuHarnessProject(root: string, dir: string): void {
 const probe = `(() => {
   const seen = {};
   const wanted = new Set();
-  const bench = { seen, longTasks: [], frames: [], watching: false };
+  const bench = { seen, longTasks: [], frames: [], watching: false, lastInput: null };
   window.__menuBench = bench;
+  // The moment the page took the last key of a search: the debounce counts from there.
+  document.addEventListener('input', () => { bench.lastInput = performance.now(); }, true);
   window.__watchLabel = (label) => { wanted.add(label); };
   const visible = (el) => {
     const r = el.getBoundingClientRect();
@@ -115,6 +117,8 @@ interface MenuBench {
   longTasks: number[];
   frames: number[];
   watching: boolean;
+  /** When the page handled the last input event (performance.now()). */
+  lastInput: number | null;
 }
 
 export interface MenuRun {
@@ -204,9 +208,13 @@ export async function measureMenu(browser: Browser, url: string, cpu: number, tr
     await search.click();
     await search.pressSequentially(SEARCH, { delay: 60 });
     await mark(page, MENU_MARKS.search);
-    const lastKey = await page.evaluate(() => performance.now());
+    // Timed in the page from its own last input event: a time taken here
+    // would come after the key's round trip and make the search look quicker.
     const found = await seenAt(page, FOUND_ROW);
-    if (found !== null) run.searchToList = found - (lastKey + SEARCH_DELAY_MS);
+    const lastKey = await page.evaluate(
+      () => (window as unknown as { __menuBench: MenuBench }).__menuBench.lastInput,
+    );
+    if (found !== null && lastKey !== null) run.searchToList = found - (lastKey + SEARCH_DELAY_MS);
 
     // Back to the whole menu, then categories and a scroll to the end.
     await search.fill('');

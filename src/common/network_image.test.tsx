@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { NetworkImage } from '@/common/network_image';
+import { FlingHold, PictureHoldContext } from '@/common/picture_hold';
 import { NO_IMAGE } from '@/data/repository/api_file_repository';
 
 describe('NetworkImage', () => {
@@ -26,5 +27,30 @@ describe('NetworkImage', () => {
     await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'x' }));
     rerender(<NetworkImage uri="http://x/b.png" accessibilityLabel="Combo" />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/b.png' });
+  });
+
+  test('in a flung list a new picture waits for the list to slow down; one already started stays', () => {
+    jest.useFakeTimers({ now: 0 });
+    const hold = new FlingHold();
+    const image = (uri: string) => (
+      <PictureHoldContext.Provider value={hold}>
+        <NetworkImage uri={uri} accessibilityLabel="Combo" />
+      </PictureHoldContext.Provider>
+    );
+    const { rerender } = render(image('http://x/a.png'));
+    const fling = () => {
+      for (let i = 0; i < 3; i++) {
+        jest.advanceTimersByTime(16);
+        act(() => hold.moved(100, 640));
+      }
+    };
+    fling();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/a.png' });
+    rerender(image('http://x/b.png'));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByRole('image', { name: 'Combo' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(120));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/b.png' });
+    jest.useRealTimers();
   });
 });

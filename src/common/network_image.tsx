@@ -2,13 +2,17 @@
 // platform/picture). A neutral placeholder stands in its place while it
 // loads, when there is no picture and when it fails to load (then with a
 // broken-picture mark), so a list never waits for its pictures and never
-// shows an empty hole.
-import { memo, useCallback, useState } from 'react';
+// shows an empty hole. Inside a list that holds its pictures while it is
+// flung (see picture_hold.ts), a picture that has not started waits for the
+// list to slow down.
+import { memo, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { NO_IMAGE } from '@/data/repository/api_file_repository';
 import { Picture, type PictureFit } from '@/platform/picture';
+
+import { PictureHoldContext, type PictureHold } from './picture_hold';
 
 export interface NetworkImageProps {
   /** The picture's address; null, "" or an address without a host show the placeholder. */
@@ -32,6 +36,14 @@ function PictureMark({ failed }: { failed: boolean }) {
   );
 }
 
+const notHeld = () => false;
+const noListeners = () => () => undefined;
+
+/** Whether the pictures around are held back for the moment (read at once: a fling starts between two frames). */
+function useHeld(hold: PictureHold | null): boolean {
+  return useSyncExternalStore(hold?.subscribe ?? noListeners, hold?.held ?? notHeld, notHeld);
+}
+
 function hasAddress(uri: string | null | undefined): uri is string {
   return typeof uri === 'string' && uri !== '' && uri !== NO_IMAGE;
 }
@@ -48,6 +60,11 @@ export const NetworkImage = memo(function NetworkImage({
   const present = hasAddress(uri);
   const failed = present && failedUri === uri;
   const onError = useCallback(() => setFailedUri(uri ?? null), [uri]);
+  // The address whose picture has started; a picture once started stays, held or not.
+  const held = useHeld(useContext(PictureHoldContext));
+  const [started, setStarted] = useState(() => (held ? null : uri));
+  if (!held && started !== uri) setStarted(uri);
+  const waiting = held && started !== uri;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={[styles.box, style]}>
       {/* While a picture loads the box's colour stands in for it; the mark is kept for a missing or failed one. */}
@@ -56,7 +73,10 @@ export const NetworkImage = memo(function NetworkImage({
           <PictureMark failed={failed} />
         </View>
       ) : null}
-      {present && !failed ? <Picture uri={uri} contentFit={contentFit} onError={onError} /> : null}
+      {/* A new address is a new picture: the last one never shows in its place while it loads. */}
+      {present && !failed && !waiting ? (
+        <Picture key={uri} uri={uri} contentFit={contentFit} onError={onError} />
+      ) : null}
     </View>
   );
 });

@@ -12,8 +12,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
+import { FlingHold, PictureHoldContext } from '@/common/picture_hold';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
@@ -22,7 +24,15 @@ import type { AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
 import { HEADER_HEIGHT, PRODUCT_ROW_HEIGHT, rowLayouts } from '../menu_grouping';
-import { EMPTY_WINDOW, nextWindow, rowRange, rowsToDraw, type RowLayout, type RowWindow } from '../menu_window';
+import {
+  EMPTY_WINDOW,
+  nextWindow,
+  rowRange,
+  rowsToDraw,
+  type Heading,
+  type RowLayout,
+  type RowWindow,
+} from '../menu_window';
 import type { MenuListHandle } from '../stores_delivery_controller';
 import { ProductItemWidget } from './product_item_widget';
 
@@ -71,8 +81,12 @@ const ProductRow = memo(function ProductRow({
   return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
 });
 
-/** The screen's height, for the list's first window before it has been laid out. */
-const FIRST_VIEWPORT = Dimensions.get('window').height;
+/**
+ * Above the list stand at least the app bar, the search field and the
+ * category chips (160 points together): the list's first window, before it
+ * has been laid out, is the rest of the screen's height.
+ */
+const FIRST_VIEWPORT = Math.max(Dimensions.get('window').height - 160, PRODUCT_ROW_HEIGHT);
 
 /**
  * The list draws the rows in view and, once its first frame is on screen,
@@ -81,13 +95,93 @@ const FIRST_VIEWPORT = Dimensions.get('window').height;
  */
 const OVERSCAN_SHARE = 0.5;
 
-/** The rows drawn, and the list they were worked out for. */
-type ShownWindow = { rows: RowWindow; layouts: readonly RowLayout[] | null };
+/** The rows drawn, the list they were worked out for, and what each spare slot drew last. */
+interface ShownWindow {
+  slots: RowWindow;
+  items: readonly ZerboItem[];
+  layouts: readonly RowLayout[];
+  spareItems: ReadonlyMap<string, ZerboItem>;
+}
+
+/** The window of `rows` of `items` after `previous`; a spare slot keeps the drawing of the row it drew last. */
+function windowAfter(
+  previous: ShownWindow,
+  rows: readonly number[],
+  items: readonly ZerboItem[],
+  layouts: readonly RowLayout[],
+): ShownWindow {
+  const slots = nextWindow(previous.slots, rows, kindOf(items), SPARE_SLOTS);
+  const spareItems = new Map<string, ZerboItem>();
+  for (const [slot, row] of slots.spare) {
+    const item = previous.slots.rows.get(row) === slot ? previous.items[row] : previous.spareItems.get(slot);
+    if (item !== undefined) spareItems.set(slot, item);
+  }
+  return { slots, items, layouts, spareItems };
+}
+
+const NO_WINDOW: ShownWindow = { slots: EMPTY_WINDOW, items: [], layouts: [], spareItems: new Map() };
 
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
+
+/** How many slots of each kind stay built, hidden, for rows to come. */
+const SPARE_SLOTS = 6;
 
 const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]?.category != null ? 'h' : 'p');
+
+/** One slot of the list: a row at its place, or kept hidden with the row it drew last. */
+const Slot = memo(function Slot({
+  item,
+  top,
+  hidden,
+  onProduct,
+}: {
+  item: ZerboItem;
+  top: number;
+  hidden: boolean;
+  onProduct: (product: MaterialItem) => void;
+}) {
+  return (
+    <View
+      style={[styles.slot, item.category !== null ? styles.header : styles.product, hidden ? styles.hidden : { top }]}
+    >
+      {item.category !== null ? (
+        <CategoryRow name={item.category.name} />
+      ) : item.product !== null ? (
+        <ProductRow product={item.product} onProduct={onProduct} />
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The slots, drawn on their own: a change of the rows drawn draws them again,
+ * and neither the scroll view nor the list around them.
+ */
+const Rows = memo(function Rows({
+  first,
+  attach,
+  onProduct,
+}: {
+  first: ShownWindow;
+  /** Hands over the way to draw other rows; gives the function that takes it back. */
+  attach: (draw: (win: ShownWindow) => void) => () => void;
+  onProduct: (product: MaterialItem) => void;
+}) {
+  const [win, setWin] = useState(first);
+  useLayoutEffect(() => attach(setWin), [attach]);
+  const rows: ReactElement[] = [];
+  for (const [i, slot] of win.slots.rows) {
+    const item = win.items[i];
+    const layout = win.layouts[i];
+    if (item === undefined || layout === undefined) continue;
+    rows.push(<Slot key={slot} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />);
+  }
+  for (const [slot, item] of win.spareItems) {
+    rows.push(<Slot key={slot} item={item} top={0} hidden onProduct={onProduct} />);
+  }
+  return rows;
+});
 
 /**
  * The menu's list: a scroll view as tall as every row together, drawing only
@@ -98,22 +192,31 @@ const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]
 export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
+  const heading = useRef<Heading>(0);
   const viewport = useRef(FIRST_VIEWPORT);
   const pending = useRef<number | null>(null);
+  const [hold] = useState(() => new FlingHold());
   const layouts = useMemo(() => rowLayouts(items), [items]);
   const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
   // The first frame draws the rows in view and no more.
-  const [win, setWin] = useState<ShownWindow>(() => {
+  const [first] = useState<ShownWindow>(() => {
     const [first, last] = rowRange(layouts, 0, FIRST_VIEWPORT);
     const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
-    return { rows: nextWindow(EMPTY_WINDOW, rows, kindOf(items)), layouts };
+    return windowAfter(NO_WINDOW, rows, items, layouts);
   });
 
   /**
    * Draws the rows on screen and, `share` of a screen above and below, the
-   * rows near it, a few per frame; a new list starts afresh.
+   * rows near it, a few per frame. A new list takes the slots of the last.
    */
-  const shown = useRef(win);
+  const shown = useRef(first);
+  const setWin = useRef<((win: ShownWindow) => void) | null>(null);
+  const attachRows = useCallback((draw: (win: ShownWindow) => void) => {
+    setWin.current = draw;
+    return () => {
+      if (setWin.current === draw) setWin.current = null;
+    };
+  }, []);
   const again = useRef<(share: number) => void>(() => undefined);
   const update = useCallback(
     (share: number) => {
@@ -122,14 +225,14 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       const wanted = rowRange(layouts, top - extra, top + viewport.current + extra);
       const visible = rowRange(layouts, top, top + viewport.current);
       const current = shown.current;
-      const drawn = current.layouts === layouts ? current.rows : EMPTY_WINDOW;
-      const next = rowsToDraw(drawn, wanted, visible, ROWS_PER_FRAME);
-      const same =
-        current.layouts === layouts && next.rows.length === drawn.size && next.rows.every((i) => drawn.has(i));
+      const sameList = current.layouts === layouts;
+      const drawn = sameList ? current.slots : EMPTY_WINDOW;
+      const next = rowsToDraw(drawn, wanted, visible, ROWS_PER_FRAME, heading.current);
+      const same = sameList && next.rows.length === drawn.rows.size && next.rows.every((i) => drawn.rows.has(i));
       if (!same) {
-        const changed = { rows: nextWindow(drawn, next.rows, kindOf(items)), layouts };
+        const changed = windowAfter(current, next.rows, items, layouts);
         shown.current = changed;
-        setWin(changed);
+        setWin.current?.(changed);
       }
       if (next.waiting && pending.current === null) {
         pending.current = requestAnimationFrame(() => {
@@ -146,8 +249,9 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   useEffect(
     () => () => {
       if (pending.current !== null) cancelAnimationFrame(pending.current);
+      hold.release();
     },
-    [],
+    [hold],
   );
 
   // The rows beyond the screen wait until the first frame is on screen.
@@ -171,11 +275,16 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      position.current = e.nativeEvent.contentOffset.y;
+      const next = e.nativeEvent.contentOffset.y;
+      const moved = next - position.current;
+      // A jump of more than a screen has no side to draw first.
+      heading.current = moved === 0 || Math.abs(moved) > viewport.current ? 0 : moved > 0 ? 1 : -1;
+      position.current = next;
+      hold.moved(moved, viewport.current);
       update(overscan);
-      onScroll(position.current);
+      onScroll(next);
     },
-    [onScroll, update, overscan],
+    [onScroll, update, overscan, hold],
   );
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -184,25 +293,6 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
     },
     [update, overscan],
   );
-
-  const rows: ReactElement[] = [];
-  for (const [i, slot] of win.rows) {
-    const item = items[i];
-    const layout = layouts[i];
-    if (item === undefined || layout === undefined) continue;
-    rows.push(
-      <View
-        key={slot}
-        style={[styles.slot, item.category !== null ? styles.header : styles.product, { top: layout.offset }]}
-      >
-        {item.category !== null ? (
-          <CategoryRow name={item.category.name} />
-        ) : item.product !== null ? (
-          <ProductRow product={item.product} onProduct={onProduct} />
-        ) : null}
-      </View>,
-    );
-  }
 
   return (
     <ScrollView
@@ -215,7 +305,9 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       scrollEventThrottle={16}
       contentContainerStyle={[styles.content, { height: height + BOTTOM_SPACE }]}
     >
-      {rows}
+      <PictureHoldContext.Provider value={hold}>
+        <Rows first={first} attach={attachRows} onProduct={onProduct} />
+      </PictureHoldContext.Provider>
     </ScrollView>
   );
 }
@@ -225,7 +317,11 @@ const BOTTOM_SPACE = 96;
 
 const styles = StyleSheet.create({
   content: { position: 'relative' },
-  slot: { position: 'absolute', left: 0, right: 0 },
+  // A row's size is its slot's and its layout stays inside it: a row that
+  // changes or moves is laid out alone, not with the list around it. (Not
+  // its painting: that would clip the card's shadow.)
+  slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' } as ViewStyle,
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
+  hidden: { display: 'none' },
 });
