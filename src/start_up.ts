@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { orderingGateDialogs } from '@/common/close_windows';
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
 import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';

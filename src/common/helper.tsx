@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { StarIcon } from '@/common/icons';
 import { OverlayEntry } from '@/common/overlay';
 import { Helper as DataHelper } from '@/data/helpers/helper';

@@ -8,7 +8,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { clearCurrentCart, reloadCurrentCart } from '@/flows/current_cart';

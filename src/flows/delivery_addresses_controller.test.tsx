@@ -10,7 +10,7 @@ import { log } from '@/core/logger';
 import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import {
   ADD_ADDRESS_TEXT,
   CHOOSE_ADDRESS_TEXT,

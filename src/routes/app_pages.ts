@@ -26,7 +26,7 @@ import { ConfigCreditCardPage } from '@/presentation/settings/credit_cards/confi
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
-import { TrakingPage } from '@/presentation/tracking/traking_page';
+import { TrakingPage } from '@/presentation/tracking/tracking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { StoresPage } from '@/presentation/stores/stores_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';

@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { MaterialItem } from '@/data/models/material_item';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { analyticsEvents, failAnalytics } from '@test/fakes/analytics';

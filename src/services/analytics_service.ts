@@ -6,7 +6,7 @@ import { log } from '@/core/logger';
 import { tryParseDecimal } from '@/data/helpers/json';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import type { MaterialItem } from '@/data/models/material_item';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import { analytics, type AnalyticsItem, type AnalyticsParams } from '@/platform/analytics';

@@ -1,9 +1,9 @@
 import { log } from '@/core/logger';
-import { AditionalDetail } from '@/data/models/aditional_detail';
+import { AditionalDetail } from '@/data/models/additional_detail';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { Store } from '@/data/models/store';
 import { userJson } from '@/data/models/user.fixture';

@@ -4,11 +4,11 @@
 // (a record missing a part, a broken platform) is only written to the debug log.
 import { log } from '@/core/logger';
 import { parseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/aditional_detail';
+import type { AditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import type { Store } from '@/data/models/store';
 import { appEvents, type AppEventParams } from '@/platform/app_events';

@@ -1,7 +1,7 @@
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson, productJson, setJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './aditional_detail';
+import { AditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 import { Material } from './material';
 import { PriceList } from './price_list';

@@ -15,7 +15,7 @@ import {
 import { rangeToday } from '@/data/helpers/dates';
 import { closedHoursText, flaggedSaleHoursText } from '@/data/helpers/hours';
 
-import { Aditional } from './aditional';
+import { Aditional } from './additional';
 import { ItemImage } from './item_image';
 
 /** The values of a product. */

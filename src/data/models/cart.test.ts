@@ -2,7 +2,7 @@ import { log } from '@/core/logger';
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson, productJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './aditional_detail';
+import { AditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 import { Cart, UnreadableCartError } from './cart';
 

@@ -16,7 +16,7 @@ import {
 } from '@/data/helpers/json';
 import { withDefaults } from '@/data/helpers/records';
 
-import { AditionalDetail } from './aditional_detail';
+import { AditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 
 /** The values of a cart line; any of them may be left out when a line is built. */

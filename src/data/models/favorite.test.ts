@@ -1,7 +1,7 @@
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './aditional_detail';
+import { AditionalDetail } from './additional_detail';
 import { Favorite } from './favorite';
 
 const option = (price: string, quantity: number, over: JsonMap = {}) =>

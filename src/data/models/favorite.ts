@@ -16,7 +16,7 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-import { AditionalDetail } from './aditional_detail';
+import { AditionalDetail } from './additional_detail';
 
 /** The values of a favourite line. */
 export interface FavoriteFields {

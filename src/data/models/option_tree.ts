@@ -18,7 +18,7 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-import { AditionalType } from './aditional_type';
+import { AditionalType } from './additional_type';
 import { PriceList } from './price_list';
 
 /** The values of an option set. */

@@ -1,7 +1,7 @@
 // The check of a coupon code typed by the customer.
 import { asMap, JsonReadError } from '@/data/helpers/json';
 import { ApiResponse } from '@/data/models/api_response';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { BaseRepository } from '@/data/repository/base_repository';
 
 /** The answer to a code that cannot be sent as one path segment. */

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EncryptedSharedPreferences } from '@/data/helpers/encrypted_shared_preferences';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { TypePickup } from '@/data/models/type_pickup';
 import { userJson } from '@/data/models/user.fixture';
 import { LocalRepository } from '@/data/repository/local_repository';

@@ -7,7 +7,7 @@ import { EncryptedSharedPreferences } from '@/data/helpers/encrypted_shared_pref
 import { asMap, jsonDecode, jsonEncode, JsonReadError, type JsonMap } from '@/data/helpers/json';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { log } from '@/core/logger';

@@ -9,7 +9,7 @@ import { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { userJson } from '@/data/models/user.fixture';

@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import type { GlobalController } from '@/services/global_controller';
 import { deferred, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { couponJson } from '@test/fixtures/catalogue_records';

@@ -17,7 +17,7 @@ import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { isJsonMap, jsonDecode, jsonEncode } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CouponRepository } from '@/data/repository/coupon_repository';

@@ -12,7 +12,7 @@ import { showToastErrorGet, showToastSuccessGet } from '@/common/custom_toast';
 import { CONNECTION_ERROR } from '@/common/messages';
 import { log } from '@/core/logger';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import type { CouponRepository } from '@/data/repository/coupon_repository';
 import type { LocalRepository } from '@/data/repository/local_repository';
 

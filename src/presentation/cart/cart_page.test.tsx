@@ -7,7 +7,7 @@ import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';

@@ -5,7 +5,7 @@
 import { log } from '@/core/logger';
 import { tryParseDecimal } from '@/data/helpers/json';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 
 /** The ISV contained in `amount` at `ratePercent` per cent: a − a / (1 + r / 100). */
 export function taxIncluded(amount: number, ratePercent: number): number {

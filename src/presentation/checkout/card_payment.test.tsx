@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultSettings } from '@/config/settings';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { CreditCard } from '@/data/models/credit_card';
 import { IncluirRTN } from '@/data/models/incluir_rtn';
 import { ApiCompanyModel } from '@/data/models/api_company_model';

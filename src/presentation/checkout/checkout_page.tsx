@@ -7,7 +7,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { Nav, useIgnoreSystemBack, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { useAppTheme } from '@/theme/theme_context';

@@ -20,7 +20,7 @@ import { showToastErrorGet } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
-import { EncriptRepository } from '@/data/repository/encript_repository';
+import { EncriptRepository } from '@/data/repository/encrypt_repository';
 
 import { cardPaymentOutcome } from './card_payment_outcome';
 import { cardPaymentRecord, cardRecord, cardSavingRecord } from './card_records';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { TakeAway } from '@/data/models/take_away';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { TypePayment } from '@/data/models/type_payment';

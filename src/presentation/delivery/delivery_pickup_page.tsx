@@ -39,7 +39,7 @@ import {
   WalkIcon,
 } from './delivery_icons';
 import { NotDeliverableAddressesItemWidget } from './not_deliverable_addresses_item_widget';
-import { PhoneUserDialog2 } from './phone_user_dialog2';
+import { PhoneUserDialog2 } from './phone_user_dialog';
 import { pickupDayLabel, shortTime } from './pickup_schedule';
 
 const GREEN = '#2E7D32';

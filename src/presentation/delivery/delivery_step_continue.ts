@@ -9,7 +9,7 @@ import { runInAction } from 'mobx';
 
 import { showToastErrorGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import { TakeAway } from '@/data/models/take_away';
 import type { TypeDelivery } from '@/data/models/type_delivery';
 import { clearCurrentCart } from '@/flows/current_cart';

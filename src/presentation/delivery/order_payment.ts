@@ -12,7 +12,7 @@ import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { formatDouble, isJsonMap, type JsonMap } from '@/data/helpers/json';
 import type { ApiResponse } from '@/data/models/api_response';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { TypePayment } from '@/data/models/type_payment';

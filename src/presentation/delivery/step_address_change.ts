@@ -16,7 +16,7 @@ import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
-import type { Coupon2 } from '@/data/models/coupon2';
+import type { Coupon2 } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { Store } from '@/data/models/store';
 import type { StoreRepository } from '@/data/repository/store_repository';

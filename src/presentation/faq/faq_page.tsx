@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AlertRegion } from '@/common/alert_region';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { BackChevronIcon } from '@/common/icons';
 import { HelpIcon } from '@/common/menu_icons';
 import { ReadFailureWidget } from '@/common/read_failure_widget';

@@ -8,7 +8,7 @@
 //   onReady() { ...; void this.ratingPrompt.listenForReviewOrder2(); }
 //
 // Every failure is silent (logged only); nothing is retried.
-import { DECLINED, showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
+import { DECLINED, showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { QualificationModel } from '@/data/models/qualification_model';

@@ -1,4 +1,4 @@
-import { AditionalDetail } from '@/data/models/aditional_detail';
+import { AditionalDetail } from '@/data/models/additional_detail';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import type { JsonMap } from '@/data/helpers/json';
 import {

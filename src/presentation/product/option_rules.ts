@@ -5,7 +5,7 @@
 // the option records themselves, so what the screen shows is what a cart
 // line or a favourite stores.
 import { tryParseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/aditional_detail';
+import type { AditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 
 /** Option and product quantities are stepped only while they are at most this. */

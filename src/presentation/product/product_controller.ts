@@ -15,7 +15,7 @@ import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';
 import { Registry } from '@/core/registry';
 import { isJsonMap } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/aditional_detail';
+import type { AditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
 import { Favorite } from '@/data/models/favorite';

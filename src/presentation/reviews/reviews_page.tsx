@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { amountOf } from '@/presentation/orders/order_amounts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
 import { Nav } from '@/core/navigation';
 import { QualificationModel } from '@/data/models/qualification_model';
 import { RouteArgument } from '@/data/models/route_argument';

@@ -8,7 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { TitleAppBar } from '@/common/title_app_bar';
 import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';

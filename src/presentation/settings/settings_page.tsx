@@ -16,14 +16,14 @@ import {
   WarningIcon,
   type AccountIconProps,
 } from '@/common/account_icons';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { DialogActions, DialogButton, DialogCard, dialogCardStyles } from '@/common/dialog_card';
 import { TextFormField } from '@/common/text_form_field';
 import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { SettingsController } from '@/presentation/settings/settings_controller';
-import { ProfileSettingsDialog2 } from '@/presentation/settings/widgets/profile_settings_dialog2';
+import { ProfileSettingsDialog2 } from '@/presentation/settings/widgets/profile_settings_dialog';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, type AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';

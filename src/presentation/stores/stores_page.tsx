@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { DropDownIcon, ListViewIcon } from '@/common/catalogue_icons';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { MapPinIcon } from '@/common/menu_icons';
 import { NetworkImage } from '@/common/network_image';
 import { ReadFailureWidget } from '@/common/read_failure_widget';

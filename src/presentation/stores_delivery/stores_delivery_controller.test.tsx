@@ -9,7 +9,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Brand, BrandBusinesspartner, BrandProvider } from '@/data/models/brand_provider';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+import { Coupon2 } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';

@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonCustom } from '@/common/back_button_custom_widget';
 import { SearchIcon } from '@/common/catalogue_icons';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { FavoriteEmptyWidget } from '@/common/favorite_empty_widget';
 import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { ShoppingCartButtonWidget } from '@/common/shopping_cart_button_widget';

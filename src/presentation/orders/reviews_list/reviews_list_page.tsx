@@ -10,7 +10,7 @@ import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { Helper } from '@/common/helper';
 import { TitleAppBar } from '@/common/title_app_bar';
-import { RatingOrderTexts } from '@/common/order_eva_pre_bottom_sheet_widget2';
+import { RatingOrderTexts } from '@/common/pending_rating_sheet';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { getPathImage } from '@/data/repository/api_file_repository';
 import { ReviewsListController } from '@/presentation/orders/reviews_list/reviews_list_controller';

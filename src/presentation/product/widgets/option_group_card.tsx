@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CheckBoxIcon, MinusIcon, PlusIcon, RadioIcon } from '@/common/catalogue_icons';
 import { Helper } from '@/data/helpers/helper';
 import { tryParseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/aditional_detail';
+import type { AditionalDetail } from '@/data/models/additional_detail';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
 import { Text } from '@/theme/text';

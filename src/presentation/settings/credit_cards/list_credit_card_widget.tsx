@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import type { CreditCard } from '@/data/models/credit_card';
 import { useAppTheme } from '@/theme/theme_context';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { NetworkImage } from '@/common/network_image';
 import { PickupModeIcon } from '@/common/pickup_icons';
 import { rangeLabel } from '@/common/store_map_detail_widget';

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlockButtonWidget } from '@/common/block_button_widget';
-import { CircularLoadingWidget } from '@/common/circular_progres_indicator';
+import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { ReadFailureWidget } from '@/common/read_failure_widget';
 import { WarningIcon } from '@/common/confirm_clear_cart_dialog';
 import { WhatsappIcon } from '@/common/menu_icons';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';

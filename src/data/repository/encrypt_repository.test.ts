@@ -3,7 +3,7 @@ import { createCipheriv } from 'crypto';
 import { defaultSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
-import { CardDataKeyError, EncriptRepository } from '@/data/repository/encript_repository';
+import { CardDataKeyError, EncriptRepository } from '@/data/repository/encrypt_repository';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 

@@ -1,6 +1,6 @@
 import { jsonDecode, jsonEncode } from '@/data/helpers/json';
 
-import { Coupon2 } from './coupon2';
+import { Coupon2 } from './coupon';
 import { couponJson as couponFixture } from '@test/fixtures/catalogue_records';
 
 const couponJson = couponFixture();
