@@ -467,7 +467,7 @@ const config: ExpoConfig = {
     // Tile server of the web build's maps, with {z}, {x} and {y} in its place.
     mapTileUrl: env('VELKO_MAP_TILES', `${fakeBackend}/tiles/{z}/{x}/{y}.png`),
     // The 16-character AES key of the card-payment data. Never logged.
-    riptoKey: cardDataKey,
+    cryptoKey: cardDataKey,
     pushSenderNumber,
     firebase: { android: firebase('ANDROID'), ios: firebase('IOS') },
     androidApplicationId: androidPackage,

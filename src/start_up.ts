@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { orderingGateDialogs } from '@/common/close_windows';
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
+import { showPendingRatingSheet } from '@/common/pending_rating_sheet';
 import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
@@ -34,7 +34,7 @@ const permanent = { permanent: true };
 async function registerLocalStore(): Promise<void> {
   const { localRepository } = Registry.put(LocalRepositoryService, new LocalRepositoryService(), permanent);
   if (await localRepository.testEncrypted()) return;
-  await localRepository.sharedToEncriptedMigration();
+  await localRepository.sharedToEncryptedMigration();
   if (await localRepository.testEncrypted()) return;
   await localRepository.clearEverything();
 }
@@ -64,7 +64,7 @@ export function startupSteps(settings: AppSettings = loadSettings()): StartupSte
     {
       name: 'localNotificationService',
       run: async () => {
-        const notifications = new LocalNotificationService({ ratingPrompt: showOrderEvaPreBottomSheetWidget2 });
+        const notifications = new LocalNotificationService({ ratingPrompt: showPendingRatingSheet });
         Registry.put(LocalNotificationService, await notifications.initialize(), permanent);
       },
     },

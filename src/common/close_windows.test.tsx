@@ -32,7 +32,7 @@ describe('CloseWindows', () => {
     await start();
     setDefaultLocale(enUS);
     await step(() =>
-      new CloseWindows().openCloseHorario(
+      new CloseWindows().openClosedHours(
         [
           { ini: '08:00', end: '21:30' },
           { ini: '7:05', end: '12:00' },
@@ -52,7 +52,7 @@ describe('CloseWindows', () => {
 
   test.each(['0800', '08:xx', ''])('a window of %p fails before any dialog opens', async (ini) => {
     await start();
-    expect(() => new CloseWindows().openCloseHorario([{ ini, end: '21:00' }], now)).toThrow();
+    expect(() => new CloseWindows().openClosedHours([{ ini, end: '21:00' }], now)).toThrow();
     expect(Nav.canGoBack()).toBe(false);
   });
 

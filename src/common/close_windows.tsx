@@ -16,7 +16,7 @@ import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
 import { CloseIcon } from './icons';
-import { DialogBuilder2 } from './load_dialog';
+import { OwnDialogBuilder } from './load_dialog';
 
 /** "HH:mm" taken today; fails when the text has no ":" or a part is not a whole number. */
 function todayAtTime(text: string, now: Date): Date {
@@ -109,7 +109,7 @@ export class CloseWindows {
    * in the order given. A time that is not "HH:mm" fails here, before any
    * dialog opens.
    */
-  openCloseHorario(hours: readonly OpeningHours[], now: Date = new Date()): void {
+  openClosedHours(hours: readonly OpeningHours[], now: Date = new Date()): void {
     const lines = hours.map((h) => {
       const opening = formatDate(todayAtTime(h.ini, now), 'hh:mm a');
       const closing = formatDate(todayAtTime(h.end, now), 'hh:mm a');
@@ -128,9 +128,9 @@ export class CloseWindows {
 
 /** The ordering gate's dialogs: the two above and the loading dialog that closes only its own. */
 export const orderingGateDialogs: OrderingGateDialogs = {
-  openCloseHorario: (hours) => new CloseWindows().openCloseHorario(hours),
+  openClosedHours: (hours) => new CloseWindows().openClosedHours(hours),
   openEmergencyBanner: (banner) => new CloseWindows().openEmergencyBanner(banner),
-  loadingDialog: () => new DialogBuilder2(),
+  loadingDialog: () => new OwnDialogBuilder(),
 };
 
 const styles = StyleSheet.create({

@@ -30,8 +30,8 @@ export interface AddressSheetList extends AddressEditor {
   /** The addresses are still loading. */
   readonly loading: boolean;
   readonly addresses: readonly ApiAddressModel[];
-  addNewDeliveryAdress(): unknown;
-  onSetAddresSelected(address: ApiAddressModel): unknown;
+  addNewDeliveryAddress(): unknown;
+  onSetAddressSelected(address: ApiAddressModel): unknown;
 }
 
 export interface DeliveryAddressBottomSheetViewProps {
@@ -65,7 +65,7 @@ export const DeliveryAddressBottomSheetView = observer(function DeliveryAddressB
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Agregar nueva dirección de entrega"
-            onPress={() => void list.addNewDeliveryAdress()}
+            onPress={() => void list.addNewDeliveryAddress()}
             style={styles.addRow}
           >
             <AddCircleIcon color={theme.colors.secondary} />
@@ -80,7 +80,7 @@ export const DeliveryAddressBottomSheetView = observer(function DeliveryAddressB
               address={a}
               selected={a.isDefault}
               actions={hideActions ? null : addressRowActions(list, a)}
-              onPress={() => void list.onSetAddresSelected(a)}
+              onPress={() => void list.onSetAddressSelected(a)}
             />
           ))}
         </ScrollView>

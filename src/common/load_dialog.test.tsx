@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogBuilder, DialogBuilder2, LOADING_HEADING } from '@/common/load_dialog';
+import { DialogBuilder, OwnDialogBuilder, LOADING_HEADING } from '@/common/load_dialog';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { captureSystemBack, pressSystemBack } from '@test/system_back';
 import { textFamilies } from '@test/text_fonts';
@@ -41,14 +41,14 @@ describe('loading dialog', () => {
     expect(Nav.currentRoute).toBe('/cart');
   });
 
-  test('DialogBuilder2 closes only what it opened: never shown, or hidden a second time, it does nothing', async () => {
+  test('OwnDialogBuilder closes only what it opened: never shown, or hidden a second time, it does nothing', async () => {
     await start();
-    const unused = new DialogBuilder2();
+    const unused = new OwnDialogBuilder();
     await step(() => unused.hideOpenDialog());
     expect(unused.shown).toBe(false);
     expect(screen.getByText('Carrito')).toBeTruthy();
 
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     await step(() => dialog.showLoadingIndicator(''));
     expect(dialog.shown).toBe(true);
     expect(screen.getByText(LOADING_HEADING)).toBeTruthy();
@@ -59,9 +59,9 @@ describe('loading dialog', () => {
     expect(dialog.shown).toBe(true);
   });
 
-  test('DialogBuilder2 closes its own dialog even when another dialog lies over it', async () => {
+  test('OwnDialogBuilder closes its own dialog even when another dialog lies over it', async () => {
     await start();
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     await step(() => dialog.showLoadingIndicator('Validando Zona'));
     await step(() => {
       void Nav.showDialog((close) => (

@@ -99,7 +99,7 @@ function openLoadingDialog(text: string): OverlayHandle<unknown> {
 /**
  * Puts up and takes down the loading dialog. `hideOpenDialog` takes one back
  * step whether or not this builder's dialog is showing, so use it only where
- * the dialog is certainly on top; otherwise use `DialogBuilder2`.
+ * the dialog is certainly on top; otherwise use `OwnDialogBuilder`.
  */
 export class DialogBuilder {
   /** Opens the loading dialog with `text` as caption and returns at once. */
@@ -118,7 +118,7 @@ export class DialogBuilder {
  * this builder's own dialog if it is still open, and does nothing otherwise
  * (never shown, already hidden, or removed by a change of screens).
  */
-export class DialogBuilder2 {
+export class OwnDialogBuilder {
   /** Whether this builder has opened its dialog; stays set once set. */
   shown = false;
   private readonly open: OverlayHandle<unknown>[] = [];

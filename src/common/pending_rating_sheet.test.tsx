@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
+import { showPendingRatingSheet } from '@/common/pending_rating_sheet';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
@@ -36,7 +36,7 @@ async function startApp({ signedIn = true } = {}) {
     .on(DECLINE, json(200, { response: 'success' }));
   const notifications = Registry.put(
     LocalNotificationService,
-    await new LocalNotificationService({ ratingPrompt: showOrderEvaPreBottomSheetWidget2 }).initialize(),
+    await new LocalNotificationService({ ratingPrompt: showPendingRatingSheet }).initialize(),
   );
   notifications.onReady();
   await renderApp(AppPages.pages, { startText: 'Pantalla anterior' });
@@ -108,7 +108,7 @@ describe("the home screen's check", () => {
       'GET api/market/evaluation/v2/get_pending/77',
       json(200, { ...PENDING, order: { ...(PENDING.order as object), courierName: null } }),
     );
-    await act(async () => new PendingRatingPrompt().listenForReviewOrder2());
+    await act(async () => new PendingRatingPrompt().listenForReviewOrder());
     expect(await screen.findByText('Califica este pedido')).toBeTruthy();
     expect(screen.queryByText(/Motorizado/)).toBeNull();
     await press('No calificar');
@@ -118,7 +118,7 @@ describe("the home screen's check", () => {
 
   test('asks nothing for a guest and shows nothing', async () => {
     await startApp({ signedIn: false });
-    await act(async () => new PendingRatingPrompt().listenForReviewOrder2());
+    await act(async () => new PendingRatingPrompt().listenForReviewOrder());
     expect(server.requests).toEqual([]);
     expect(screen.queryByText('Califica este pedido')).toBeNull();
   });
@@ -129,14 +129,14 @@ describe("the home screen's check", () => {
   ])('after %s it shows nothing', async (_what, answer) => {
     await startApp();
     server.on('GET api/market/evaluation/v2/get_pending/77', answer);
-    await act(async () => new PendingRatingPrompt().listenForReviewOrder2());
+    await act(async () => new PendingRatingPrompt().listenForReviewOrder());
     expect(screen.queryByText('Califica este pedido')).toBeNull();
   });
 
   test('a decline the backend refuses answers false and changes nothing on screen', async () => {
     await startApp();
     server.on(DECLINE, json(500, {}));
-    await expect(new PendingRatingPrompt().updateEvaluationOrder2('VK-1004')).resolves.toBe(false);
+    await expect(new PendingRatingPrompt().updateEvaluationOrder('VK-1004')).resolves.toBe(false);
     expect(Nav.currentRoute).toBe('/start');
   });
 });

@@ -19,7 +19,7 @@ import { Text } from '@/theme/text';
 /** The value handed to the callback when the customer declines to rate. */
 export const DECLINED = '3';
 
-export interface OrderEvaPreBottomSheetWidget2Props {
+export interface PendingRatingSheetProps {
   /** The pending rating of one order. */
   rating: QualificationModel;
   /** Called with "3" once the sheet has closed on "No calificar". */
@@ -51,7 +51,7 @@ function rateNow(rating: QualificationModel): void {
   );
 }
 
-export function OrderEvaPreBottomSheetWidget2({ rating, callback, close }: OrderEvaPreBottomSheetWidget2Props) {
+export function PendingRatingSheet({ rating, callback, close }: PendingRatingSheetProps) {
   const theme = useAppTheme();
   const { order } = rating;
   const decline = () => {
@@ -108,14 +108,11 @@ export function OrderEvaPreBottomSheetWidget2({ rating, callback, close }: Order
  * the screen that opened one closes it with a plain back step, which would
  * otherwise close this sheet in its place.
  */
-export function showOrderEvaPreBottomSheetWidget2(
-  rating: QualificationModel,
-  callback: (value: string) => void,
-): Promise<void> {
+export function showPendingRatingSheet(rating: QualificationModel, callback: (value: string) => void): Promise<void> {
   return new Promise((resolve) => {
     whenNoLoadingDialog(() => {
       void Nav.showBottomSheet<void>(
-        (close) => <OrderEvaPreBottomSheetWidget2 rating={rating} callback={callback} close={() => close()} />,
+        (close) => <PendingRatingSheet rating={rating} callback={callback} close={() => close()} />,
         { dismissible: false, topRadius: 20 },
       ).then(() => resolve());
     });

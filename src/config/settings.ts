@@ -16,7 +16,7 @@ export interface AppSettings {
   urlChatZevevi: string;
   /** The web build's map tiles: an address with {z}, {x} and {y}. */
   mapTileUrl: string;
-  riptoKey: string;
+  cryptoKey: string;
   pushSenderNumber: string;
   firebase: { android: FirebaseOptions; ios: FirebaseOptions };
   androidApplicationId: string;
@@ -47,7 +47,7 @@ export const defaultSettings: AppSettings = {
   urlAmazon: 'http://127.0.0.1:8787/files',
   urlChatZevevi: 'http://127.0.0.1:8787/chat',
   mapTileUrl: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
-  riptoKey: 'dev-only-key-16c',
+  cryptoKey: 'dev-only-key-16c',
   pushSenderNumber: '000000000000',
   firebase: { android: emptyFirebase, ios: emptyFirebase },
   androidApplicationId: 'hn.velko.app',

@@ -2,7 +2,7 @@
 // its orders is placed again. A notice that cannot be loaded is skipped: the
 // caller goes on.
 import { showBrandNoticeDialog } from '@/common/brand_notice_dialog';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { SettingsRepository } from '@/data/repository/settings_repository';
@@ -13,7 +13,7 @@ import { SettingsRepository } from '@/data/repository/settings_repository';
  * notice, or when it cannot be loaded (logged), it resolves at once.
  */
 export async function openDialogBannerBlack(providerId: number): Promise<void> {
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   let notice: string | null = null;
   try {
     loading.showLoadingIndicator('');

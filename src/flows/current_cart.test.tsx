@@ -8,7 +8,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { clearCurrentCart, reloadCurrentCart } from '@/flows/current_cart';
@@ -52,7 +52,7 @@ async function signedInWithLines() {
   global.cartCount = 2;
   global.carts.push(line(1), line(2));
   global.returnToStore = 'store';
-  await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson()));
+  await global.localRepository.setCoupon(Coupon.fromJson(couponJson()));
 }
 
 describe('confirmClearCart', () => {
@@ -102,7 +102,7 @@ describe('clearCurrentCart', () => {
     expect(global.cartCount).toBe(0);
     expect(global.carts).toHaveLength(0);
     expect(global.returnToStore).toBeNull();
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
     // The loading dialog is gone.
     expect(screen.queryByText('Por favor espera…')).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('clearCurrentCart', () => {
     expect(done).toBe(false);
     expect(analyticsEvents).toHaveLength(0);
     expect([global.cartCount, global.carts.map((c) => c.id)]).toEqual([2, [1, 2]]);
-    expect(await global.localRepository.getCoupon2()).not.toBeNull();
+    expect(await global.localRepository.getCoupon()).not.toBeNull();
     expect(screen.queryByText('Por favor espera…')).toBeNull();
   });
 
@@ -182,7 +182,7 @@ describe('clearCurrentCart', () => {
     });
     expect(seen).toEqual([2]);
     expect(global.carts).toHaveLength(0);
-    expect(await global.localRepository.getCoupon2()).not.toBeNull();
+    expect(await global.localRepository.getCoupon()).not.toBeNull();
   });
 });
 

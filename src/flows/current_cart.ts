@@ -3,7 +3,7 @@
 // changes, and the reading and holding of its lines. Each screen that changes
 // one of them runs the emptying with the options of its own case, after
 // asking with common/confirm_clear_cart_dialog.
-import { DialogBuilder, DialogBuilder2 } from '@/common/load_dialog';
+import { DialogBuilder, OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { Cart } from '@/data/models/cart';
@@ -34,7 +34,7 @@ export interface ClearCartOptions {
 async function resetCartAndCoupon(global: GlobalController): Promise<void> {
   global.cartCount = 0;
   global.carts.splice(0, global.carts.length);
-  await global.localRepository.removeCoupon2();
+  await global.localRepository.removeCoupon();
 }
 
 /**
@@ -53,7 +53,7 @@ async function resetCartAndCoupon(global: GlobalController): Promise<void> {
  */
 export async function clearCurrentCart(options: ClearCartOptions = {}): Promise<boolean> {
   const global = Registry.find(GlobalController);
-  const own = options.closeOnlyOwnDialog ? new DialogBuilder2() : null;
+  const own = options.closeOnlyOwnDialog ? new OwnDialogBuilder() : null;
   const loading = own ?? new DialogBuilder();
   loading.showLoadingIndicator('');
   let emptied = false;

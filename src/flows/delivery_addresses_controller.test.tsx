@@ -10,7 +10,7 @@ import { log } from '@/core/logger';
 import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import {
   ADD_ADDRESS_TEXT,
   CHOOSE_ADDRESS_TEXT,
@@ -123,7 +123,7 @@ async function signedIn(over: Parameters<typeof customer>[0] = {}) {
   await signIn(global, customer(over));
   global.cartCount = 3;
   global.carts = [new Cart({ id: 11 })];
-  await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson()));
+  await global.localRepository.setCoupon(Coupon.fromJson(couponJson()));
   return new DeliveryAddressesController();
 }
 
@@ -209,7 +209,7 @@ describe('choosing an address', () => {
     server.on(SELECT_PATH, json(200, selectedJson(chosen)));
     await finish(() => controller.loadAddresses());
 
-    const running = await start(() => controller.onSetAddresSelected(controller.addresses[2]));
+    const running = await start(() => controller.onSetAddressSelected(controller.addresses[2]));
     expect(screen.getByText(CHOOSE_ADDRESS_TEXT)).toBeTruthy();
     expect(indexOf(CLEAR_PATH)).toBe(-1);
     await press('SI');
@@ -220,7 +220,7 @@ describe('choosing an address', () => {
     expect(server.requestsTo(SELECT_PATH)[0].json()).toEqual({ addressSelected: 402 });
     expect(global.cartCount).toBe(0);
     expect(global.carts).toEqual([]);
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
     expect(global.deliveryAddress?.id).toBe(402);
     expect((await global.localRepository.getDeliveryAddress()).id).toBe(402);
     expect(global.currentUser?.user.bp_addressSelected).toBe(402);
@@ -239,7 +239,7 @@ describe('choosing an address', () => {
     server.on(SELECT_PATH, json(200, selectedJson(addressJson({ id: 99, name: 'x', locationZoneMotive: 'm' }))));
     await finish(() => controller.loadAddresses());
     const own = controller.addresses.find((a) => a.id === 0)!;
-    const running = await start(() => controller.onSetAddresSelected(own));
+    const running = await start(() => controller.onSetAddressSelected(own));
     await press('SI');
     await finish(running);
     expect(global.deliveryAddress).toMatchObject({
@@ -256,7 +256,7 @@ describe('choosing an address', () => {
     ['past its closing hour', { locationZoneHourAttention: '00:00' }],
   ])('an address %s is refused before anything is asked or emptied', async (_, over) => {
     const controller = await signedIn();
-    await finish(() => controller.onSetAddresSelected(address(over)));
+    await finish(() => controller.onSetAddressSelected(address(over)));
     expect(screen.getByText('Atención')).toBeTruthy();
     expect(screen.queryByText(CHOOSE_ADDRESS_TEXT)).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -265,7 +265,7 @@ describe('choosing an address', () => {
 
   test('declining asks nothing of the backend', async () => {
     const controller = await signedIn();
-    const running = await start(() => controller.onSetAddresSelected(address()));
+    const running = await start(() => controller.onSetAddressSelected(address()));
     await press('NO');
     await finish(running);
     expect(server.requests).toHaveLength(0);
@@ -275,13 +275,13 @@ describe('choosing an address', () => {
   test('carts that cannot be emptied stop the choice with their toast', async () => {
     const controller = await signedIn();
     server.on(CLEAR_PATH, json(500, {}));
-    const running = await start(() => controller.onSetAddresSelected(address()));
+    const running = await start(() => controller.onSetAddressSelected(address()));
     await press('SI');
     await finish(running);
     expect(screen.getByText(CLEAR_CART_FAILED)).toBeTruthy();
     expect(indexOf(SELECT_PATH)).toBe(-1);
     expect(global.cartCount).toBe(3);
-    expect(await global.localRepository.getCoupon2()).not.toBeNull();
+    expect(await global.localRepository.getCoupon()).not.toBeNull();
   });
 
   test('a refused selection keeps the stored and published address and tells why', async () => {
@@ -289,7 +289,7 @@ describe('choosing an address', () => {
     global.deliveryAddress = new ApiAddressModel({ id: 0, name: 'Principal' });
     server.on(CLEAR_PATH, json(200, {}));
     server.on(SELECT_PATH, json(404, { message: 'Dirección no encontrada' }));
-    const running = await start(() => controller.onSetAddresSelected(address({ id: 402 })));
+    const running = await start(() => controller.onSetAddressSelected(address({ id: 402 })));
     await press('SI');
     await finish(running);
     expect(screen.getByText('Dirección no encontrada')).toBeTruthy();
@@ -300,7 +300,7 @@ describe('choosing an address', () => {
   test('an answer without an address and without a message gives the fixed text', async () => {
     const controller = await signedIn();
     server.on(SELECT_PATH, json(200, { data: null }));
-    expect(await finish(() => controller.onChangeSetAddresToUser(address()))).toBe(false);
+    expect(await finish(() => controller.onChangeSetAddressToUser(address()))).toBe(false);
     expect(screen.getByText(SELECT_FAILED)).toBeTruthy();
   });
 });
@@ -311,7 +311,7 @@ describe('adding an address', () => {
     server.on(LIST_PATH, json(200, []));
     await finish(() => controller.loadAddresses());
     form.result = undefined;
-    const running = await start(() => controller.addNewDeliveryAdress());
+    const running = await start(() => controller.addNewDeliveryAddress());
     expect(screen.getByText('Mapa de prueba')).toBeTruthy();
     expect(form.argument).toMatchObject({ id: 0, name: 'Casa', isDefault: false });
     expect(screen.queryByText(ADD_ADDRESS_TEXT)).toBeNull();
@@ -324,12 +324,12 @@ describe('adding an address', () => {
     const controller = await signedIn({ bp_address: '' });
     server.on(LIST_PATH, json(500, {}), json(500, {}), json(200, [addressJson({ id: 401 })]));
     await finish(() => controller.loadAddresses());
-    await finish(() => controller.addNewDeliveryAdress());
+    await finish(() => controller.addNewDeliveryAddress());
     expect(form.opened).toBe(0);
     expect(server.requestsTo(LIST_PATH)).toHaveLength(2);
 
     // Once the list is known to hold an address, the new one is a new address, asked for first.
-    const running = await start(() => controller.addNewDeliveryAdress());
+    const running = await start(() => controller.addNewDeliveryAddress());
     expect(screen.getByText(ADD_ADDRESS_TEXT)).toBeTruthy();
     await press('NO');
     await finish(running);
@@ -345,7 +345,7 @@ describe('adding an address', () => {
     await finish(() => controller.loadAddresses());
 
     form.result = 410;
-    const running = await start(() => controller.addNewDeliveryAdress());
+    const running = await start(() => controller.addNewDeliveryAddress());
     expect(screen.getByText(ADD_ADDRESS_TEXT)).toBeTruthy();
     await press('SI');
     expect(form.argument).toMatchObject({ id: null, name: 'Casa' });
@@ -365,7 +365,7 @@ describe('adding an address', () => {
     server.on(LIST_PATH, json(200, [addressJson({ id: 401 })]), json(200, [addressJson({ id: 401 }), added]));
     await finish(() => controller.loadAddresses());
     form.result = 410;
-    const running = await start(() => controller.addNewDeliveryAdress());
+    const running = await start(() => controller.addNewDeliveryAddress());
     await press('SI');
     await press('Guardado');
     await finish(running);
@@ -381,7 +381,7 @@ describe('adding an address', () => {
     const controller = await signedIn();
     server.on(LIST_PATH, json(200, [addressJson({ id: 401 })]));
     await finish(() => controller.loadAddresses());
-    const running = await start(() => controller.addNewDeliveryAdress());
+    const running = await start(() => controller.addNewDeliveryAddress());
     await press('SI');
     await press('Salir');
     await finish(running);

@@ -15,7 +15,7 @@ import '@/core/mobx_config';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
 import { showAddressConfirmation } from '@/common/delivery_address_bottom_parts';
 import type { AddressSheetList } from '@/common/delivery_address_bottom_sheet_widget';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -199,7 +199,7 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
    * the in-memory lines and the stored coupon; behind the loading dialog.
    */
   async clearCartProviders(): Promise<boolean> {
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     dialog.showLoadingIndicator('');
     try {
       let emptied: boolean;
@@ -215,7 +215,7 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
           this.globalController.carts = [];
         });
         try {
-          await this.localRepository.removeCoupon2();
+          await this.localRepository.removeCoupon();
         } catch (err) {
           log.error('clearCartProviders', err instanceof Error ? err.name : 'unknown failure');
         }
@@ -242,7 +242,7 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
    * the carts, then the selection; the sheet closes once the selection was
    * asked for, whatever the backend answered.
    */
-  async onSetAddresSelected(address: ApiAddressModel): Promise<void> {
+  async onSetAddressSelected(address: ApiAddressModel): Promise<void> {
     if (!this.checkAddressZoneCoverage(address)) return;
     if (!(await this.onChangeAddressDialog(CHOOSE_ADDRESS_TEXT))) return;
     if (!(await this.emptyCarts())) return;
@@ -251,10 +251,10 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
   }
 
   private async selectBehindDialog(address: ApiAddressModel): Promise<boolean> {
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     dialog.showLoadingIndicator('');
     try {
-      return await this.onChangeSetAddresToUser(address);
+      return await this.onChangeSetAddressToUser(address);
     } finally {
       dialog.hideOpenDialog();
     }
@@ -266,7 +266,7 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
    * session's selected id follows and is stored, and the list's marks follow.
    * True on success.
    */
-  async onChangeSetAddresToUser(address: ApiAddressModel): Promise<boolean> {
+  async onChangeSetAddressToUser(address: ApiAddressModel): Promise<boolean> {
     const session = this.globalController.currentUser;
     const id = address.id;
     if (session === null || id === null) return false;
@@ -319,7 +319,7 @@ export class DeliveryAddressesController implements Lifecycle, AddressSheetList 
    * the carts are emptied only once the new address was saved and may be
    * chosen. A saved address that passes the coverage rule is selected.
    */
-  async addNewDeliveryAdress(): Promise<void> {
+  async addNewDeliveryAddress(): Promise<void> {
     // Whether the list is empty is known only after a successful load.
     if (!(await this.ensureLoaded())) return;
     const record = new ApiAddressModel({ isDefault: false });

@@ -9,7 +9,7 @@
 // lookup without the session is tried before the customer is told. The
 // delivery step asks the main lookup only, and takes its answer as it is.
 import { showToastErrorGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
@@ -57,7 +57,7 @@ export async function listenStoreForIdAddress(
   options: StoreLookupOptions = {},
 ): Promise<Store | null> {
   const fallback = options.fallback ?? true;
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   try {
     loading.showLoadingIndicator('');
     const stores = Registry.putIfAbsent(StoreRepository, () => new StoreRepository());

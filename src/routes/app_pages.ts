@@ -26,7 +26,7 @@ import { ConfigCreditCardPage } from '@/presentation/settings/credit_cards/confi
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { ProductPage } from '@/presentation/product/product_page';
 import { SettingsPage } from '@/presentation/settings/settings_page';
-import { TrakingPage } from '@/presentation/tracking/tracking_page';
+import { TrackingPage } from '@/presentation/tracking/tracking_page';
 import { SplashPage } from '@/presentation/splash/splash_page';
 import { StoresPage } from '@/presentation/stores/stores_page';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
@@ -44,7 +44,7 @@ export const AppPages = {
     { name: '/chat', component: ChatPage },
     { name: '/stores', component: StoresPage },
     { name: '/product', component: ProductPage },
-    { name: '/tracking', component: TrakingPage },
+    { name: '/tracking', component: TrackingPage },
     { name: '/storesDelivery', component: StoresDeliveryPage },
     { name: '/cart', component: CartPage },
     { name: '/faq', component: FaqPage },

@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { MaterialItem } from '@/data/models/material_item';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { analyticsEvents, failAnalytics } from '@test/fakes/analytics';
@@ -30,7 +30,7 @@ const menuProduct = (code: string, newPrice: string | null) =>
 const summary = (storeName: string | null) =>
   Object.assign(OrderSuccessModel.empty(), { code: 'ORD-9', total: 250.5, isv: 30.2, deliveryPrice: 50, storeName });
 
-const coupon = Coupon2.fromJson({
+const coupon = Coupon.fromJson({
   id: 3,
   uniqueCode: 'VERANO',
   type: '0',

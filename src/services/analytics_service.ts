@@ -6,7 +6,7 @@ import { log } from '@/core/logger';
 import { tryParseDecimal } from '@/data/helpers/json';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import type { MaterialItem } from '@/data/models/material_item';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import { analytics, type AnalyticsItem, type AnalyticsParams } from '@/platform/analytics';
@@ -132,7 +132,7 @@ export class AnalyticsService {
   }
 
   /** "purchase" of a paid order, with its coupon when one was applied. */
-  logPurchase(lines: readonly Cart[], summary: OrderSuccessModel, coupon: Coupon2 | null): void {
+  logPurchase(lines: readonly Cart[], summary: OrderSuccessModel, coupon: Coupon | null): void {
     this._send('logPurchase', 'purchase', () =>
       present<AnalyticsParams>({
         currency: CURRENCY,

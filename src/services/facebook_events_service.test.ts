@@ -1,9 +1,9 @@
 import { log } from '@/core/logger';
-import { AditionalDetail } from '@/data/models/additional_detail';
+import { AdditionalDetail } from '@/data/models/additional_detail';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { Store } from '@/data/models/store';
 import { userJson } from '@/data/models/user.fixture';
@@ -37,7 +37,7 @@ const couponJson = {
   minimum_amount: '0',
 };
 
-const option = AditionalDetail.fromJson(
+const option = AdditionalDetail.fromJson(
   entryJson({ selected: true, material: materialJson({ code: 'M7', name: 'Queso' }) }),
 );
 
@@ -55,7 +55,7 @@ describe('FacebookEventsService events', () => {
     ],
     [
       'a coupon spent',
-      (s) => s.logSpentCredits(Coupon2.fromJson(couponJson)),
+      (s) => s.logSpentCredits(Coupon.fromJson(couponJson)),
       {
         name: 'EVENT_NAME_SPEND_CREDITS',
         params: { EVENT_PARAM_CONTENT_TYPE: 'product', EVENT_PARAM_CONTENT: 'VERANO' },
@@ -173,7 +173,7 @@ describe('FacebookEventsService events', () => {
   test.each<[string, (s: FacebookEventsService) => void, string]>([
     [
       'a coupon value that is not a number',
-      (s) => s.logSpentCredits(Coupon2.fromJson({ ...couponJson, value: 'diez' })),
+      (s) => s.logSpentCredits(Coupon.fromJson({ ...couponJson, value: 'diez' })),
       'logSpendCredits',
     ],
     ['a line without a price', (s) => s.logAddToCart(line(1, null)), 'logAddToCart'],

@@ -4,11 +4,11 @@
 // (a record missing a part, a broken platform) is only written to the debug log.
 import { log } from '@/core/logger';
 import { parseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/additional_detail';
+import type { AdditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
 import type { Store } from '@/data/models/store';
 import { appEvents, type AppEventParams } from '@/platform/app_events';
@@ -91,7 +91,7 @@ export class FacebookEventsService {
   }
 
   /** The coupon applied to a paid order, its value summed. */
-  logSpentCredits(coupon: Coupon2): void {
+  logSpentCredits(coupon: Coupon): void {
     this._send('logSpendCredits', () => {
       const value = parseDecimal(coupon.value);
       appEvents.logEvent(
@@ -124,7 +124,7 @@ export class FacebookEventsService {
   }
 
   /** A change of one option of a product on the product screen. */
-  logCustomizeProduct(product: ApiItemModel, option: AditionalDetail): void {
+  logCustomizeProduct(product: ApiItemModel, option: AdditionalDetail): void {
     this._send('logCustomizeProduct', () => {
       appEvents.logEvent(
         'EVENT_NAME_CUSTOMIZE_PRODUCT',

@@ -14,7 +14,7 @@ const settings = {
   apiDomain: 'https://api.velko.test/',
   urlAmazon: 'https://files.velko.test/bucket',
   urlChatZevevi: 'https://chat.velko.test',
-  riptoKey: '0123456789abcdef',
+  cryptoKey: '0123456789abcdef',
   isProduction: true,
 };
 
@@ -29,7 +29,7 @@ test('takes the build settings and the shared local repository', () => {
     apiDomain: 'https://api.velko.test/',
     urlAmazon: 'https://files.velko.test/bucket',
     urlChatZevevi: 'https://chat.velko.test',
-    riptoKey: '0123456789abcdef',
+    cryptoKey: '0123456789abcdef',
     isProduction: true,
     isDebug: false,
   });

@@ -76,7 +76,7 @@ export interface GateLoadingDialog {
  */
 export interface OrderingGateDialogs {
   /** The opening-hours dialog, one line per window; throws for a time that is not "HH:mm". */
-  openCloseHorario(hours: readonly OpeningHours[]): void;
+  openClosedHours(hours: readonly OpeningHours[]): void;
   /** The emergency dialog of a brand that takes no orders for now. */
   openEmergencyBanner(banner: BannerEmergency): void;
   /** A new loading dialog, not shown yet. */
@@ -102,7 +102,7 @@ export class GlobalController implements AppState, Lifecycle {
   /** HTTPS base address of the backend, ending in "/". */
   readonly apiDomain: string;
   /** The 16-character AES key of the card-payment data. Never logged or shown. */
-  readonly riptoKey: string;
+  readonly cryptoKey: string;
   /** File-bucket folder of the images, without a trailing "/". */
   readonly urlAmazon: string;
   /** Base address of the hosted chat page, without a trailing "/". */
@@ -176,7 +176,7 @@ export class GlobalController implements AppState, Lifecycle {
     this.storedUserLoaded = !this.startUpLoading;
     this.isProduction = settings.isProduction;
     this.apiDomain = settings.apiDomain;
-    this.riptoKey = settings.riptoKey;
+    this.cryptoKey = settings.cryptoKey;
     this.urlAmazon = settings.urlAmazon;
     this.urlChatZevevi = settings.urlChatZevevi;
     this.localRepository = Registry.find(LocalRepositoryService).localRepository;
@@ -424,7 +424,7 @@ export class GlobalController implements AppState, Lifecycle {
         const opens = timeToday(open, minute, false);
         const closes = timeToday(close, minute, true);
         if (!(opens < minute && closes > minute)) {
-          dialogs.openCloseHorario([{ ini: open, end: close }]);
+          dialogs.openClosedHours([{ ini: open, end: close }]);
           return true;
         }
       }

@@ -157,7 +157,7 @@ describe('declining the rating', () => {
     await signIn(global, session('t1'));
     server.on(DECLINE_PATH, answer);
     const service = await startService();
-    await expect(service.updateEvluationOrder('VK-1004')).resolves.toBe(accepted);
+    await expect(service.updateEvaluationOrder('VK-1004')).resolves.toBe(accepted);
   });
 });
 

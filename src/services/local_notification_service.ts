@@ -156,7 +156,7 @@ export class LocalNotificationService implements Lifecycle {
       const ratedOrder = rating.order.order;
       prompt(rating, (value) => {
         log.debug(`presione ${value}`);
-        void this.updateEvluationOrder(ratedOrder);
+        void this.updateEvaluationOrder(ratedOrder);
       }).catch((err: unknown) => log.error('listenForReviewOrder', err));
     } catch (err) {
       log.error('listenForReviewOrder', err);
@@ -164,7 +164,7 @@ export class LocalNotificationService implements Lifecycle {
   }
 
   /** Tells the backend the customer declined to rate order `code`; true when it accepted. Shows nothing. */
-  async updateEvluationOrder(code: string): Promise<boolean> {
+  async updateEvaluationOrder(code: string): Promise<boolean> {
     const record = { code, evaluation_status: '3' };
     log.debug(`body ${JSON.stringify(record)}`);
     try {

@@ -143,7 +143,7 @@ describe('answers carry what the app reads', () => {
       (item as { images: Json[] }).images.forEach((img) => assertShape(img, shapes.ITEM_IMAGE, `${code}.image`));
       const tree = (item as { aditional: Json }).aditional;
       if (tree === null) continue;
-      assertShape(tree, shapes.ADITIONAL, `${code}.aditional`);
+      assertShape(tree, shapes.ADDITIONAL, `${code}.aditional`);
       for (const entry of (tree as { aditionalDetail: Json[] }).aditionalDetail) {
         assertShape(entry, shapes.DETAIL, `${code}.entry`);
         const material = (entry as { material: Json }).material;
@@ -151,7 +151,7 @@ describe('answers carry what the app reads', () => {
         (material as { priceList: Json[] }).priceList.forEach((p) => assertShape(p, shapes.PRICE_LIST, 'priceList'));
         const options = (material as { aditional: Json }).aditional;
         if (options !== null) {
-          assertShape(options, shapes.ADITIONAL, `${code}.group`);
+          assertShape(options, shapes.ADDITIONAL, `${code}.group`);
           (options as { aditionalDetail: Json[] }).aditionalDetail.forEach((o) =>
             assertShape(o, shapes.DETAIL, 'option'),
           );

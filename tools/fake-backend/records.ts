@@ -406,7 +406,7 @@ function materialJson(code: string, name: string, price: string, tax: string, ad
   };
 }
 
-function aditionalJson(id: number, name: string | null, max: number, min: number, details: JsonMap[]): JsonMap {
+function additionalJson(id: number, name: string | null, max: number, min: number, details: JsonMap[]): JsonMap {
   return {
     id,
     name,
@@ -463,7 +463,7 @@ function optionTree(p: ProductData): JsonMap | null {
       g.name,
       '0.00',
       '15',
-      aditionalJson(g.id, g.name, g.max, g.min, options),
+      additionalJson(g.id, g.name, g.max, g.min, options),
     );
     entries.push(detailJson(g.id, order++, g.required ?? '1', '0.00', false, null, groupMaterial));
   }
@@ -473,7 +473,7 @@ function optionTree(p: ProductData): JsonMap | null {
     );
   }
   if (entries.length === 0) return null;
-  return aditionalJson(Number(p.code.replace(/\D/g, '')) || 1, p.name, 0, 0, entries);
+  return additionalJson(Number(p.code.replace(/\D/g, '')) || 1, p.name, 0, 0, entries);
 }
 
 export interface ProductContext {

@@ -204,7 +204,7 @@ export const ITEM_IMAGE: Shape = {
   idDelete: 's',
 };
 
-export const ADITIONAL: Shape = {
+export const ADDITIONAL: Shape = {
   id: 'i',
   name: 's?',
   quantity: 'i',

@@ -1,1 +1,1 @@
-export { Aditional, type AditionalFields } from './option_tree';
+export { Additional, type AdditionalFields } from './option_tree';

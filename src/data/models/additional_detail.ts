@@ -1,1 +1,1 @@
-export { AditionalDetail, type AditionalDetailFields } from './option_tree';
+export { AdditionalDetail, type AdditionalDetailFields } from './option_tree';

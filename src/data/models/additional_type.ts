@@ -1,7 +1,7 @@
 import { asMap, readInt, readText, type JsonMap } from '@/data/helpers/json';
 
 /** The values of an option set's kind. */
-export interface AditionalTypeFields {
+export interface AdditionalTypeFields {
   id: number;
   name: string;
   status: string;
@@ -9,18 +9,18 @@ export interface AditionalTypeFields {
 
 // A kind carries these values as fields of its own.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AditionalType extends AditionalTypeFields {}
+export interface AdditionalType extends AdditionalTypeFields {}
 
-/** The kind of an option set (`Aditional`). */
-export class AditionalType {
-  constructor(fields: AditionalTypeFields) {
+/** The kind of an option set (`Additional`). */
+export class AdditionalType {
+  constructor(fields: AdditionalTypeFields) {
     Object.assign(this, fields);
   }
 
   /** Every key is required. */
-  static fromJson(json: unknown): AditionalType {
+  static fromJson(json: unknown): AdditionalType {
     const m = asMap(json, 'aditional type');
-    return new AditionalType({
+    return new AdditionalType({
       id: readInt(m, 'id'),
       name: readText(m, 'name'),
       status: readText(m, 'status'),

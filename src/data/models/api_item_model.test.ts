@@ -1,7 +1,7 @@
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson, productJson, setJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './additional_detail';
+import { AdditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 import { Material } from './material';
 import { PriceList } from './price_list';
@@ -62,7 +62,7 @@ describe('reading and writing a product', () => {
   });
 
   test('an option without quantity or choice reads as 1 and null, and writes null', () => {
-    const option = AditionalDetail.fromJson(entryJson({ quantity: undefined, selected: undefined }));
+    const option = AdditionalDetail.fromJson(entryJson({ quantity: undefined, selected: undefined }));
     expect([option.quantity, option.selected]).toEqual([1, null]);
     expect(option.toJson()).toMatchObject({ quantity: 1, selected: null });
     expect(Object.keys(option.toJson())).toEqual(Object.keys(entryJson()));

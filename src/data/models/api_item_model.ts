@@ -15,7 +15,7 @@ import {
 import { rangeToday } from '@/data/helpers/dates';
 import { closedHoursText, flaggedSaleHoursText } from '@/data/helpers/hours';
 
-import { Aditional } from './additional';
+import { Additional } from './additional';
 import { ItemImage } from './item_image';
 
 /** The values of a product. */
@@ -61,7 +61,7 @@ export interface ApiItemModelFields {
   minimunStock: number;
   officeCode: string;
   /** The root of the option tree: its entries are the option groups. */
-  aditional: Aditional | null;
+  aditional: Additional | null;
   isContentFeature: string;
   codeParent: string;
   color: unknown;
@@ -88,11 +88,11 @@ export interface ApiItemModelFields {
 }
 
 /** An object is the option tree; a list, null or absence means the product has none. */
-function readOptionTree(m: JsonMap): Aditional | null {
+function readOptionTree(m: JsonMap): Additional | null {
   const v = m.aditional;
   if (v === undefined || v === null || Array.isArray(v)) return null;
   if (!isJsonMap(v)) throw new JsonReadError('"aditional" is not an object or a list');
-  return Aditional.fromJson(v);
+  return Additional.fromJson(v);
 }
 
 // A product carries these values as fields of its own.

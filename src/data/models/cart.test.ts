@@ -2,7 +2,7 @@ import { log } from '@/core/logger';
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson, productJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './additional_detail';
+import { AdditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 import { Cart, UnreadableCartError } from './cart';
 
@@ -37,7 +37,7 @@ function lineJson(over: JsonMap = {}): JsonMap {
   };
 }
 
-const groups = (json: JsonMap[]) => json.map((g) => AditionalDetail.fromJson(g));
+const groups = (json: JsonMap[]) => json.map((g) => AdditionalDetail.fromJson(g));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -16,7 +16,7 @@ import {
 } from '@/data/helpers/json';
 import { withDefaults } from '@/data/helpers/records';
 
-import { AditionalDetail } from './additional_detail';
+import { AdditionalDetail } from './additional_detail';
 import { ApiItemModel } from './api_item_model';
 
 /** The values of a cart line; any of them may be left out when a line is built. */
@@ -42,7 +42,7 @@ export interface CartFields {
   /** The product copy, with the choices and the customer's note in it. */
   material_json: ApiItemModel | null;
   /** The product's option groups as the product screen left them, choices included. */
-  material_aditional: AditionalDetail[];
+  material_aditional: AdditionalDetail[];
   /** Id of the store the line was added in. */
   store_id: number | null;
 }
@@ -56,10 +56,10 @@ export class UnreadableCartError extends Error {
 }
 
 /** A line's option entries: a list, or the JSON text of one. */
-function readOptionEntries(m: JsonMap): AditionalDetail[] {
+function readOptionEntries(m: JsonMap): AdditionalDetail[] {
   const v = m.material_aditional;
   const list = typeof v === 'string' ? asList(jsonDecode(v), 'material_aditional') : asList(v, 'material_aditional');
-  return list.map((e) => AditionalDetail.fromJson(e));
+  return list.map((e) => AdditionalDetail.fromJson(e));
 }
 
 /** The values of a line given none, with a list of its own. */
@@ -212,8 +212,8 @@ export class Cart {
   }
 
   /** The chosen options with an added price, inside the chosen groups. */
-  private pricedOptions(): AditionalDetail[] {
-    const options: AditionalDetail[] = [];
+  private pricedOptions(): AdditionalDetail[] {
+    const options: AdditionalDetail[] = [];
     for (const group of this.material_aditional) {
       if (group.selected !== true) continue;
       const set = group.material.aditional;

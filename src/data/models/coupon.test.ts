@@ -1,6 +1,6 @@
 import { jsonDecode, jsonEncode } from '@/data/helpers/json';
 
-import { Coupon2 } from './coupon';
+import { Coupon } from './coupon';
 import { couponJson as couponFixture } from '@test/fixtures/catalogue_records';
 
 const couponJson = couponFixture();
@@ -11,17 +11,17 @@ const without = (key: string): Record<string, unknown> => {
   return copy;
 };
 
-describe('Coupon2', () => {
+describe('Coupon', () => {
   test('writes its thirteen keys in order and reads them back', () => {
-    const coupon = Coupon2.fromJson(couponJson);
+    const coupon = Coupon.fromJson(couponJson);
     expect(Object.entries(coupon.toJson())).toEqual(Object.entries(couponJson));
-    expect(Coupon2.fromJson(jsonDecode(jsonEncode(coupon.toJson())))).toEqual(coupon);
+    expect(Coupon.fromJson(jsonDecode(jsonEncode(coupon.toJson())))).toEqual(coupon);
   });
 
   test('an end date with a time of day is stored as its local day, read back at midnight', () => {
-    const coupon = Coupon2.fromJson({ ...couponJson, dateEnd: '2024-05-31T23:59:59' });
+    const coupon = Coupon.fromJson({ ...couponJson, dateEnd: '2024-05-31T23:59:59' });
     expect(coupon.toJson().dateEnd).toBe('2024-05-31');
-    expect(Coupon2.fromJson(coupon.toJson()).dateEnd).toEqual(new Date(2024, 4, 31));
+    expect(Coupon.fromJson(coupon.toJson()).dateEnd).toEqual(new Date(2024, 4, 31));
   });
 
   test.each([
@@ -33,7 +33,7 @@ describe('Coupon2', () => {
     ['without "dateEnd"', without('dateEnd')],
     ['with an unreadable "dateStart"', { ...couponJson, dateStart: '31/05/2024' }],
   ])('fails to read a coupon %s', (_, json) => {
-    expect(() => Coupon2.fromJson(json)).toThrow();
+    expect(() => Coupon.fromJson(json)).toThrow();
   });
 
   // The end date is kept at midnight, yet the coupon is good all through that day.
@@ -43,7 +43,7 @@ describe('Coupon2', () => {
     ['once the next day begins', new Date(2024, 5, 1, 0, 0, 0), true],
     ['before its last day', new Date(2024, 4, 30, 12, 0), false],
   ])('read back from the store, it is expired %s: %s', (_, now, expired) => {
-    const stored = Coupon2.fromJson(jsonDecode(jsonEncode(Coupon2.fromJson(couponJson).toJson())));
+    const stored = Coupon.fromJson(jsonDecode(jsonEncode(Coupon.fromJson(couponJson).toJson())));
     expect(stored.isExpired(now)).toBe(expired);
   });
 
@@ -54,14 +54,14 @@ describe('Coupon2', () => {
     ['once the next day begins', new Date(2024, 5, 1, 0, 0, 0), true],
   ])('sent with a zone, it is expired %s: %s', (_, now, expired) => {
     const sent = { ...couponJson, dateStart: '2024-05-01T00:00:00.000Z', dateEnd: '2024-05-31T00:00:00.000Z' };
-    const coupon = Coupon2.fromJson(sent);
+    const coupon = Coupon.fromJson(sent);
     expect(coupon.isExpired(now)).toBe(expired);
     expect(coupon.toJson()).toMatchObject({ dateStart: '2024-05-01', dateEnd: '2024-05-31' });
-    expect(Coupon2.fromJson(coupon.toJson()).isExpired(now)).toBe(expired);
+    expect(Coupon.fromJson(coupon.toJson()).isExpired(now)).toBe(expired);
   });
 
   test('an end with a time of day is still good for the rest of that day', () => {
-    const coupon = Coupon2.fromJson({ ...couponJson, dateEnd: '2024-05-31T08:00:00' });
+    const coupon = Coupon.fromJson({ ...couponJson, dateEnd: '2024-05-31T08:00:00' });
     expect(coupon.isExpired(new Date(2024, 4, 31, 20, 0))).toBe(false);
     expect(coupon.isExpired(new Date(2024, 5, 1, 0, 0))).toBe(true);
   });

@@ -2,7 +2,7 @@ import { readDay, writeDay } from '@/data/helpers/dates';
 import { asMap, readInt, readText, readTextOrNull } from '@/data/helpers/json';
 
 /** The values of a coupon. */
-export interface Coupon2Fields {
+export interface CouponFields {
   id: number;
   uniqueCode: string;
   /** "0" lempiras off the products, "1" a percentage off them, "2" lempiras off for one product. */
@@ -25,18 +25,18 @@ export interface Coupon2Fields {
 
 // A coupon carries these values as fields of its own.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Coupon2 extends Coupon2Fields {}
+export interface Coupon extends CouponFields {}
 
 /** The coupon applied to the cart, as the backend checks it and the device keeps it. */
-export class Coupon2 {
-  constructor(fields: Coupon2Fields) {
+export class Coupon {
+  constructor(fields: CouponFields) {
     Object.assign(this, fields);
   }
 
   /** Fails on a missing required key, a value of another type or a date that does not read. */
-  static fromJson(json: unknown): Coupon2 {
+  static fromJson(json: unknown): Coupon {
     const m = asMap(json, 'coupon');
-    return new Coupon2({
+    return new Coupon({
       id: readInt(m, 'id'),
       uniqueCode: readText(m, 'uniqueCode'),
       type: readText(m, 'type'),

@@ -1,7 +1,7 @@
 import { jsonDecode, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import { entryJson, groupJson, materialJson } from '@test/fixtures/product_records';
 
-import { AditionalDetail } from './additional_detail';
+import { AdditionalDetail } from './additional_detail';
 import { Favorite } from './favorite';
 
 const option = (price: string, quantity: number, over: JsonMap = {}) =>
@@ -73,7 +73,7 @@ describe('reading a favourite', () => {
 
 describe('writing a favourite', () => {
   test('keys in order, quantity with a fraction part, options as JSON text, no product', () => {
-    const groups = [AditionalDetail.fromJson(groupJson([option('5', 3)], { selected: true }))];
+    const groups = [AdditionalDetail.fromJson(groupJson([option('5', 3)], { selected: true }))];
     const favorite = new Favorite({ quantity: 3, material_code: 'P100', material_aditional: groups });
     groups[0].selected = false; // the favourite holds the choices as they stood
     const map = favorite.toMap();
@@ -90,7 +90,7 @@ describe('writing a favourite', () => {
     expect(jsonEncode(map)).toContain('"quantity":3.0');
     const entries = jsonDecode(map.material_aditional as string) as JsonMap[];
     expect(entries[0].selected).toBe(true);
-    expect(AditionalDetail.fromJson(entries[0]).toJson()).toEqual(entries[0]);
+    expect(AdditionalDetail.fromJson(entries[0]).toJson()).toEqual(entries[0]);
     expect(new Favorite().toMap().material_aditional).toBe('null');
   });
 });

@@ -16,7 +16,7 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-import { AditionalDetail } from './additional_detail';
+import { AdditionalDetail } from './additional_detail';
 
 /** The values of a favourite line. */
 export interface FavoriteFields {
@@ -33,7 +33,7 @@ export interface FavoriteFields {
   material_code: string | null;
   /** The product as the server returns it with the favourite, a plain JSON value. */
   material: unknown;
-  /** Plain option entries; `AditionalDetail` records are taken as their JSON maps. */
+  /** Plain option entries; `AdditionalDetail` records are taken as their JSON maps. */
   material_aditional: readonly unknown[] | null;
 }
 
@@ -63,7 +63,7 @@ export class Favorite {
     this.material = fields.material ?? null;
     const entries = fields.material_aditional ?? null;
     this.material_aditional =
-      entries === null ? null : entries.map((e) => (e instanceof AditionalDetail ? e.toJson() : e));
+      entries === null ? null : entries.map((e) => (e instanceof AdditionalDetail ? e.toJson() : e));
   }
 
   /**

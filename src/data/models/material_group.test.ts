@@ -65,6 +65,6 @@ describe('opening hours text', () => {
     ['open until midnight, after midnight', new MaterialGroup({ range_hour: '18:00 24:00' }), at(0, 30), lateText],
     ['open until midnight, before opening', new MaterialGroup({ range_hour: '18:00 24:00' }), at(17), lateText],
   ])('%s', (_, group, now, text) => {
-    expect(group.getAvailableHour2(now)).toBe(text);
+    expect(group.getAvailableHour(now)).toBe(text);
   });
 });

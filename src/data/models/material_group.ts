@@ -77,7 +77,7 @@ export class MaterialGroup {
    * The category's hours "De hh:mm a a hh:mm a" while it is closed, or none
    * while it is open (strictly inside today's range) or has no range.
    */
-  getAvailableHour2(now: Date = new Date()): string | null {
+  getAvailableHour(now: Date = new Date()): string | null {
     const range = rangeToday(this.range_hour, now);
     return range === null ? null : closedHoursText(range.start, range.end, now);
   }

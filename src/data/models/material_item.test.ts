@@ -95,6 +95,6 @@ describe('sale hours text', () => {
     ['0', '07:00', new Date(2025, 4, 10, 22), ''],
   ])('flag %j with hours %j at %s gives %j', (flag, hours, now, text) => {
     const item = new MaterialItem({ material_flag_hour: flag, material_hour: hours });
-    expect(item.getMessageAvailable2(now)).toBe(text);
+    expect(item.getMessageAvailable(now)).toBe(text);
   });
 });

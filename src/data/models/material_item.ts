@@ -291,7 +291,7 @@ export class MaterialItem {
    * as not orderable at this time of day, else "". The hours are shown as they
    * are, whatever the time now.
    */
-  getMessageAvailable2(now: Date = new Date()): string {
+  getMessageAvailable(now: Date = new Date()): string {
     return flaggedSaleHoursText(this.material_flag_hour, this.material_hour, now) ?? '';
   }
 }

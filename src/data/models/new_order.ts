@@ -166,7 +166,7 @@ export class OrderPay {
 }
 
 /** The values of a chosen option of an order line. */
-export interface OrderAditionalFields {
+export interface OrderAdditionalFields {
   quantity: number;
   material_name: string;
   material_code: string;
@@ -177,17 +177,17 @@ export interface OrderAditionalFields {
 
 // An option carries these values as fields of its own.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderAditional extends OrderAditionalFields {}
+export interface OrderAdditional extends OrderAdditionalFields {}
 
 /** A chosen option of an order line. */
-export class OrderAditional {
-  constructor(f: OrderAditionalFields) {
+export class OrderAdditional {
+  constructor(f: OrderAdditionalFields) {
     Object.assign(this, f);
   }
 
-  static fromJson(json: unknown): OrderAditional {
+  static fromJson(json: unknown): OrderAdditional {
     const m = asMap(json, 'order option');
-    return new OrderAditional({
+    return new OrderAdditional({
       quantity: readInt(m, 'quantity'),
       material_name: textOr(m, 'material_name'),
       material_code: textOr(m, 'material_code'),
@@ -222,7 +222,7 @@ export interface OrderDetailFields {
   unit_measure_code: string;
   unit_measure_name: string;
   material_image_file_name: string;
-  aditional: OrderAditional[];
+  aditional: OrderAdditional[];
 }
 
 // A line carries these values as fields of its own.
@@ -248,7 +248,7 @@ export class OrderDetail {
       unit_measure_code: textOr(m, 'unit_measure_code'),
       unit_measure_name: textOr(m, 'unit_measure_name'),
       material_image_file_name: textOr(m, 'material_image_file_name'),
-      aditional: readList(m, 'aditional').map((e) => OrderAditional.fromJson(e)),
+      aditional: readList(m, 'aditional').map((e) => OrderAdditional.fromJson(e)),
     });
   }
 

@@ -1,5 +1,5 @@
-// A product's option tree: an option set (`Aditional`) holds entries
-// (`AditionalDetail`), each entry names a product record (`Material`), and a
+// A product's option tree: an option set (`Additional`) holds entries
+// (`AdditionalDetail`), each entry names a product record (`Material`), and a
 // product record of type "A" holds an option set of its own. The three read
 // and write one another, so they live in one module; each also has a module
 // of its own name.
@@ -18,11 +18,11 @@ import {
   type JsonMap,
 } from '@/data/helpers/json';
 
-import { AditionalType } from './additional_type';
+import { AdditionalType } from './additional_type';
 import { PriceList } from './price_list';
 
 /** The values of an option set. */
-export interface AditionalFields {
+export interface AdditionalFields {
   id: number;
   name: string | null;
   /**
@@ -34,34 +34,34 @@ export interface AditionalFields {
   minQuantity: number;
   price: string;
   /** The entries, in the backend's order. */
-  aditionalDetail: AditionalDetail[];
-  aditionalType: AditionalType;
+  aditionalDetail: AdditionalDetail[];
+  aditionalType: AdditionalType;
 }
 
 // An option set carries these values as fields of its own.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Aditional extends AditionalFields {}
+export interface Additional extends AdditionalFields {}
 
 /**
  * A set of option entries with its limits: the root of a product's option
  * tree (its option groups), or the options of one group.
  */
-export class Aditional {
-  constructor(fields: AditionalFields) {
+export class Additional {
+  constructor(fields: AdditionalFields) {
     Object.assign(this, fields);
   }
 
   /** Every key but "name" is required; a failing entry fails the set. */
-  static fromJson(json: unknown): Aditional {
+  static fromJson(json: unknown): Additional {
     const m = asMap(json, 'aditional');
-    return new Aditional({
+    return new Additional({
       id: readInt(m, 'id'),
       name: readTextOrNull(m, 'name'),
       quantity: readInt(m, 'quantity'),
       minQuantity: readInt(m, 'minQuantity'),
       price: readText(m, 'price'),
-      aditionalDetail: readList(m, 'aditionalDetail').map((e) => AditionalDetail.fromJson(e)),
-      aditionalType: AditionalType.fromJson(readMap(m, 'aditionalType')),
+      aditionalDetail: readList(m, 'aditionalDetail').map((e) => AdditionalDetail.fromJson(e)),
+      aditionalType: AdditionalType.fromJson(readMap(m, 'aditionalType')),
     });
   }
 
@@ -79,7 +79,7 @@ export class Aditional {
 }
 
 /** The values of an option entry. */
-export interface AditionalDetailFields {
+export interface AdditionalDetailFields {
   id: number;
   status: string;
   /**
@@ -107,7 +107,7 @@ export interface AditionalDetailFields {
 
 // An entry carries these values as fields of its own.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AditionalDetail extends AditionalDetailFields {}
+export interface AdditionalDetail extends AdditionalDetailFields {}
 
 /**
  * One entry of an option set: an option group (or fixed part) of a product,
@@ -117,15 +117,15 @@ export interface AditionalDetail extends AditionalDetailFields {}
  * Entries have no value equality: two entries are the same only when they are
  * the same record.
  */
-export class AditionalDetail {
-  constructor(fields: AditionalDetailFields) {
+export class AdditionalDetail {
+  constructor(fields: AdditionalDetailFields) {
     Object.assign(this, fields);
   }
 
   /** A missing "quantity" reads as 1 and a missing "selected" as null; the rest is required. */
-  static fromJson(json: unknown): AditionalDetail {
+  static fromJson(json: unknown): AdditionalDetail {
     const m = asMap(json, 'aditional detail');
-    return new AditionalDetail({
+    return new AdditionalDetail({
       id: readInt(m, 'id'),
       status: readText(m, 'status'),
       required: readText(m, 'required'),
@@ -188,7 +188,7 @@ export interface MaterialFields {
   metadescription: string | null;
   priceList: PriceList[];
   /** The group's options (with the group's limits), when `type` is "A". */
-  aditional: Aditional | null;
+  aditional: Additional | null;
 }
 
 // The product carries these values as fields of its own.
@@ -235,7 +235,7 @@ export class Material {
       metatitle: readTextOrNull(m, 'metatitle'),
       metadescription: readTextOrNull(m, 'metadescription'),
       priceList: readList(m, 'priceList').map((e) => PriceList.fromJson(e)),
-      aditional: aditional === null ? null : Aditional.fromJson(aditional),
+      aditional: aditional === null ? null : Additional.fromJson(aditional),
     });
   }
 

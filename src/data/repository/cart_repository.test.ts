@@ -73,8 +73,8 @@ describe('requests', () => {
       { userid: 77 },
     ],
     [
-      'getprice',
-      (r) => r.getprice({ location_two: '0801', location_three: null, bp_id: 12 }),
+      'getDeliveryPrice',
+      (r) => r.getDeliveryPrice({ location_two: '0801', location_three: null, bp_id: 12 }),
       'POST',
       'api/em/zone/get_rate',
       { location_two: '0801', location_three: null, bp_id: 12 },
@@ -238,6 +238,6 @@ describe('answers', () => {
 
   test('the delivery rate keeps the parsed answer', async () => {
     server.reply(json(200, { rate: '45.00' }));
-    expect((await repo.getprice({ location_two: '0801' })).body).toEqual({ rate: '45.00' });
+    expect((await repo.getDeliveryPrice({ location_two: '0801' })).body).toEqual({ rate: '45.00' });
   });
 });

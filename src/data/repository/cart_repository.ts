@@ -124,7 +124,7 @@ export class CartRepository extends BaseRepository {
   }
 
   /** The delivery rate for the caller's record (city and provider); the caller reads "rate". */
-  getprice(body: JsonMap): Promise<HttpResponse<unknown>> {
+  getDeliveryPrice(body: JsonMap): Promise<HttpResponse<unknown>> {
     return this.post('api/em/zone/get_rate', { body: jsonEncode(body) });
   }
 

@@ -1,7 +1,7 @@
 // The check of a coupon code typed by the customer.
 import { asMap, JsonReadError } from '@/data/helpers/json';
 import { ApiResponse } from '@/data/models/api_response';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { BaseRepository } from '@/data/repository/base_repository';
 
 /** The answer to a code that cannot be sent as one path segment. */
@@ -21,20 +21,20 @@ export class CouponRepository extends BaseRepository {
    * at once. Raises when a successful answer has no body or its coupon cannot
    * be read.
    */
-  async verifyCoupon(code: string): Promise<ApiResponse<Coupon2>> {
-    if (this.appState.currentUser === null) return new ApiResponse<Coupon2>();
+  async verifyCoupon(code: string): Promise<ApiResponse<Coupon>> {
+    if (this.appState.currentUser === null) return new ApiResponse<Coupon>();
     // The code travels as one path segment: blanks and slashes are encoded,
     // and a code that would name the folder itself ("", "." or "..") is never sent.
-    if (code === '' || code === '.' || code === '..') return new ApiResponse<Coupon2>({ message: INVALID_COUPON });
+    if (code === '' || code === '.' || code === '..') return new ApiResponse<Coupon>({ message: INVALID_COUPON });
     const res = await this.sendWithSession(
       'verifyCoupon',
       'GET',
       `api/em/fidelization/cupon_verified/${encodeURIComponent(code)}`,
     );
-    if (!res.isOk) return new ApiResponse<Coupon2>({ error: String(res.statusCode) });
+    if (!res.isOk) return new ApiResponse<Coupon>({ error: String(res.statusCode) });
     if (res.body === null) throw new JsonReadError('the coupon answer has no body');
     const body = asMap(res.body, 'coupon answer');
-    if (body.response === 'success') return new ApiResponse<Coupon2>({ data: Coupon2.fromJson(body.data) });
-    return new ApiResponse<Coupon2>({ message: textOrNull(body.message), error: textOrNull(body.error) });
+    if (body.response === 'success') return new ApiResponse<Coupon>({ data: Coupon.fromJson(body.data) });
+    return new ApiResponse<Coupon>({ message: textOrNull(body.message), error: textOrNull(body.error) });
   }
 }

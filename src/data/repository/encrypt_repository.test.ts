@@ -3,16 +3,16 @@ import { createCipheriv } from 'crypto';
 import { defaultSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
-import { CardDataKeyError, EncriptRepository } from '@/data/repository/encrypt_repository';
+import { CardDataKeyError, EncryptRepository } from '@/data/repository/encrypt_repository';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
 const KEY = 'Kq7#pW2z!mX9vB4n';
 
-function repositoryWithKey(riptoKey: string): EncriptRepository {
+function repositoryWithKey(cryptoKey: string): EncryptRepository {
   Registry.put(LocalRepositoryService, new LocalRepositoryService());
-  Registry.put(GlobalController, new GlobalController({ ...defaultSettings, riptoKey }));
-  return new EncriptRepository();
+  Registry.put(GlobalController, new GlobalController({ ...defaultSettings, cryptoKey }));
+  return new EncryptRepository();
 }
 
 /** The same cipher through Node's own AES (PKCS#7 padding is its default). */
@@ -37,28 +37,28 @@ test.each([
     128,
   ],
 ])('%s gives the Base64 ciphertext Node gives', (_, text, length) => {
-  const out = repositoryWithKey(KEY).aesEncript(text);
+  const out = repositoryWithKey(KEY).aesEncrypt(text);
   expect(out).toBe(nodeCipher(KEY, text));
   expect(out).toHaveLength(length);
   expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
 });
 
 test('16 bytes of text give two blocks: a text of 44 characters ending in one "="', () => {
-  const out = repositoryWithKey(KEY).aesEncript('0123456789abcdef');
+  const out = repositoryWithKey(KEY).aesEncrypt('0123456789abcdef');
   expect(out).toHaveLength(44);
   expect(out.endsWith('=') && !out.endsWith('==')).toBe(true);
   expect(Buffer.from(out, 'base64')).toHaveLength(32);
 });
 
 test('equal plaintext blocks give equal ciphertext blocks', () => {
-  const bytes = Buffer.from(repositoryWithKey(KEY).aesEncript('A'.repeat(32)), 'base64');
+  const bytes = Buffer.from(repositoryWithKey(KEY).aesEncrypt('A'.repeat(32)), 'base64');
   expect(bytes).toHaveLength(48);
   expect(bytes.subarray(0, 16).equals(bytes.subarray(16, 32))).toBe(true);
   expect(bytes.subarray(0, 16).equals(bytes.subarray(32, 48))).toBe(false);
 });
 
 test('the key is the setting of the build', () => {
-  expect(repositoryWithKey('Zz0123456789abcd').aesEncript('hola')).toBe(nodeCipher('Zz0123456789abcd', 'hola'));
+  expect(repositoryWithKey('Zz0123456789abcd').aesEncrypt('hola')).toBe(nodeCipher('Zz0123456789abcd', 'hola'));
 });
 
 test.each([
@@ -69,7 +69,7 @@ test.each([
   const repo = repositoryWithKey(key);
   let raised: unknown;
   try {
-    repo.aesEncript('4111111111111111');
+    repo.aesEncrypt('4111111111111111');
   } catch (err) {
     raised = err;
   }
@@ -82,6 +82,6 @@ test('nothing of the card data or the key reaches the console', () => {
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
     jest.spyOn(console, m).mockImplementation(() => undefined),
   );
-  repositoryWithKey(KEY).aesEncript('{"number":"4111111111111111"}');
+  repositoryWithKey(KEY).aesEncrypt('{"number":"4111111111111111"}');
   for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 });

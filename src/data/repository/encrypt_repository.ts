@@ -21,7 +21,7 @@ export class CardDataKeyError extends Error {
   }
 }
 
-export class EncriptRepository {
+export class EncryptRepository {
   private readonly appState: AppState;
 
   constructor() {
@@ -33,8 +33,8 @@ export class EncriptRepository {
    * 16-byte block encrypted on its own) under the card-data key. Raises
    * `CardDataKeyError` when the key setting is not 16 bytes.
    */
-  aesEncript(text: string): string {
-    const key = utf8Encode(this.appState.settings.riptoKey);
+  aesEncrypt(text: string): string {
+    const key = utf8Encode(this.appState.settings.cryptoKey);
     const plain = utf8Encode(text);
     try {
       if (key.length !== KEY_BYTES) throw new CardDataKeyError();

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EncryptedSharedPreferences } from '@/data/helpers/encrypted_shared_preferences';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { TypePickup } from '@/data/models/type_pickup';
 import { userJson } from '@/data/models/user.fixture';
 import { LocalRepository } from '@/data/repository/local_repository';
@@ -28,7 +28,7 @@ async function startUp(repo: LocalRepository): Promise<string[]> {
   const steps: string[] = [];
   if (await repo.testEncrypted()) return steps;
   steps.push('migrated');
-  await repo.sharedToEncriptedMigration();
+  await repo.sharedToEncryptedMigration();
   if (await repo.testEncrypted()) return steps;
   steps.push('cleared');
   await repo.clearEverything();
@@ -47,7 +47,7 @@ test('a fresh installation passes the check and reads the defaults', async () =>
   expect(await local.getTutoCategory()).toBe(false);
   expect(await local.getTheme()).toBe('light');
   expect(await local.getCurrentUser()).toBeNull();
-  expect(await local.getCoupon2()).toBeNull();
+  expect(await local.getCoupon()).toBeNull();
   expect(await local.getFcmToken()).toBeNull();
   expect(await local.getCurrentStore()).toBeNull();
 });
@@ -56,7 +56,7 @@ test('every record reads back in the next run', async () => {
   await local.setCurrentUser(ApiUserModel.fromJson(sessionJson));
   await local.setDeliveryAddress(new ApiAddressModel({ ...addressJson, isDefault: true }));
   await local.setTypePickup(new TypePickup('RC'));
-  await local.setCoupon2(Coupon2.fromJson(couponJson));
+  await local.setCoupon(Coupon.fromJson(couponJson));
   await local.setFcmToken({ bpid: 'INVITADO', token: 'push' });
   await local.setTutoCategory();
 
@@ -65,7 +65,7 @@ test('every record reads back in the next run', async () => {
   const address = await next.getDeliveryAddress();
   expect(address).toMatchObject({ ...addressJson, isDefault: false });
   expect((await next.getTypePickup()).code).toBe('RC');
-  expect((await next.getCoupon2())?.toJson()).toEqual(couponJson);
+  expect((await next.getCoupon())?.toJson()).toEqual(couponJson);
   expect(await next.getFcmToken()).toEqual({ bpid: 'INVITADO', token: 'push' });
   expect(await next.getTutoCategory()).toBe(true);
   expect(await next.testEncrypted()).toBe(true);
@@ -77,18 +77,18 @@ test('the sign-out removals keep the order mode and the coach-mark flag', async 
   await local.setTypePickup(new TypePickup('RP'));
   await local.setTutoCategory();
   await local.setFcmToken({ bpid: 77, token: 'push' });
-  await local.setCoupon2(Coupon2.fromJson(couponJson));
+  await local.setCoupon(Coupon.fromJson(couponJson));
 
   await local.clearDeliveryAddress();
   await local.clearCurrentUser();
   await local.removeFcmToken();
-  await local.removeCoupon2();
+  await local.removeCoupon();
 
   const next = nextRun();
   expect(await next.getCurrentUser()).toBeNull();
   expect(await next.getDeliveryAddress()).toEqual(new ApiAddressModel());
   expect(await next.getFcmToken()).toBeNull();
-  expect(await next.getCoupon2()).toBeNull();
+  expect(await next.getCoupon()).toBeNull();
   expect((await next.getTypePickup()).code).toBe('RP');
   expect(await next.getTutoCategory()).toBe(true);
 });
@@ -126,7 +126,7 @@ describe('start-up', () => {
     expect(await next.getFcmToken()).toEqual({ bpid: 77, token: 'push' });
     expect(await next.getTheme()).toBe('light');
     expect(await next.getCurrentStore()).toBeNull();
-    expect(await next.getCoupon2()).toBeNull();
+    expect(await next.getCoupon()).toBeNull();
     const entries = await disk();
     expect(entries['credit_card']).toBeUndefined();
     expect(Object.values(entries)).not.toContain(plain.current_user);

@@ -7,7 +7,7 @@ import { EncryptedSharedPreferences } from '@/data/helpers/encrypted_shared_pref
 import { asMap, jsonDecode, jsonEncode, JsonReadError, type JsonMap } from '@/data/helpers/json';
 import { ApiAddressModel } from '@/data/models/api_address_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { log } from '@/core/logger';
@@ -15,7 +15,7 @@ import { log } from '@/core/logger';
 export const CURRENT_USER = 'current_user';
 export const DELIVERY_ADDRESS = 'delivery_address';
 export const TYPE_PICKUP = 'type_pickup';
-export const COUPON2 = 'coupon2';
+export const COUPON = 'coupon2';
 export const FCM_TOKEN = 'fcmToken';
 export const TUTO_CATEGORY = 'tutoCategory';
 export const THEME = 'theme';
@@ -81,16 +81,16 @@ export class LocalRepository {
 
   // The applied coupon.
 
-  async setCoupon2(coupon: Coupon2): Promise<void> {
-    await this.write(COUPON2, coupon.toJson());
+  async setCoupon(coupon: Coupon): Promise<void> {
+    await this.write(COUPON, coupon.toJson());
   }
 
-  async getCoupon2(): Promise<Coupon2 | null> {
-    return this.read(COUPON2, Coupon2.fromJson, null);
+  async getCoupon(): Promise<Coupon | null> {
+    return this.read(COUPON, Coupon.fromJson, null);
   }
 
-  async removeCoupon2(): Promise<void> {
-    await this.encryptedPreferences.remove(COUPON2);
+  async removeCoupon(): Promise<void> {
+    await this.encryptedPreferences.remove(COUPON);
   }
 
   // The push-token record: {"bpid": the business-partner id or "INVITADO", "token": the push token}.
@@ -159,7 +159,7 @@ export class LocalRepository {
       await this.getDeliveryAddress();
       await this.getCurrentUser();
       await this.getFcmToken();
-      await this.getCoupon2();
+      await this.getCoupon();
       await this.getTutoCategory();
       return true;
     } catch (err) {
@@ -174,7 +174,7 @@ export class LocalRepository {
    * everything else is cleared. A value that does not read is dropped (the
    * order mode falls back to home delivery). Never raises.
    */
-  async sharedToEncriptedMigration(): Promise<void> {
+  async sharedToEncryptedMigration(): Promise<void> {
     const kept = new Map<string, string>();
     try {
       const prefs = await this.encryptedPreferences.getInstance();

@@ -98,8 +98,8 @@ describe('signed in', () => {
       { authorization: 'Bearer old', 'content-type': 'application/json' },
     ],
     [
-      'getorderStatus',
-      () => repo.getorderStatus('PD-101'),
+      'getOrderStatus',
+      () => repo.getOrderStatus('PD-101'),
       'GET api/em/order/get_time/PD-101',
       null,
       { authorization: undefined, 'content-type': 'application/json' },
@@ -111,7 +111,7 @@ describe('signed in', () => {
       null,
       { authorization: 'Bearer old', 'content-type': 'application/json' },
     ],
-    ['getEvalaution', () => repo.getEvalaution(), 'GET api/market/question/get', null, { authorization: undefined }],
+    ['getEvaluation', () => repo.getEvaluation(), 'GET api/market/question/get', null, { authorization: undefined }],
     [
       'setEvaluation',
       () => repo.setEvaluation([{ evaluation: 1, question: 2, answer: '{"answer":5}', observation: null }]),
@@ -233,10 +233,10 @@ describe('signed in', () => {
     });
   });
 
-  describe('getorderStatus', () => {
+  describe('getOrderStatus', () => {
     test('reads the timing record; an object lacking every key gives empty texts and no dates', async () => {
       server.reply(json(200, {}));
-      const res = await repo.getorderStatus('PD-101');
+      const res = await repo.getOrderStatus('PD-101');
       expect(res.isOk).toBe(true);
       expect(res.body).toBeInstanceOf(StatusOrderModel);
       expect(res.body).toMatchObject({ status1: '', courrierName: '', dateHourStatus1: null, timeEstimate: null });
@@ -247,12 +247,12 @@ describe('signed in', () => {
       ['a date that does not parse', { dateHourStatus1: 'ayer' }],
     ])('%s gives no body', async (_, body) => {
       server.reply(json(200, body));
-      expect((await repo.getorderStatus('PD-101')).body).toBeNull();
+      expect((await repo.getOrderStatus('PD-101')).body).toBeNull();
     });
 
     test('"jwt expired" is handed back, not refreshed', async () => {
       server.reply(EXPIRED);
-      const res = await repo.getorderStatus('PD-101');
+      const res = await repo.getOrderStatus('PD-101');
       expect(res.statusCode).toBe(401);
       expect(server.requestsTo(REFRESH)).toHaveLength(0);
     });
@@ -283,7 +283,7 @@ describe('signed in', () => {
     });
   });
 
-  describe('getEvalaution', () => {
+  describe('getEvaluation', () => {
     test('reads the forms', async () => {
       server.reply(
         json(200, [
@@ -301,13 +301,13 @@ describe('signed in', () => {
           },
         ]),
       );
-      const forms = await repo.getEvalaution();
+      const forms = await repo.getEvaluation();
       expect(forms.map((f) => [f.id, f.evaluation_type_name])).toEqual([[1, 'MOTORIZADO']]);
     });
 
     test('a refusal raises an error carrying the decoded body', async () => {
       server.reply(json(500, { message: 'fallo' }));
-      const err = await repo.getEvalaution().catch((e: unknown) => e);
+      const err = await repo.getEvaluation().catch((e: unknown) => e);
       expect(err).toBeInstanceOf(ResponseError);
       expect((err as ResponseError).body).toEqual({ message: 'fallo' });
     });
@@ -317,7 +317,7 @@ describe('signed in', () => {
       ['a form that does not read', [{ id: 'uno' }]],
     ])('%s raises the reading error', async (_, body) => {
       server.reply(json(200, body));
-      await expect(repo.getEvalaution()).rejects.toThrow();
+      await expect(repo.getEvaluation()).rejects.toThrow();
     });
   });
 

@@ -93,7 +93,7 @@ export class OrderRepository extends BaseRepository {
   }
 
   /** The timing record of an order; the body is none when it does not read. */
-  getorderStatus(code: string): Promise<HttpResponse<StatusOrderModel | null>> {
+  getOrderStatus(code: string): Promise<HttpResponse<StatusOrderModel | null>> {
     return this.get(`api/em/order/get_time/${code}`, { headers: JSON_CONTENT, reader: readStatusOrNull });
   }
 
@@ -114,7 +114,7 @@ export class OrderRepository extends BaseRepository {
    * the body on a refusal, and the reading error when the answer is not a
    * list of forms.
    */
-  async getEvalaution(): Promise<Evaluation[]> {
+  async getEvaluation(): Promise<Evaluation[]> {
     const res = await this.get('api/market/question/get');
     if (!res.isOk) throw new ResponseError(res);
     return asList(res.body, 'evaluations').map((e) => Evaluation.fromJson(e));

@@ -212,7 +212,7 @@ export class UserRepository extends BaseRepository {
   }
 
   /** Checks the code of a password-reset mail. */
-  async onVerificarToken(resettoken: string): Promise<ApiResponse<boolean>> {
+  async onVerifyToken(resettoken: string): Promise<ApiResponse<boolean>> {
     const res = await this.post('api/em/auth/valid_password_token', { body: { resettoken }, reader: readYesNo });
     return accountResult(res, false);
   }
@@ -287,7 +287,7 @@ export class UserRepository extends BaseRepository {
       () => local.clearDeliveryAddress(),
       () => local.clearCurrentUser(),
       () => local.removeFcmToken(),
-      () => local.removeCoupon2(),
+      () => local.removeCoupon(),
     ]) {
       try {
         await remove();

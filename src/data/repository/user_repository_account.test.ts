@@ -9,7 +9,7 @@ import { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { userJson } from '@/data/models/user.fixture';
@@ -65,12 +65,7 @@ describe.each<[string, (u: UserRepository) => Promise<ApiResponse<boolean>>, str
     'api/em/auth/req_reset_password',
     { email: 'ana@correo.hn', bpp: 17 },
   ],
-  [
-    'onVerificarToken',
-    (u) => u.onVerificarToken('ABC123'),
-    'api/em/auth/valid_password_token',
-    { resettoken: 'ABC123' },
-  ],
+  ['onVerifyToken', (u) => u.onVerifyToken('ABC123'), 'api/em/auth/valid_password_token', { resettoken: 'ABC123' }],
   [
     'onSetNewPassword',
     (u) => u.onSetNewPassword('ABC123', 'nueva1', 'nueva1'),
@@ -326,8 +321,8 @@ describe('logout', () => {
     global.cartCount = 4;
     await local.setDeliveryAddress(earlierAddress());
     await local.setFcmToken({ bpid: 77, token: 'push' });
-    await local.setCoupon2(
-      new Coupon2({
+    await local.setCoupon(
+      new Coupon({
         id: 1,
         uniqueCode: 'PROMO',
         type: '0',
@@ -360,7 +355,7 @@ describe('logout', () => {
     expect(await local.getCurrentUser()).toBeNull();
     expect((await local.getDeliveryAddress()).id).toBeNull();
     expect(await local.getFcmToken()).toBeNull();
-    expect(await local.getCoupon2()).toBeNull();
+    expect(await local.getCoupon()).toBeNull();
     expect((await local.getTypePickup()).code).toBe('RC');
     expect(await local.getTutoCategory()).toBe(true);
     await settle();

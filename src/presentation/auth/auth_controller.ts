@@ -280,7 +280,7 @@ export class AuthController implements Lifecycle {
   async verifyToken(code: string): Promise<void> {
     this.setTokenStatus('PENDIENTE');
     try {
-      const res = await this.behindVeil(() => this.userRepository.onVerificarToken(code));
+      const res = await this.behindVeil(() => this.userRepository.onVerifyToken(code));
       if (res.error !== null) {
         showToastErrorGet(CONNECTION_ERROR);
         this.setTokenStatus('NOVALIDO');

@@ -22,7 +22,7 @@ import { Text } from '@/theme/text';
 const HEADER_HEIGHT = 300;
 
 /** Opens the reset sheet over the page, bound to `controller`. */
-export function openBottonFormReset(controller: AuthController): Promise<unknown> {
+export function openResetFormBottomSheet(controller: AuthController): Promise<unknown> {
   return Nav.showBottomSheet((close) => <ResetPasswordWidget controller={controller} close={() => close()} />, {
     topRadius: 10,
     barrierColor: 'transparent',
@@ -62,7 +62,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const sendCode = async () => {
-    if (await controller.submitForgot()) void openBottonFormReset(controller);
+    if (await controller.submitForgot()) void openResetFormBottomSheet(controller);
   };
   return (
     <View style={[styles.page, { backgroundColor: '#FFFFFF' }]}>
@@ -98,7 +98,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Verificar Código"
-            onPress={() => void openBottonFormReset(controller)}
+            onPress={() => void openResetFormBottomSheet(controller)}
             style={styles.verify}
           >
             <Text style={styles.verifyText}>Verificar Código</Text>

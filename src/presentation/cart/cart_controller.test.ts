@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import type { GlobalController } from '@/services/global_controller';
 import { deferred, type FakeFetch, installFakeFetch, json, networkError } from '@test/fake_fetch';
 import { couponJson } from '@test/fixtures/catalogue_records';
@@ -20,7 +20,7 @@ async function start(lines: LineSpec[], options: ShopOptions & { coupon?: JsonMa
   server = installFakeFetch(TEST_API);
   server.on('POST api/em/shopping_bag/get', json(200, lines.map(cartLineJson)));
   server.on('POST api/em/zone/get_rate', json(200, { rate: options.rate ?? '46.00' }));
-  if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
+  if (options.coupon) await global.localRepository.setCoupon(Coupon.fromJson(couponJson(options.coupon)));
   return Registry.push(CartController, new CartController());
 }
 
@@ -132,7 +132,7 @@ describe('totals', () => {
     expect(shown.mock.calls.map((c) => c[0])).toEqual([COUPON_EXPIRED, COUPON_BELOW_MINIMUM]);
     expect(controller.coupon).toBeNull();
     expect(controller.discount).toBe(0);
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
   });
 
   test('outside home delivery no rate is asked for', async () => {
@@ -166,8 +166,8 @@ describe('totals', () => {
   test('overlapping recomputations publish only the latest figures', async () => {
     const controller = await start([{ id: 1, quantity: 1, price: '100.00' }], { mode: 'RC' });
     await load(controller);
-    const slow = deferred<Coupon2 | null>();
-    jest.spyOn(global.localRepository, 'getCoupon2').mockImplementationOnce(() => slow.promise);
+    const slow = deferred<Coupon | null>();
+    jest.spyOn(global.localRepository, 'getCoupon').mockImplementationOnce(() => slow.promise);
     const first = controller.calculateSubtotal();
     controller.carts[0].quantity = 3;
     await controller.calculateSubtotal();

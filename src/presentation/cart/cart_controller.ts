@@ -17,7 +17,7 @@ import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { isJsonMap, jsonDecode, jsonEncode } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CouponRepository } from '@/data/repository/coupon_repository';
@@ -109,7 +109,7 @@ export class CartController implements Lifecycle {
   readonly couponController = new TextEditingController();
   /** The trimmed code saved from the coupon field. */
   couponCode = '';
-  coupon: Coupon2 | null = null;
+  coupon: Coupon | null = null;
   /** The line under the coupon field. */
   couponMessage: string | null = null;
   /** The coupon field's validation message, once the form was sent. */
@@ -388,7 +388,7 @@ export class CartController implements Lifecycle {
       const sums = sumLines(lines);
       const coupon = await recheckStoredCoupon(this, sums.subtotal, lines);
       const discount = couponDiscount(coupon, sums.subtotal, sums.productIsv);
-      const free = await this.verifiedMinMountForDelivery(sums.subtotal);
+      const free = await this.verifiedMinAmountForDelivery(sums.subtotal);
       const homeDelivery = this.orderMode() === 'PD';
       const rate = homeDelivery ? this.deliveryRate : 0;
       const fee = free ? 0 : (rate ?? 0);
@@ -418,7 +418,7 @@ export class CartController implements Lifecycle {
   }
 
   /** Whether delivery is free (see `freeDelivery`); a failure counts as not free. */
-  async verifiedMinMountForDelivery(subtotal: number = this.subtotal): Promise<boolean> {
+  async verifiedMinAmountForDelivery(subtotal: number = this.subtotal): Promise<boolean> {
     try {
       return freeDelivery(this.globalController, subtotal);
     } catch (err) {
@@ -479,7 +479,7 @@ export class CartController implements Lifecycle {
     try {
       runInAction(() => (this.coupon = null));
       this.couponController.clear();
-      await this.localRepository.removeCoupon2();
+      await this.localRepository.removeCoupon();
       runInAction(() => (this.couponMessage = null));
       await this.calculateSubtotal();
     } catch (err) {

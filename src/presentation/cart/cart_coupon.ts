@@ -12,7 +12,7 @@ import { showToastErrorGet, showToastSuccessGet } from '@/common/custom_toast';
 import { CONNECTION_ERROR } from '@/common/messages';
 import { log } from '@/core/logger';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import type { CouponRepository } from '@/data/repository/coupon_repository';
 import type { LocalRepository } from '@/data/repository/local_repository';
 
@@ -38,7 +38,7 @@ export interface CouponScreen {
   readonly scaffoldKey: ScreenSnackBar;
   readonly subtotal: number;
   readonly carts: readonly Cart[];
-  coupon: Coupon2 | null;
+  coupon: Coupon | null;
   /** The line under the coupon field. */
   couponMessage: string | null;
   showSnackBar(message: string): void;
@@ -54,8 +54,8 @@ export async function recheckStoredCoupon(
   screen: CouponScreen,
   subtotal: number,
   lines: readonly Cart[],
-): Promise<Coupon2 | null> {
-  const stored = await screen.localRepository.getCoupon2();
+): Promise<Coupon | null> {
+  const stored = await screen.localRepository.getCoupon();
   if (stored === null) return screen.coupon;
   runInAction(() => (screen.coupon = stored));
   screen.couponController.setText(stored.uniqueCode);
@@ -73,7 +73,7 @@ export async function recheckStoredCoupon(
     failed = true;
   }
   if (!failed) return stored;
-  await screen.localRepository.removeCoupon2();
+  await screen.localRepository.removeCoupon();
   runInAction(() => {
     screen.coupon = null;
     screen.couponMessage = '';
@@ -114,7 +114,7 @@ export async function applyCouponCode(screen: CouponScreen, code: string): Promi
     // A coupon that applies: a refusal of an earlier code that is still showing goes.
     screen.scaffoldKey.hide();
     runInAction(() => (screen.coupon = coupon));
-    await screen.localRepository.setCoupon2(coupon);
+    await screen.localRepository.setCoupon(coupon);
     if (forProducts) {
       const text =
         coupon.type === '0'

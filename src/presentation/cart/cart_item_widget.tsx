@@ -51,7 +51,7 @@ export interface CartItemWidgetProps {
 let opened = false;
 
 /** The text of the chosen options: "2xPapas, " for each chosen option of each chosen group. */
-export function soloSeleccioandos(line: Cart): string[] {
+export function chosenOptionTexts(line: Cart): string[] {
   const texts: string[] = [];
   for (const entry of line.material_aditional) {
     if (entry.selected !== true) continue;
@@ -156,7 +156,7 @@ export function CartItemWidget(props: CartItemWidgetProps) {
   const name = product?.name ?? '';
   const quantity = Math.trunc(line.quantity ?? 0);
   const price = unitPrice(line);
-  const options = soloSeleccioandos(line);
+  const options = chosenOptionTexts(line);
   const hasNote = product !== null && product.note !== null && product.note !== undefined;
   const openPane = () => scroll.current?.scrollTo({ x: actionWidth, animated: true });
   const closePane = () => scroll.current?.scrollTo({ x: 0, animated: true });

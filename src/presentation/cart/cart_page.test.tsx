@@ -7,7 +7,7 @@ import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { Store } from '@/data/models/store';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
@@ -59,7 +59,7 @@ async function openCart(lines: LineSpec[], options: ShopOptions & { coupon?: Jso
   server.on('POST api/em/shopping_bag/get_count', json(200, lines.length));
   server.on('POST api/em/zone/get_rate', json(200, { rate: '46.00' }));
   for (const l of lines) server.on(`PUT api/em/shopping_bag/put/${l.id ?? 1}`, (r) => json(200, r.json()));
-  if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
+  if (options.coupon) await global.localRepository.setCoupon(Coupon.fromJson(couponJson(options.coupon)));
   await openOverTabs(ROUTES, ['/cart'], 'Resumen de tu pedido');
   if (lines.length > 0) await screen.findByLabelText(/^CONTINUAR/);
   await waitFor(() => expect(Registry.find(CartController).loadingDeliveryFee).toBe(false));
@@ -121,7 +121,7 @@ describe('the cart screen', () => {
     expect(await screen.findByText('No hay productos en tu carrito')).toBeTruthy();
     expect(screen.queryByLabelText(/^CONTINUAR/)).toBeNull();
     expect(global.cartCount).toBe(0);
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
     expect(screen.getByText('El Pollo fue eliminado de tu carrito')).toBeTruthy();
     await press('Empieza a explorar');
     expect(Nav.currentRoute).toBe('/pages');
@@ -190,7 +190,7 @@ describe('the coupon', () => {
     expect(screen.getByLabelText('Código de cupón').props.editable).toBe(false);
     await press('Remover');
     expect(screen.getByRole('button', { name: 'CONTINUAR, total L. 230.00' })).toBeTruthy();
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
     expect(screen.getByRole('button', { name: 'Aplicar' })).toBeTruthy();
   });
 
@@ -246,7 +246,7 @@ describe('the coupon', () => {
     await press('Aplicar');
     expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'CONTINUAR, total L. 230.00' })).toBeTruthy();
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
   });
 
   test('without coupons switched on the entry is hidden but a stored coupon still counts', async () => {

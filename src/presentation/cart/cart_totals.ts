@@ -5,7 +5,7 @@
 import { log } from '@/core/logger';
 import { tryParseDecimal } from '@/data/helpers/json';
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 
 /** The ISV contained in `amount` at `ratePercent` per cent: a − a / (1 + r / 100). */
 export function taxIncluded(amount: number, ratePercent: number): number {
@@ -72,7 +72,7 @@ export function sumLines(lines: readonly Cart[]): LineSums {
  * nor above the products subtotal. A value that is not a number, or another
  * type, gives no discount.
  */
-export function couponDiscount(coupon: Coupon2 | null, subtotal: number, productIsv: number): number {
+export function couponDiscount(coupon: Coupon | null, subtotal: number, productIsv: number): number {
   if (coupon === null) return 0;
   const value = amountOf(coupon.value) ?? 0;
   let discount: number;
@@ -92,11 +92,11 @@ export function couponDiscount(coupon: Coupon2 | null, subtotal: number, product
 }
 
 /** The least products subtotal a coupon asks for; an amount that cannot be read asks for none. */
-export function couponMinimum(coupon: Coupon2): number {
+export function couponMinimum(coupon: Coupon): number {
   return amountOf(coupon.minimum_amount) ?? 0;
 }
 
 /** Whether a line of the cart is the product a type "2" coupon is for. */
-export function hasCouponProduct(coupon: Coupon2, lines: readonly Cart[]): boolean {
+export function hasCouponProduct(coupon: Coupon, lines: readonly Cart[]): boolean {
   return lines.some((l) => l.material_code === coupon.code_item);
 }

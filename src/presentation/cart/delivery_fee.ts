@@ -27,7 +27,7 @@ export async function fetchDeliveryRate(
   key: string,
 ): Promise<number | null> {
   try {
-    const res = await repository.getprice({
+    const res = await repository.getDeliveryPrice({
       location_two: tryParseInteger(global.deliveryAddress?.location_two_code),
       location_three: null,
       bp_id: global.currentStore?.businessPatnerId ?? null,

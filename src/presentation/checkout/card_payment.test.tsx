@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultSettings } from '@/config/settings';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { CreditCard } from '@/data/models/credit_card';
 import { IncluirRTN } from '@/data/models/incluir_rtn';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
@@ -23,7 +23,7 @@ afterEach(() => jest.useRealTimers());
 /** The card record inside a payment, decrypted as the payment backend does. */
 function cardRecordOf(request: RecordedRequest): Record<string, unknown> {
   const operationNumber = (request.json() as { operationNumber: string }).operationNumber;
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(defaultSettings.riptoKey, 'utf8'), null);
+  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(defaultSettings.cryptoKey, 'utf8'), null);
   const plain = Buffer.concat([decipher.update(Buffer.from(operationNumber, 'base64')), decipher.final()]);
   return JSON.parse(plain.toString('utf8')) as Record<string, unknown>;
 }
@@ -60,7 +60,7 @@ async function ready(card: CreditCard = NEW_CARD(), options: CheckoutOptions = {
 async function pay(controller: CheckoutController): Promise<boolean> {
   let accepted = false;
   await act(async () => {
-    accepted = await controller.onSavepayOrderCrediCard();
+    accepted = await controller.onSavePayOrderCreditCard();
   });
   return accepted;
 }
@@ -211,7 +211,7 @@ describe('the card record, encrypted for the payment backend', () => {
     global.company = ApiCompanyModel.fromJson(companyJson({ switchDocument: '1' }));
     global.incluirRTN = new IncluirRTN(true, '08011999000011', 'Pollos SA');
     await act(async () => {
-      controller.coupon = Coupon2.fromJson(couponJson({ uniqueCode: 'DESC35', type: '0', value: '35' }));
+      controller.coupon = Coupon.fromJson(couponJson({ uniqueCode: 'DESC35', type: '0', value: '35' }));
       controller.discount = 35;
       controller.total = 165;
     });
@@ -278,7 +278,7 @@ describe('the verification page and the payment log', () => {
     let accepted: boolean | null = null;
     let flow: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      flow = app.controller.onSavepayOrderCrediCard().then((a) => (accepted = a));
+      flow = app.controller.onSavePayOrderCreditCard().then((a) => (accepted = a));
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(screen.getByRole('header', { name: 'Proceso de Pago' })).toBeTruthy();
@@ -346,7 +346,7 @@ describe('the verification page closes itself only on its end pages', () => {
     answerPayment(app.server, VERIFY, reason('waiting'));
     jest.useFakeTimers({ now: new Date('2025-03-04T10:00:00-06:00') });
     await act(async () => {
-      void app.controller.onSavepayOrderCrediCard();
+      void app.controller.onSavePayOrderCreditCard();
       await jest.advanceTimersByTimeAsync(10);
     });
     return app;
@@ -411,7 +411,7 @@ describe('where the web view cannot see the gateway (the web build)', () => {
     jest.useFakeTimers({ now: new Date('2025-03-04T10:00:00-06:00') });
     const result: { accepted: boolean | null } = { accepted: null };
     await act(async () => {
-      void app.controller.onSavepayOrderCrediCard().then((a) => (result.accepted = a));
+      void app.controller.onSavePayOrderCreditCard().then((a) => (result.accepted = a));
       await jest.advanceTimersByTimeAsync(10);
     });
     const opened = Date.now();

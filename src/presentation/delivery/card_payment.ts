@@ -20,7 +20,7 @@ import { showToastErrorGet } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
-import { EncriptRepository } from '@/data/repository/encrypt_repository';
+import { EncryptRepository } from '@/data/repository/encrypt_repository';
 
 import { cardPaymentOutcome } from './card_payment_outcome';
 import { cardPaymentRecord, cardRecord, cardSavingRecord } from './card_records';
@@ -167,8 +167,8 @@ async function onSaveCreditCart(
 
 /** The card record, JSON-encoded and encrypted with the card-data key (Base64). */
 function encryptedCardRecord(screen: CardScreen, code: string): string {
-  const encript = Registry.putIfAbsent(EncriptRepository, () => new EncriptRepository());
-  return encript.aesEncript(jsonEncode(cardRecord(screen.creditCard, customerOf(screen), screen.saveCard, code)));
+  const encrypter = Registry.putIfAbsent(EncryptRepository, () => new EncryptRepository());
+  return encrypter.aesEncrypt(jsonEncode(cardRecord(screen.creditCard, customerOf(screen), screen.saveCard, code)));
 }
 
 function customerOf(screen: Pick<PayingScreen, 'globalController'>): number | null {

@@ -2,7 +2,7 @@
 // profile. The step's card shows the new numbers once the profile comes back
 // through the app-wide state; here the customer is only told how it went.
 import { showToastErrorGet, showToastSuccessGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import type { ApiUserModel } from '@/data/models/api_user_model';
 import type { UserRepository } from '@/data/repository/user_repository';
@@ -17,7 +17,7 @@ export async function savePhones(
   mobile: string,
   phone: string,
 ): Promise<void> {
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   loading.showLoadingIndicator('');
   let saved = false;
   let message: string | null = null;

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useRouteArgument, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { JsonMap } from '@/data/helpers/json';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { TakeAway } from '@/data/models/take_away';
 import { TypeDelivery } from '@/data/models/type_delivery';
 import { TypePayment } from '@/data/models/type_payment';
@@ -80,7 +80,7 @@ async function checkout(options: OrderOptions = {}) {
   server.on(PAY, options.pay ?? json(200, { response: 'success', data: 'ok' }));
   server.on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }));
   server.on(EMPTY_CART, json(200, { response: 'success' }));
-  if (options.coupon) await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson(options.coupon)));
+  if (options.coupon) await global.localRepository.setCoupon(Coupon.fromJson(couponJson(options.coupon)));
   renderNavigator(ROUTES, '/paymentMethods');
   await screen.findByText('Forma de pago');
   const controller = new DeliveryPickupController();
@@ -372,7 +372,7 @@ describe('cash payment', () => {
         '"new_total":"125.0","bp_id":"77","typeDocument":"1","typeDocumentInfo":"08011999000011/Velko S.A.",' +
         '"commentError":"Pago con 500","coupons":"VELKO10","discount":"35.0"}',
     );
-    expect(await global.localRepository.getCoupon2()).toBeNull();
+    expect(await global.localRepository.getCoupon()).toBeNull();
     expect(c.coupon).toBeNull();
     // A home delivery's summary has no pickup day, hour nor store.
     expect(c.orderSuccess).toMatchObject({

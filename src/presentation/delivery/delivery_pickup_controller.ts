@@ -170,7 +170,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
       await this.ensureDeliveryTypes();
       void this.listenForDeliveryAddress();
       this.listDayForPickup();
-      this.calcualteHours();
+      this.calculateHours();
       runInAction(() => (this.isLoading = false));
       await this.onVerifiedAttention();
       this.placeWheels();
@@ -274,7 +274,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** Saves the two phones; the card shows the new numbers once the profile comes back. */
-  updateUserPhone2(user: ApiUserModel, mobile: string, phone: string): Promise<void> {
+  updateUserPhone(user: ApiUserModel, mobile: string, phone: string): Promise<void> {
     return savePhones(this.userRepository, user, mobile, phone);
   }
 
@@ -289,7 +289,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
     this.onChangeDay(this.pickupDays[0]);
   }
 
-  calcualteHours(): void {
+  calculateHours(): void {
     const slots = this.isHomeDelivery() ? [] : pickupSlots(this.currentStore()?.general_range_hour ?? null, new Date());
     runInAction(() => (this.pickupSlots = slots));
   }
@@ -313,7 +313,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** The pickup choice as a sentence. */
-  geHorarioselected(): string {
+  getSelectedPickupText(): string {
     return rules.describePickupChoice(this.stepChoice());
   }
 
@@ -417,7 +417,7 @@ export class DeliveryPickupController extends CartController implements PayingSc
   }
 
   /** Pays the kept order with the card; true when the backend accepted it. */
-  onSavepayOrderCrediCard(): Promise<boolean> {
+  onSavePayOrderCreditCard(): Promise<boolean> {
     return this.card.payKeptOrder();
   }
 

@@ -39,7 +39,7 @@ import {
   WalkIcon,
 } from './delivery_icons';
 import { NotDeliverableAddressesItemWidget } from './not_deliverable_addresses_item_widget';
-import { PhoneUserDialog2 } from './phone_user_dialog';
+import { PhoneUserDialog } from './phone_user_dialog';
 import { pickupDayLabel, shortTime } from './pickup_schedule';
 
 const GREEN = '#2E7D32';
@@ -77,7 +77,7 @@ const PhonesCard = observer(function PhonesCard({ controller }: Props) {
   const shown = (n: string | null | undefined) => `+504 ${n ? n : '--'}`;
   const edit = () => {
     if (session === null || user === null) return;
-    void PhoneUserDialog2((mobile, phone) => void controller.updateUserPhone2(session, mobile, phone), user);
+    void PhoneUserDialog((mobile, phone) => void controller.updateUserPhone(session, mobile, phone), user);
   };
   return (
     <Pressable
@@ -298,7 +298,7 @@ const PickupWheels = observer(function PickupWheels({ controller }: Props) {
           </View>
         )}
       </View>
-      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.geHorarioselected()}</Text>
+      <Text style={[theme.text.bodyMedium, styles.centered]}>{controller.getSelectedPickupText()}</Text>
     </View>
   );
 });

@@ -9,7 +9,7 @@ import { runInAction } from 'mobx';
 
 import { showToastErrorGet } from '@/common/custom_toast';
 import { Nav } from '@/core/navigation';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import { TakeAway } from '@/data/models/take_away';
 import type { TypeDelivery } from '@/data/models/type_delivery';
 import { clearCurrentCart } from '@/flows/current_cart';
@@ -44,7 +44,7 @@ export interface ContinuingStep extends Pick<
   readonly pricesUnreadable: boolean;
   readonly deliveryFeeUnknown: boolean;
   /** The applied coupon, forgotten when an expired checkout empties the cart. */
-  coupon: Coupon2 | null;
+  coupon: Coupon | null;
   stepChoice(): StepChoice;
   showSnackBar(message: string): void;
   onVerifiedAttention(): Promise<void>;

@@ -7,12 +7,12 @@
 import { runInAction } from 'mobx';
 
 import { showToastErrorGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { formatDouble, isJsonMap, type JsonMap } from '@/data/helpers/json';
 import type { ApiResponse } from '@/data/models/api_response';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { TypePayment } from '@/data/models/type_payment';
@@ -66,7 +66,7 @@ export async function postPayment(
   record: JsonMap,
   operation: string,
 ): Promise<ApiResponse<unknown> | null> {
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   loading.showLoadingIndicator('Procesando Pago');
   try {
     return await screen.apiPayRepository.payOrder(record);
@@ -141,10 +141,10 @@ export async function settlePaidOrder(screen: SettlingScreen, paid: PaidOrder): 
     screen.orderSuccess = paidOrderSummary(screen, paid, new Date());
     screen.coupon = null;
   });
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   loading.showLoadingIndicator('Limpiando');
   try {
-    await screen.localRepository.removeCoupon2();
+    await screen.localRepository.removeCoupon();
     const emptied = await screen.cartRepository.removeAllCart();
     const global = screen.globalController;
     if (emptied) {
@@ -188,7 +188,7 @@ function paidOrderSummary(screen: SettlingScreen, paid: PaidOrder, now: Date): O
 export function logPurchase(
   screen: Pick<PayingScreen, 'carts' | 'analyticsService' | 'facebookEventsService'>,
   summary: OrderSuccessModel,
-  coupon: Coupon2 | null,
+  coupon: Coupon | null,
 ): void {
   const lines = [...screen.carts];
   screen.analyticsService?.logPurchase(lines, summary, coupon);

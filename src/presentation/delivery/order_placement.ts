@@ -8,7 +8,7 @@
 //   const placement = new OrderPlacement(screen);
 //   if (!(await placement.ensureOrder())) return; // screen.orderCode holds the order to pay
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
 import type { ApiResponse } from '@/data/models/api_response';
@@ -123,7 +123,7 @@ export class OrderPlacement {
       showToastErrorGet(PRICES_UNREADABLE);
       return null;
     }
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     loading.showLoadingIndicator('Generando tu pedido');
     let result: ApiResponse<unknown>;
     try {

@@ -5,7 +5,7 @@
 // (`Pick<PayingScreen, ...>`), so that each can be read without the
 // controller chain.
 import type { Cart } from '@/data/models/cart';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import type { CreditCard } from '@/data/models/credit_card';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { OrderSuccessModel } from '@/data/models/order_success_model';
@@ -41,7 +41,7 @@ export interface PayingScreen {
   readonly discount: number;
   readonly total: number;
   /** The applied coupon; a payment drops it once accepted. */
-  coupon: Coupon2 | null;
+  coupon: Coupon | null;
 
   /** The change note of a cash payment. */
   readonly needsCambio: boolean;

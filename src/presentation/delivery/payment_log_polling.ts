@@ -7,7 +7,7 @@
 //
 //   const status = await verifyCardPayment(screen, answer.data); // 'SUCCESS', ...
 import { showToastErrorGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { isJsonMap, type JsonMap } from '@/data/helpers/json';
 import type { ApiPayRepository } from '@/data/repository/api_pay_repository';
@@ -48,7 +48,7 @@ export async function verifyCardPayment(
   let status: PaymentLogStatus = 'LOAD';
   let waited = 0;
   for (;;) {
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     loading.showLoadingIndicator('Verificando pago');
     let reason: string;
     try {

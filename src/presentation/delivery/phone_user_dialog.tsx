@@ -89,7 +89,7 @@ function PhoneForm({ user, close }: { user: User; close: (phones?: [string, stri
  * Opens the phone dialog for `user`; "Guardar" with valid phones closes it
  * and then calls `onSave` with the main and the additional phone.
  */
-export async function PhoneUserDialog2(onSave: (mobile: string, phone: string) => void, user: User): Promise<void> {
+export async function PhoneUserDialog(onSave: (mobile: string, phone: string) => void, user: User): Promise<void> {
   const phones = await Nav.showDialog<[string, string]>((close) => <PhoneForm user={user} close={close} />);
   if (phones !== undefined) onSave(phones[0], phones[1]);
 }

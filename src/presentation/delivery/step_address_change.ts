@@ -16,7 +16,7 @@ import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
-import type { Coupon2 } from '@/data/models/coupon';
+import type { Coupon } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { Store } from '@/data/models/store';
 import type { StoreRepository } from '@/data/repository/store_repository';
@@ -42,7 +42,7 @@ export interface AddressStep {
   readonly address: ApiAddressModel | null;
   readonly closed: boolean;
   /** The applied coupon, forgotten once the cart is emptied. */
-  coupon: Coupon2 | null;
+  coupon: Coupon | null;
   currentStore(): Store | null;
   /** Chooses home delivery as the method. */
   toggleDelivery(): void;
@@ -81,7 +81,7 @@ export class StepAddressChange {
       log.debug('changeAddress: the same address');
       return;
     }
-    void this.onPreparetochangeAddress();
+    void this.onPrepareToChangeAddress();
   }
 
   /**
@@ -97,7 +97,7 @@ export class StepAddressChange {
     if (step.closed) return;
     const cityNow = step.address?.location_two_code ?? null;
     const zoneNow = step.address?.locationZoneId ?? null;
-    if ((edited && cityNow !== city) || zoneNow !== zone) await this.onPreparetochangeAddress();
+    if ((edited && cityNow !== city) || zoneNow !== zone) await this.onPrepareToChangeAddress();
   }
 
   /**
@@ -149,7 +149,7 @@ export class StepAddressChange {
   }
 
   /** Empties the cart without asking, then opens the menu of the store that serves the new address. */
-  private async onPreparetochangeAddress(): Promise<void> {
+  private async onPrepareToChangeAddress(): Promise<void> {
     const step = this.step;
     if (await clearCurrentCart()) runInAction(() => (step.coupon = null));
     const global = step.globalController;

@@ -65,14 +65,14 @@ export class AttentionCheck {
 export async function attentionNow(screen: AttentionScreen, now: Date): Promise<AttentionStatus | null> {
   if (screen.orderMode() !== 'PD') return 'OPEN';
   // The store is not asked once the provider hours have said no.
-  const open = isOpenAtentionBrandProvider(screen.globalController.company, now)
+  const open = isOpenAttentionBrandProvider(screen.globalController.company, now)
     ? await storeAttendsAddress(screen)
     : false;
   return open === null ? null : open ? 'OPEN' : 'CLOSE';
 }
 
 /** The company-wide provider hours: open strictly between them; open when they are not set. */
-export function isOpenAtentionBrandProvider(company: ApiCompanyModel | null, now: Date): boolean {
+export function isOpenAttentionBrandProvider(company: ApiCompanyModel | null, now: Date): boolean {
   const openHour = company?.provider_open_hour;
   const closeHour = company?.provider_close_hour;
   if (!openHour || !closeHour) {

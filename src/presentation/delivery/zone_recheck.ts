@@ -10,7 +10,7 @@
 import { runInAction } from 'mobx';
 
 import { showToastErrorGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { Zone } from '@/data/models/zone';
@@ -49,7 +49,7 @@ function zoneRefusal(zone: Zone, removed: string, now: Date): string | null {
 
 /** The zone read behind the loading dialog with `caption`. */
 async function readZone(repository: LocationRepository, zoneId: number, caption: string): Promise<ZoneRead> {
-  const loading = new DialogBuilder2();
+  const loading = new OwnDialogBuilder();
   loading.showLoadingIndicator(caption);
   try {
     const result = await repository.getZoneServerSideOne(zoneId);

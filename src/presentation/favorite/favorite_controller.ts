@@ -5,7 +5,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { CLEAR_CART_BRAND_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -173,7 +173,7 @@ export class FavoriteController implements Lifecycle {
     materialCode: string,
     storeId: string,
   ): Promise<boolean> {
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     try {
       loading.showLoadingIndicator('');
       const res = await this.storeRepository.getStoreByMaterialFilterByCity(brandId, cityCode, materialCode, 'PD');
@@ -252,7 +252,7 @@ export class FavoriteController implements Lifecycle {
   }
 
   private async openPickupStores(providerId: number | null, code: string): Promise<void> {
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     loading.showLoadingIndicator('Obteniendo Posición');
     const position = await this.getUserLocation();
     loading.hideOpenDialog();

@@ -13,7 +13,7 @@ import {
   CLEAR_CART_MODE_QUESTION,
   confirmClearCart,
 } from '@/common/confirm_clear_cart_dialog';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -133,7 +133,7 @@ export class HomeController implements Lifecycle {
     if (this.closed) return;
     await this.listenForCartsCount();
     if (this.closed) return;
-    void this.ratingPrompt.listenForReviewOrder2();
+    void this.ratingPrompt.listenForReviewOrder();
     this.triggerToolTipAddress();
   }
 
@@ -279,7 +279,7 @@ export class HomeController implements Lifecycle {
       void Nav.toNamed('/auth');
       return;
     }
-    void this.openBottonAddress();
+    void this.openAddressBottomSheet();
   }
 
   openDrawer(): void {
@@ -340,7 +340,7 @@ export class HomeController implements Lifecycle {
     }
     const address = global.deliveryAddress;
     if (signedIn && !(address?.isComplete ?? false)) {
-      await this.openBottonAddress();
+      await this.openAddressBottomSheet();
       return;
     }
     let store: Store | null;
@@ -349,7 +349,7 @@ export class HomeController implements Lifecycle {
         log.error('onNavigateListOrStore', 'the address has no id');
       store = await this.listenStoreForIdAddress(address?.id ?? 0, brandId);
     } else {
-      const loading = new DialogBuilder2();
+      const loading = new OwnDialogBuilder();
       loading.showLoadingIndicator('');
       try {
         store = await this.listenStoreForId(provider?.business_partner_address ?? null);
@@ -363,7 +363,7 @@ export class HomeController implements Lifecycle {
       openStoreMenu({ storeId: String(store.id), heroTag: codeMaterialgroup, param: 0, productCode: codeProduc });
       return;
     }
-    if (signedIn) await this.openBottonAddress();
+    if (signedIn) await this.openAddressBottomSheet();
   }
 
   /** The brand's notice, when it has one; waits until it is closed. */
@@ -389,7 +389,7 @@ export class HomeController implements Lifecycle {
   }
 
   /** The delivery-address sheet with its edit and delete actions; resolves when it has closed. */
-  openBottonAddress(): Promise<void> {
+  openAddressBottomSheet(): Promise<void> {
     return showDeliveryAddressBottomSheet();
   }
 

@@ -2,13 +2,13 @@
 // asks whether the signed-in customer has an order waiting for a rating and,
 // when one comes back, opens the rating sheet over whatever is on screen;
 // declining there tells the backend. The home controller starts
-// `listenForReviewOrder2` without waiting for it:
+// `listenForReviewOrder` without waiting for it:
 //
 //   private readonly ratingPrompt = new PendingRatingPrompt();
-//   onReady() { ...; void this.ratingPrompt.listenForReviewOrder2(); }
+//   onReady() { ...; void this.ratingPrompt.listenForReviewOrder(); }
 //
 // Every failure is silent (logged only); nothing is retried.
-import { DECLINED, showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
+import { DECLINED, showPendingRatingSheet } from '@/common/pending_rating_sheet';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import type { QualificationModel } from '@/data/models/qualification_model';
@@ -21,7 +21,7 @@ export class PendingRatingPrompt {
   private readonly orders: OrderRepository;
 
   /** `show` opens the sheet (the rating sheet unless a test gives another). */
-  constructor(private readonly show: ShowRatingSheet = showOrderEvaPreBottomSheetWidget2) {
+  constructor(private readonly show: ShowRatingSheet = showPendingRatingSheet) {
     this.orders = Registry.putIfAbsent(OrderRepository, () => new OrderRepository());
   }
 
@@ -30,12 +30,12 @@ export class PendingRatingPrompt {
    * without a request) and opens the sheet with it, without waiting for the
    * sheet; its decline is sent without waiting either.
    */
-  async listenForReviewOrder2(): Promise<void> {
+  async listenForReviewOrder(): Promise<void> {
     try {
       const rating = await this.orders.getEvaluationPendingByUser2();
       if (rating === null) return;
       const code = rating.order.order;
-      this.show(rating, () => void this.updateEvaluationOrder2(code)).catch((err: unknown) =>
+      this.show(rating, () => void this.updateEvaluationOrder(code)).catch((err: unknown) =>
         log.error('Error listenForReviewOrder', err),
       );
     } catch (err) {
@@ -44,7 +44,7 @@ export class PendingRatingPrompt {
   }
 
   /** Tells the backend the customer declined to rate order `code`; true only when it accepted. */
-  async updateEvaluationOrder2(code: string): Promise<boolean> {
+  async updateEvaluationOrder(code: string): Promise<boolean> {
     try {
       return (await this.orders.updateStateEvaluationOrder({ code, evaluation_status: DECLINED })) === true;
     } catch (err) {

@@ -5,7 +5,7 @@
 // this flow. It never changes the order mode: it is offered in table mode only.
 import { CLEAR_CART_STORE_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { tableQrCodeOf, tableQrPieces } from '@/data/helpers/table_qr';
@@ -55,7 +55,7 @@ let scanning = false;
 export async function showTableScan(): Promise<void> {
   if (scanning) return;
   scanning = true;
-  const checking = new DialogBuilder2();
+  const checking = new OwnDialogBuilder();
   try {
     await scanAndOpenTable(checking);
   } catch (err) {
@@ -66,7 +66,7 @@ export async function showTableScan(): Promise<void> {
   }
 }
 
-async function scanAndOpenTable(checking: DialogBuilder2): Promise<void> {
+async function scanAndOpenTable(checking: OwnDialogBuilder): Promise<void> {
   const text = await showScanSearchDialog();
   if (text === undefined) return;
   if (text === '') {

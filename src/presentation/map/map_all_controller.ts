@@ -147,7 +147,7 @@ export class MapAllController implements Lifecycle {
 
   /** One marker per store that has a position, each opening its sheet; then the camera frames them. */
   async getMarketsLocation(load = this.storeLoads): Promise<void> {
-    const markers = await storeMarkers(this.stores, (store) => this.openBoopenBottonStore(store));
+    const markers = await storeMarkers(this.stores, (store) => this.openStoreBottomSheet(store));
     if (this.closed || load !== this.storeLoads) return;
     this.markers = markers;
     void this._centerView();
@@ -178,7 +178,7 @@ export class MapAllController implements Lifecycle {
   }
 
   /** A marker's sheet: opening one replaces the one shown. */
-  openBoopenBottonStore(store: Store): void {
+  openStoreBottomSheet(store: Store): void {
     this.storeSheet = store;
   }
 

@@ -152,7 +152,7 @@ const ChangeDialog = observer(function ChangeDialog({
 });
 
 /** Asks whether the cash payer needs change; true when the customer continues. */
-export async function showRequieredChangePay(controller: PaymentMethodsController): Promise<boolean> {
+export async function showRequiredChangePay(controller: PaymentMethodsController): Promise<boolean> {
   return (await Nav.showDialog<boolean>((close) => <ChangeDialog controller={controller} close={close} />)) === true;
 }
 

@@ -25,7 +25,7 @@ import { Text, TextInput } from '@/theme/text';
 
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { CheckBoxTile, FadeBox, showAgeValidAccepted, showRequieredChangePay } from './payment_dialogs';
+import { CheckBoxTile, FadeBox, showAgeValidAccepted, showRequiredChangePay } from './payment_dialogs';
 import { PaymentMethodsController } from './payment_methods_controller';
 
 const CASH_PICTURE: ImageSourcePropType = require('../../../assets/img/efectivo.png');
@@ -159,7 +159,7 @@ const Tiles = observer(function Tiles({
               controller.payInCash(
                 type,
                 () => showAgeValidAccepted(controller),
-                () => showRequieredChangePay(controller),
+                () => showRequiredChangePay(controller),
               ),
             )
           }

@@ -1,4 +1,4 @@
-import { AditionalDetail } from '@/data/models/additional_detail';
+import { AdditionalDetail } from '@/data/models/additional_detail';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import type { JsonMap } from '@/data/helpers/json';
 import {
@@ -46,8 +46,8 @@ const start = (groups: JsonMap[], over: JsonMap = {}) => {
   return { product: p, groups: initialGroups(p) };
 };
 
-const opts = (g: AditionalDetail) => g.material.aditional?.aditionalDetail ?? [];
-const chosen = (g: AditionalDetail) => opts(g).map((o) => (o.selected ? `${o.material.code}×${o.quantity}` : '-'));
+const opts = (g: AdditionalDetail) => g.material.aditional?.aditionalDetail ?? [];
+const chosen = (g: AdditionalDetail) => opts(g).map((o) => (o.selected ? `${o.material.code}×${o.quantity}` : '-'));
 
 describe('starting choices', () => {
   test('groups with options or required start chosen; options "1" and "2" start chosen at their start quantity', () => {
@@ -152,7 +152,7 @@ describe('quantities', () => {
     [2, [2, 4, 6], 100],
     [3, [3, 6, 9], 102],
   ])('an option stepping by %i goes %j … up to %i, and down to its start', (step, firsts, top) => {
-    const o = AditionalDetail.fromJson(option(1, { isActiveQuantity: '1', activeQuantity: step, quantity: step }));
+    const o = AdditionalDetail.fromJson(option(1, { isActiveQuantity: '1', activeQuantity: step, quantity: step }));
     o.selected = true;
     const seen = [o.quantity];
     while (incrementOptionQuantity(o)) seen.push(o.quantity);

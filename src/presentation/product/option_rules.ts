@@ -5,45 +5,45 @@
 // the option records themselves, so what the screen shows is what a cart
 // line or a favourite stores.
 import { tryParseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/additional_detail';
+import type { AdditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 
 /** Option and product quantities are stepped only while they are at most this. */
 export const MAX_STEP_FROM = 99;
 
 /** The most the chosen quantities of a group may add up to; 0 means no limit, 1 a single choice. */
-export function groupMax(group: AditionalDetail): number {
+export function groupMax(group: AdditionalDetail): number {
   return group.material.aditional?.quantity ?? 0;
 }
 
 /** The least the chosen quantities of a group must add up to. */
-export function groupMin(group: AditionalDetail): number {
+export function groupMin(group: AdditionalDetail): number {
   return group.material.aditional?.minQuantity ?? 0;
 }
 
 /** The options of a group, in their current order. */
-export function optionsOf(group: AditionalDetail): AditionalDetail[] {
+export function optionsOf(group: AdditionalDetail): AdditionalDetail[] {
   return group.material.aditional?.aditionalDetail ?? [];
 }
 
 /** An option's start quantity, which is also the lower bound of its stepper. */
-export function startQuantity(option: AditionalDetail): number {
+export function startQuantity(option: AdditionalDetail): number {
   return option.isActiveQuantity === '1' ? option.activeQuantity : 1;
 }
 
 /** The sum of the quantities of a group's chosen options. */
-export function selectedSum(group: AditionalDetail): number {
+export function selectedSum(group: AdditionalDetail): number {
   let sum = 0;
   for (const option of optionsOf(group)) if (option.selected === true) sum += option.quantity;
   return sum;
 }
 
 /** The group's counter "(chosen/maximum)", e.g. "(2/3)". */
-export function counterText(group: AditionalDetail): string {
+export function counterText(group: AdditionalDetail): string {
   return `(${selectedSum(group)}/${groupMax(group)})`;
 }
 
-const byOrder = (a: AditionalDetail, b: AditionalDetail) => a.order - b.order;
+const byOrder = (a: AdditionalDetail, b: AdditionalDetail) => a.order - b.order;
 
 /**
  * The product's option groups with their starting choices: a group is chosen
@@ -51,9 +51,9 @@ const byOrder = (a: AditionalDetail, b: AditionalDetail) => a.order - b.order;
  * it is "1" (fixed) or "2", at its start quantity. Options and groups are
  * sorted by their order; equal orders keep the server's order.
  */
-export function initialGroups(product: ApiItemModel): AditionalDetail[] {
+export function initialGroups(product: ApiItemModel): AdditionalDetail[] {
   if (product.type !== 'A' || product.aditional === null) return [];
-  const groups: AditionalDetail[] = [];
+  const groups: AdditionalDetail[] = [];
   for (const group of product.aditional.aditionalDetail) {
     group.selected = false;
     groups.push(group);
@@ -86,7 +86,7 @@ export type ToggleResult =
   | 'over';
 
 /** Chooses or clears `option` of `group` within the group's maximum. */
-export function toggleOption(option: AditionalDetail, group: AditionalDetail): ToggleResult {
+export function toggleOption(option: AdditionalDetail, group: AdditionalDetail): ToggleResult {
   if (option.required === '1') return 'fixed';
   if (option.selected === true) {
     option.selected = false;
@@ -112,25 +112,25 @@ export function toggleOption(option: AditionalDetail, group: AditionalDetail): T
 }
 
 /** Whether the option's minus may take a step. */
-export function canDecrementOption(option: AditionalDetail): boolean {
+export function canDecrementOption(option: AdditionalDetail): boolean {
   return option.selected === true && option.quantity > startQuantity(option);
 }
 
 /** Whether the option's plus may take a step: chosen, and the group not at its maximum. */
-export function canIncrementOption(option: AditionalDetail, group: AditionalDetail): boolean {
+export function canIncrementOption(option: AdditionalDetail, group: AdditionalDetail): boolean {
   const max = groupMax(group);
   return option.selected === true && (max < 1 || selectedSum(group) !== max);
 }
 
 /** One step up of the option's quantity while it is at most 99; true when it changed. */
-export function incrementOptionQuantity(option: AditionalDetail): boolean {
+export function incrementOptionQuantity(option: AdditionalDetail): boolean {
   if (option.quantity > MAX_STEP_FROM) return false;
   option.quantity += option.activeQuantity;
   return true;
 }
 
 /** One step down of the option's quantity while it is above its start; true when it changed. */
-export function decrementOptionQuantity(option: AditionalDetail): boolean {
+export function decrementOptionQuantity(option: AdditionalDetail): boolean {
   if (option.quantity <= startQuantity(option)) return false;
   option.quantity -= option.activeQuantity;
   return true;
@@ -151,7 +151,7 @@ export function decrementedQuantity(quantity: number): number {
  * maximum of at least 1 has chosen quantities from its minimum to its
  * maximum. Groups without a maximum are never checked.
  */
-export function isComplete(groups: readonly AditionalDetail[]): boolean {
+export function isComplete(groups: readonly AdditionalDetail[]): boolean {
   for (const group of groups) {
     if (group.selected !== true || group.material.type !== 'A') continue;
     const max = groupMax(group);
@@ -168,7 +168,7 @@ export function isComplete(groups: readonly AditionalDetail[]): boolean {
  * price that counts does not read as a number, so that no wrong amount is
  * ever shown or sent.
  */
-export function unitPrice(product: ApiItemModel, groups: readonly AditionalDetail[]): number | null {
+export function unitPrice(product: ApiItemModel, groups: readonly AdditionalDetail[]): number | null {
   let price = tryParseDecimal(product.newPrice);
   if (price === null) return null;
   for (const group of groups) {
@@ -184,7 +184,7 @@ export function unitPrice(product: ApiItemModel, groups: readonly AditionalDetai
 }
 
 /** The line's total: the unit price times the product quantity; null when a price does not read. */
-export function lineTotal(product: ApiItemModel, groups: readonly AditionalDetail[], quantity: number): number | null {
+export function lineTotal(product: ApiItemModel, groups: readonly AdditionalDetail[], quantity: number): number | null {
   const unit = unitPrice(product, groups);
   return unit === null ? null : unit * quantity;
 }

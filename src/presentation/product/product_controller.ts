@@ -7,7 +7,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { showToastError, showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { showSignInPrompt } from '@/common/sign_in_prompt';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -15,7 +15,7 @@ import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';
 import { Registry } from '@/core/registry';
 import { isJsonMap } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/additional_detail';
+import type { AdditionalDetail } from '@/data/models/additional_detail';
 import type { ApiItemModel } from '@/data/models/api_item_model';
 import { Cart } from '@/data/models/cart';
 import { Favorite } from '@/data/models/favorite';
@@ -71,7 +71,7 @@ export class ProductController implements Lifecycle {
   cart: Cart | null = null;
   product: ApiItemModel | null = null;
   /** The product's option groups in display order; choices live in their records. */
-  aditionals: AditionalDetail[] = [];
+  additionals: AdditionalDetail[] = [];
   quantity = 1;
   /** The line's total; null when a price does not read (then nothing is shown or sent). */
   total: number | null = 0;
@@ -94,7 +94,7 @@ export class ProductController implements Lifecycle {
     this.cartRepository = Registry.putIfAbsent(CartRepository, () => new CartRepository());
     makeObservable(this, {
       product: observableRef,
-      aditionals: observableRef,
+      additionals: observableRef,
       quantity: observableRef,
       total: observableRef,
       loading: observableRef,
@@ -182,15 +182,15 @@ export class ProductController implements Lifecycle {
     if (product === null) return;
     if (this.cart !== null) {
       this.quantity = this.cart.quantity ?? 1;
-      this.aditionals = product.type === 'A' ? [...this.cart.material_aditional] : [];
+      this.additionals = product.type === 'A' ? [...this.cart.material_aditional] : [];
     } else {
-      this.aditionals = initialGroups(product);
+      this.additionals = initialGroups(product);
     }
     this.calculateTotalItem();
   }
 
   calculateTotalItem(): void {
-    this.total = this.product === null ? null : lineTotal(this.product, this.aditionals, this.quantity);
+    this.total = this.product === null ? null : lineTotal(this.product, this.additionals, this.quantity);
   }
 
   private changed(): void {
@@ -199,7 +199,7 @@ export class ProductController implements Lifecycle {
   }
 
   /** A tap on an option: chosen or cleared within its group's maximum. */
-  toogleAditionalSelected(option: AditionalDetail, group: AditionalDetail): void {
+  toggleAdditionalSelected(option: AdditionalDetail, group: AdditionalDetail): void {
     const result = toggleOption(option, group);
     if (result === 'full') showToastInfoGet(MAX_CHOSEN_TEXT);
     if (result === 'chosen' || result === 'cleared') {
@@ -208,11 +208,11 @@ export class ProductController implements Lifecycle {
     this.changed();
   }
 
-  incrementQuantitySub(option: AditionalDetail): void {
+  incrementQuantitySub(option: AdditionalDetail): void {
     if (incrementOptionQuantity(option)) this.changed();
   }
 
-  decrementQuantitySub(option: AditionalDetail): void {
+  decrementQuantitySub(option: AdditionalDetail): void {
     if (decrementOptionQuantity(option)) this.changed();
   }
 
@@ -228,7 +228,7 @@ export class ProductController implements Lifecycle {
 
   /** Whether the choices are complete; tells the customer when they are not. */
   isComplete(): boolean {
-    const complete = isComplete(this.aditionals);
+    const complete = isComplete(this.additionals);
     if (!complete) showToastInfoGet(INCOMPLETE_TEXT);
     return complete;
   }
@@ -277,7 +277,7 @@ export class ProductController implements Lifecycle {
       material_code: product.code,
       price: total,
       material_json: product,
-      material_aditional: this.aditionals,
+      material_aditional: this.additionals,
       store_id: storeId,
     });
     const existing = this.isExistInCart(line);
@@ -286,7 +286,7 @@ export class ProductController implements Lifecycle {
 
   private async addNewLine(line: Cart): Promise<boolean> {
     this.addingToCart = true;
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     loading.showLoadingIndicator('Agregando al carrito...');
     const known = new Set(this.carts.map((c) => c.id));
     let res: HttpResponse<Cart | null>;
@@ -385,7 +385,7 @@ export class ProductController implements Lifecycle {
       price: total,
       pickup: edited.pickup,
       material_json: product,
-      material_aditional: this.aditionals,
+      material_aditional: this.additionals,
       store_id: storeId,
     });
     const stored = await this.updateLine(line);
@@ -402,7 +402,7 @@ export class ProductController implements Lifecycle {
    */
   private async updateLine(line: Cart): Promise<Cart | null> {
     this.addingToCart = true;
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     loading.showLoadingIndicator('Actualizando al carrito...');
     let res: HttpResponse<Cart | null>;
     try {
@@ -473,7 +473,7 @@ export class ProductController implements Lifecycle {
   async addToFavorite(product: ApiItemModel): Promise<void> {
     const favorite = new Favorite({
       material_code: product.code,
-      material_aditional: this.aditionals,
+      material_aditional: this.additionals,
       quantity: this.quantity,
     });
     this.loadingFavorite = true;

@@ -67,12 +67,12 @@ const ProductView = observer(function ProductView({ controller }: { controller: 
         <Heading controller={controller} product={product} />
         <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
         <Text style={[theme.text.bodyLarge, styles.description]}>{Helper.skipHtml(product.description)}</Text>
-        {controller.aditionals.length > 0 ? (
+        {controller.additionals.length > 0 ? (
           <>
             <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.optionsHeading]}>
               SELECCIONA TUS OPCIONES
             </Text>
-            {controller.aditionals.map((group) => (
+            {controller.additionals.map((group) => (
               <OptionGroupCard key={group.id} controller={controller} group={group} />
             ))}
           </>

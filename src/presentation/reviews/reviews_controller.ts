@@ -100,7 +100,7 @@ export class ReviewsController extends RatingFormController implements Lifecycle
   /** Reads the rating forms. */
   async listenForEvaluation(): Promise<void> {
     try {
-      const forms = await this.orders.getEvalaution();
+      const forms = await this.orders.getEvaluation();
       if (!this.closed) this.evaluations = forms;
     } catch (err) {
       if (this.closed) return;

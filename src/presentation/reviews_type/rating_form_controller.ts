@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import '@/core/mobx_config';
 
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { JsonMap } from '@/data/helpers/json';
@@ -65,7 +65,7 @@ export abstract class RatingFormController {
   async send(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     let sent = false;
     try {
       loading.showLoadingIndicator('');

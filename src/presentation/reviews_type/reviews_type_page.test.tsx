@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/pending_rating_sheet';
+import { showPendingRatingSheet } from '@/common/pending_rating_sheet';
 import { Nav } from '@/core/navigation';
 import { QualificationModel } from '@/data/models/qualification_model';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -175,7 +175,7 @@ test('a rating without forms shows the spinner and sends an empty list', async (
 
 test('rated from the pending-rating sheet, both the questionnaire and the sheet close', async () => {
   await renderApp(AppPages.pages, { startText: 'Pantalla anterior', overlays: true });
-  await act(async () => void showOrderEvaPreBottomSheetWidget2(rating({ pickup: 'RP' }), () => undefined));
+  await act(async () => void showPendingRatingSheet(rating({ pickup: 'RP' }), () => undefined));
   await press('button', 'Calificar ahora');
   await screen.findByRole('header', { name: 'Calificación' });
   await answerAll();

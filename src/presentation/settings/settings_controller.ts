@@ -7,7 +7,7 @@ import '@/core/mobx_config';
 
 import { showToastErrorGet } from '@/common/custom_toast';
 import { FormState } from '@/common/form_state';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { CONNECTION_ERROR } from '@/common/messages';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -116,7 +116,7 @@ export class SettingsController implements Lifecycle {
    * a refusal leaves the customer signed in, with the server's message.
    */
   async deleteAccount(session: ApiUserModel): Promise<void> {
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     dialog.showLoadingIndicator('');
     let res: ApiResponse<boolean> | null = null;
     try {

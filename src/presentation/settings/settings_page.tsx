@@ -23,7 +23,7 @@ import { TitleAppBar } from '@/common/title_app_bar';
 import { Nav } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { SettingsController } from '@/presentation/settings/settings_controller';
-import { ProfileSettingsDialog2 } from '@/presentation/settings/widgets/profile_settings_dialog';
+import { ProfileSettingsDialog } from '@/presentation/settings/widgets/profile_settings_dialog';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, type AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -168,11 +168,11 @@ export const SettingsPage = observer(function SettingsPage() {
 
   /** The first deletion dialog; "SI" leads to the password dialog. */
   const onDeleteAccount = async () => {
-    if (await confirmDeletion()) await openComfirnDelete();
+    if (await confirmDeletion()) await openConfirmDelete();
   };
 
   /** The password dialog; "Eliminar" with a password starts the deletion. */
-  const openComfirnDelete = async () => {
+  const openConfirmDelete = async () => {
     const answer = await Nav.showDialog<'delete'>((close) => <PasswordDialog controller={controller} close={close} />);
     const current = controller.globalController.currentUser;
     if (answer === 'delete' && current !== null) await controller.deleteAccount(current);
@@ -195,7 +195,7 @@ export const SettingsPage = observer(function SettingsPage() {
             <View style={styles.cardTitleRow}>
               <PersonIcon color={theme.colors.text} />
               <Text style={[theme.text.titleMedium, styles.cardTitle]}>Configuración de perfil</Text>
-              <ProfileSettingsDialog2
+              <ProfileSettingsDialog
                 profile={controller.profileDraft}
                 onSave={(profile) => controller.saveProfile(profile)}
               />

@@ -254,7 +254,7 @@ export class StoresController implements Lifecycle {
   /** One marker per store that has a position; a tap opens its sheet. Then the camera frames them. */
   async getMarketsLocation(): Promise<void> {
     const build = ++this.markerBuilds;
-    const markers = await storeMarkers(this.stores, (store) => void this.openBoopenBottonStore(store));
+    const markers = await storeMarkers(this.stores, (store) => void this.openStoreBottomSheet(store));
     if (this.closed || build !== this.markerBuilds) return;
     this.markers = markers;
     await this._centerView();
@@ -290,7 +290,7 @@ export class StoresController implements Lifecycle {
   }
 
   /** A marker's store sheet; its order action opens the menu (never the product). */
-  async openBoopenBottonStore(store: Store): Promise<void> {
+  async openStoreBottomSheet(store: Store): Promise<void> {
     await showStoreSheet(store, () => void this.onStoreChosen(store, false));
   }
 

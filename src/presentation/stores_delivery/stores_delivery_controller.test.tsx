@@ -9,7 +9,7 @@ import { AppNavigator, Nav } from '@/core/navigation';
 import { ApiItemModel } from '@/data/models/api_item_model';
 import { Brand, BrandBusinesspartner, BrandProvider } from '@/data/models/brand_provider';
 import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon';
+import { Coupon } from '@/data/models/coupon';
 import { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
@@ -173,7 +173,7 @@ test.each<[string, FakeAnswer]>([
 describe('lines the store does not sell', () => {
   test('a loaded menu without one of the lines tells, then empties the whole cart but keeps the coupon', async () => {
     await start({ lines: ['A', 'Z'] });
-    await global.localRepository.setCoupon2(Coupon2.fromJson(couponJson()));
+    await global.localRepository.setCoupon(Coupon.fromJson(couponJson()));
     global.cartCount = 2;
     global.returnToStore = 'x';
     const c = controller();
@@ -184,7 +184,7 @@ describe('lines the store does not sell', () => {
       providerid: 12,
     });
     expect([global.cartCount, global.carts.length, global.returnToStore]).toEqual([0, 0, null]);
-    expect(await global.localRepository.getCoupon2()).not.toBeNull();
+    expect(await global.localRepository.getCoupon()).not.toBeNull();
   });
 
   test('every line sold: nothing is shown or emptied', async () => {

@@ -271,7 +271,7 @@ describe('ordering again', () => {
 
   test('in another store, deletes only the lines it does not sell, switches store and mode and opens the cart', async () => {
     const controller = await startReorder();
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(server.requestsTo(TRY)[0].headers.authorization).toBe('Bearer t1');
     expect(server.requestsTo(BY_ADDRESS)[0].json()).toEqual({
       type: 'PD',
@@ -293,7 +293,7 @@ describe('ordering again', () => {
 
   test('in the order’s own store, reads no cart and deletes nothing', async () => {
     const controller = await startReorder({ store: { ...(orderJson().store as object), id: 202 } });
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(server.requestsTo(CART)).toEqual([]);
     expect(deleted()).toEqual([]);
     expect(Nav.currentRoute).toBe('/cart');
@@ -308,7 +308,7 @@ describe('ordering again', () => {
     const controller = await startReorder(order);
     global.carts.push(Cart.fromJson({ ...line(700, 'Z'), provider_id: 12 }));
     global.cartCount = 1;
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(Nav.currentRoute).toBe('/cart');
     expect([global.carts.map((c) => c.id), global.cartCount]).toEqual([lines, lines.length]);
     controller.onClose();
@@ -316,7 +316,7 @@ describe('ordering again', () => {
 
   test('an order without a store counts as another store', async () => {
     const controller = await startReorder({ store: null });
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(server.requestsTo(CART)).toHaveLength(1);
     expect(Nav.currentRoute).toBe('/cart');
     controller.onClose();
@@ -329,7 +329,7 @@ describe('ordering again', () => {
   ])('a product check that is %s stops with its message and deletes nothing', async (_w, answer) => {
     const controller = await startReorder();
     server.on(BY_PRODUCT, sells(['A']), answer);
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(toastsShown).toEqual([CART_CHECK_MESSAGE]);
     expect(deleted()).toEqual([]);
     expect(global.currentStore).toBeNull();
@@ -340,7 +340,7 @@ describe('ordering again', () => {
   test('a cart that cannot be read stops with the same message', async () => {
     const controller = await startReorder();
     server.on(CART, json(500, {}));
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(toastsShown).toEqual([CART_CHECK_MESSAGE]);
     expect(server.requestsTo(BY_PRODUCT)).toEqual([]);
     controller.onClose();
@@ -349,7 +349,7 @@ describe('ordering again', () => {
   test('when the store sells none of the lines, all go and the store and mode stay as they were', async () => {
     const controller = await startReorder();
     server.on(BY_PRODUCT, sells([]));
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(deleted()).toHaveLength(3);
     expect(toastsShown).toEqual([NO_PRODUCTS_MESSAGE]);
     expect(global.currentStore).toBeNull();
@@ -369,7 +369,7 @@ describe('ordering again', () => {
   ])('a re-order %s says so', async (_w, answer, message) => {
     const controller = await startReorder();
     server.on(TRY, answer);
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(toastsShown).toEqual([message]);
     expect(server.requestsTo(BY_ADDRESS)).toEqual([]);
     expect(screen.queryByText('Por favor espera…')).toBeNull();
@@ -379,7 +379,7 @@ describe('ordering again', () => {
   test('without a chosen delivery address, says so and asks nothing of the backend', async () => {
     const controller = await startReorder();
     global.deliveryAddress = new ApiAddressModel();
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(toastsShown).toEqual([TRY_ORDER_ERROR_MESSAGE]);
     expect(server.requestsTo(TRY)).toEqual([]);
     controller.onClose();
@@ -390,7 +390,7 @@ describe('ordering again', () => {
     server
       .on(BY_ADDRESS, json(200, { store: null, message: 'Tu zona no tiene cobertura', response: 'error' }))
       .on(BY_ADDRESS_2, json(200, { store: null, message: null, response: 'error' }));
-    await act(async () => controller.onTryorder());
+    await act(async () => controller.onTryOrder());
     expect(toastsShown).toEqual(['Tu zona no tiene cobertura']);
     expect(server.requestsTo(CART)).toEqual([]);
     controller.onClose();
@@ -402,7 +402,7 @@ describe('ordering again', () => {
     server
       .on('POST api/em/store/get_emergency_info/', json(200, { switchEmergency: '0' }))
       .on(NOTICE, json(200, { showHead: '1', headBoard: 'Hoy 2x1 en combos' }));
-    const done = controller.onTryorder();
+    const done = controller.onTryOrder();
     expect(await screen.findByText('Hoy 2x1 en combos')).toBeTruthy();
     expect(server.requestsTo(TRY)).toEqual([]);
     await act(async () => Nav.back());

@@ -8,7 +8,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import '@/core/mobx_config';
 
 import { showToastErrorGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -152,7 +152,7 @@ export class TrackingController implements Lifecycle {
       sheetExpanded: observable,
       loadFailed: observableRef,
       retrying: observableRef,
-      toogelTab: action,
+      toggleTab: action,
       setSheetExpanded: action,
     });
   }
@@ -216,7 +216,7 @@ export class TrackingController implements Lifecycle {
       }
       this.order = result.data;
       if (result.data.store !== null) await this.initStoreLocation();
-      if (result.data.customer_address !== null) await this.initAddresLocation();
+      if (result.data.customer_address !== null) await this.initAddressLocation();
       if (this.closed) return;
       await this.onInitTracking();
     } catch (err) {
@@ -249,7 +249,7 @@ export class TrackingController implements Lifecycle {
     try {
       const code = this.order?.code ?? null;
       if (code === null) return;
-      const res = await this.orders.getorderStatus(code);
+      const res = await this.orders.getOrderStatus(code);
       if (this.closed) return;
       const record = res.isOk ? res.body : null;
       if (record === null) return;
@@ -257,7 +257,7 @@ export class TrackingController implements Lifecycle {
       this.loadFailed = false;
       if (record.status !== '8' && record.dateHourStatus9 === null) {
         try {
-          await this.initCourrierlocation();
+          await this.initCourierLocation();
         } catch (err) {
           // A position that does not read leaves the courier where it was; the status still counts.
           log.error('initCourrierlocation', err);
@@ -267,7 +267,7 @@ export class TrackingController implements Lifecycle {
     } catch (err) {
       log.error('error: ', err);
     } finally {
-      if (!this.closed) void this.onIntlocationMarketsGoogle();
+      if (!this.closed) void this.initLocationMarkers();
     }
   }
 
@@ -278,7 +278,7 @@ export class TrackingController implements Lifecycle {
       if (this.closed || result.data === null) return;
       this.order = result.data;
       if (result.data.store !== null) await this.initStoreLocation();
-      if (result.data.customer_address !== null) await this.initAddresLocation();
+      if (result.data.customer_address !== null) await this.initAddressLocation();
     } catch (err) {
       log.error('listenForOrderUpdate', err);
     }
@@ -300,7 +300,7 @@ export class TrackingController implements Lifecycle {
   }
 
   /** The delivery address's marker, for a home delivery with a known position. */
-  async initAddresLocation(): Promise<void> {
+  async initAddressLocation(): Promise<void> {
     this.addressMarker = null;
     const order = this.order;
     const address = order?.customer_address ?? null;
@@ -316,7 +316,7 @@ export class TrackingController implements Lifecycle {
   }
 
   /** The courier's marker, for a home delivery with a courier; fails when the position does not read. */
-  async initCourrierlocation(): Promise<void> {
+  async initCourierLocation(): Promise<void> {
     const record = this.statusOrder;
     if (this.order?.pickup !== 'PD' || record === null || record.courrierName === '') {
       this.courierMarker = null;
@@ -332,7 +332,7 @@ export class TrackingController implements Lifecycle {
   }
 
   /** Shows the markers there are and, a second later, frames them (when the map exists). */
-  async onIntlocationMarketsGoogle(): Promise<void> {
+  async initLocationMarkers(): Promise<void> {
     const markers = [this.storeMarker, this.addressMarker, this.courierMarker].filter(
       (m): m is MapMarker => m !== null,
     );
@@ -362,14 +362,14 @@ export class TrackingController implements Lifecycle {
         return;
       }
       this.mapController = handle;
-      void this.onIntlocationMarketsGoogle();
+      void this.initLocationMarkers();
     } catch (err) {
       log.error('Error on onMapCreated: ', err);
     }
   }
 
   /** The "Estado del Pedido" tab: the sheet starts down. */
-  toogelTab(): void {
+  toggleTab(): void {
     this.sheetExpanded = false;
   }
 
@@ -401,11 +401,11 @@ export class TrackingController implements Lifecycle {
    * cart. A check that fails stops it without deleting anything; every
    * failure is told.
    */
-  async onTryorder(): Promise<void> {
+  async onTryOrder(): Promise<void> {
     const order = this.order;
     if (order === null || this.reordering) return;
     this.reordering = true;
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     try {
       const providerId = order.bussinessPartnerProvider;
       const provider = this.global.brandProviders.find((p) => p.id !== null && p.id === providerId);
@@ -469,7 +469,7 @@ export class TrackingController implements Lifecycle {
     store: Store,
     order: NewOrder,
     providerId: number,
-    loading: DialogBuilder2,
+    loading: OwnDialogBuilder,
   ): Promise<Cart[] | null> {
     loading.showLoadingIndicator('Verificando carrito');
     // A bag that does not read raises: that, too, is a check that failed.
@@ -530,7 +530,7 @@ export class TrackingController implements Lifecycle {
     storeId: string,
     mode: string,
   ): Promise<boolean | null> {
-    const loading = new DialogBuilder2();
+    const loading = new OwnDialogBuilder();
     try {
       loading.showLoadingIndicator('');
       const res = await this.stores.getStoreByMaterialFilterByCity(providerId, cityCode, code, mode);

@@ -71,7 +71,7 @@ function TryOrderDialog({ close }: { close: (go: boolean) => void }) {
 /** "VOLVER A PEDIR": asks first; "Continuar" starts ordering again without waiting for it. */
 async function onPrevTryOrder(controller: TrackingController): Promise<void> {
   const go = await Nav.showDialog<boolean>((close) => <TryOrderDialog close={close} />);
-  if (go === true) void controller.onTryorder();
+  if (go === true) void controller.onTryOrder();
 }
 
 function LabelRow({ label, value }: { label: string; value: string }) {
@@ -150,7 +150,7 @@ const StatusTab = observer(function StatusTab({ controller }: { controller: Trac
   );
 });
 
-export const TrakingPage = observer(function TrakingPage() {
+export const TrackingPage = observer(function TrackingPage() {
   const argument = useRouteArgument();
   const controller = useController(TrackingController, () => new TrackingController(argument));
   const theme = useAppTheme();
@@ -159,7 +159,7 @@ export const TrakingPage = observer(function TrakingPage() {
   const { order, statusOrder } = controller;
   const select = (next: Tab) => {
     setTab(next);
-    if (next === 'status') controller.toogelTab();
+    if (next === 'status') controller.toggleTab();
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

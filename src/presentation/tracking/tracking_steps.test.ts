@@ -1,7 +1,7 @@
 import { formatDate } from '@/data/helpers/dates';
 import { NewOrder } from '@/data/models/new_order';
 import { StatusOrderModel } from '@/data/models/status_order_model';
-import { getTrackingStepsV2, trackingRows } from '@/presentation/tracking/tracking_steps';
+import { getTrackingSteps, trackingRows } from '@/presentation/tracking/tracking_steps';
 import { orderJson, timingJson } from '@test/fixtures/order_records';
 
 const ERROR = {
@@ -45,7 +45,7 @@ describe('the steps', () => {
   const record = (over = {}) => StatusOrderModel.fromJson(timingJson(over));
 
   test('show the time a stage was reached, the payment method under the payment and no time on row 1 without one', () => {
-    const steps = getTrackingStepsV2(record({ dateHourStatus1: null }), order('4'));
+    const steps = getTrackingSteps(record({ dateHourStatus1: null }), order('4'));
     const paid = formatDate(new Date(2024, 2, 5, 10, 2), 'hh:mm a');
     expect(steps.map((s) => [s.title, s.subtitle])).toEqual([
       ['Pedido generado', ''],
@@ -58,7 +58,7 @@ describe('the steps', () => {
   });
 
   test('the error step carries the plain text of its note', () => {
-    const last = getTrackingStepsV2(record(ERROR), order('3')).at(-1);
+    const last = getTrackingSteps(record(ERROR), order('3')).at(-1);
     expect(last).toMatchObject({ title: 'Error de pago', content: 'Tarjeta rechazada' });
   });
 
@@ -69,11 +69,11 @@ describe('the steps', () => {
     ['0', [true, true, true, true, true, true]],
     ['x', [false, false, false, false, false, false]],
   ])('an order of status %s is as far as %j', (status, active) => {
-    expect(getTrackingStepsV2(record(), order(status)).map((s) => s.active)).toEqual(active);
+    expect(getTrackingSteps(record(), order(status)).map((s) => s.active)).toEqual(active);
   });
 
   test('a payment step without payments has no subtitle', () => {
-    const steps = getTrackingStepsV2(record(), order('4', { orderPays: [] }));
+    const steps = getTrackingSteps(record(), order('4', { orderPays: [] }));
     expect(steps[1].subtitle).toBe('');
   });
 });

@@ -56,7 +56,7 @@ function progressOf(order: NewOrder): number | null {
 }
 
 /** The steps of the stepper, from the latest timing record and the order. */
-export function getTrackingStepsV2(timing: StatusOrderModel, order: NewOrder): TrackingStep[] {
+export function getTrackingSteps(timing: StatusOrderModel, order: NewOrder): TrackingStep[] {
   const progress = progressOf(order);
   return trackingRows(timing, order.pickup).map((row) => ({
     row,

@@ -9,7 +9,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import '@/core/mobx_config';
 
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
-import { DialogBuilder2 } from '@/common/load_dialog';
+import { OwnDialogBuilder } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
@@ -305,7 +305,7 @@ export class FormAddressDialogController implements Lifecycle {
 
   /** Runs a save behind the loading dialog; a save that raises answers nothing. */
   private async behindDialog<T>(save: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    const dialog = new DialogBuilder2();
+    const dialog = new OwnDialogBuilder();
     dialog.showLoadingIndicator('');
     try {
       return await save();

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CheckBoxIcon, MinusIcon, PlusIcon, RadioIcon } from '@/common/catalogue_icons';
 import { Helper } from '@/data/helpers/helper';
 import { tryParseDecimal } from '@/data/helpers/json';
-import type { AditionalDetail } from '@/data/models/additional_detail';
+import type { AdditionalDetail } from '@/data/models/additional_detail';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -17,7 +17,7 @@ import { canDecrementOption, canIncrementOption, counterText, groupMax, optionsO
 
 interface OptionGroupCardProps {
   controller: ProductController;
-  group: AditionalDetail;
+  group: AdditionalDetail;
 }
 
 export const OptionGroupCard = observer(function OptionGroupCard({ controller, group }: OptionGroupCardProps) {
@@ -55,7 +55,7 @@ function OptionRow({
   group,
   option,
   single,
-}: OptionGroupCardProps & { option: AditionalDetail; single: boolean }) {
+}: OptionGroupCardProps & { option: AdditionalDetail; single: boolean }) {
   const theme = useAppTheme();
   const chosen = option.selected === true;
   const name = option.material.name;
@@ -69,7 +69,7 @@ function OptionRow({
         accessibilityRole={single ? 'radio' : 'checkbox'}
         accessibilityLabel={name}
         aria-checked={chosen}
-        onPress={() => controller.toogleAditionalSelected(option, group)}
+        onPress={() => controller.toggleAdditionalSelected(option, group)}
         style={styles.choice}
       >
         {single ? <RadioIcon color={iconColor} filled={chosen} /> : <CheckBoxIcon color={iconColor} filled={chosen} />}

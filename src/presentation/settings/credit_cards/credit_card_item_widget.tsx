@@ -18,7 +18,7 @@ import { isFailedCard } from './list_credit_card_widget_controller';
 export const SAVE_FAILED_BADGE = 'Error al guardar esta tarjeta';
 
 /** The token with all but its last three characters hidden; three characters or fewer stay as they are. */
-export function onViewOnlyLastDigist(text: string): string {
+export function onViewOnlyLastDigits(text: string): string {
   if (text.length <= 3) return text;
   return '*'.repeat(text.length - 3) + text.slice(-3);
 }
@@ -27,7 +27,7 @@ export function onViewOnlyLastDigist(text: string): string {
 export function cardNumberLine(card: CreditCard): string | null {
   if (card.pwtoken !== null && card.pwtoken !== '') return card.card_visible ?? '';
   if (isFailedCard(card)) return null;
-  return onViewOnlyLastDigist(card.token ?? '');
+  return onViewOnlyLastDigits(card.token ?? '');
 }
 
 export interface CreditCardItemWidgetProps {

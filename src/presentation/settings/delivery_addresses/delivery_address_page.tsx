@@ -62,7 +62,7 @@ const PageView = observer(function PageView({ controller }: { controller: Delive
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Agregar dirección"
-        onPress={() => void controller.addNewDeliveryAdress()}
+        onPress={() => void controller.addNewDeliveryAddress()}
         style={[styles.fab, { backgroundColor: theme.colors.secondary, bottom: 24 + (insets?.bottom ?? 0) }]}
       >
         <PlusIcon color={theme.colors.fabForeground} size={28} />

@@ -117,7 +117,7 @@ function ProfileDialog({
   );
 }
 
-export interface ProfileSettingsDialog2Props {
+export interface ProfileSettingsDialogProps {
   /** The profile the dialog edits; it keeps the last values saved from the dialog. */
   profile: UserProfileDto;
   /** Receives the edited profile once its values pass. */
@@ -125,7 +125,7 @@ export interface ProfileSettingsDialog2Props {
 }
 
 /** The "Editar" button that opens the profile dialog. */
-export function ProfileSettingsDialog2({ profile, onSave }: ProfileSettingsDialog2Props) {
+export function ProfileSettingsDialog({ profile, onSave }: ProfileSettingsDialogProps) {
   const theme = useAppTheme();
   const open = () => {
     void Nav.showDialog((close) => <ProfileDialog profile={profile} onSave={onSave} close={() => close()} />);

@@ -23,12 +23,12 @@ import { Text } from '@/theme/text';
  */
 export function alertText(product: MaterialItem, now: Date = new Date()): string | null {
   const adult = product.is_adult === '1';
-  const groupText = product.materialGroup?.getAvailableHour2(now) ?? null;
+  const groupText = product.materialGroup?.getAvailableHour(now) ?? null;
   const ownHours = product.material_flag_hour === '0';
   if (!adult && groupText === null && !ownHours) return null;
   const start = adult ? '+18' : '';
   if (groupText === null && !ownHours) return start;
-  const hours = groupText ?? product.getMessageAvailable2(now);
+  const hours = groupText ?? product.getMessageAvailable(now);
   return start === '' ? hours : `${start} ${hours}`;
 }
 

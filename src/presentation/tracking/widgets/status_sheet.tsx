@@ -10,7 +10,7 @@ import type { NewOrder } from '@/data/models/new_order';
 import type { StatusOrderModel } from '@/data/models/status_order_model';
 import { ChevronDownIcon, ChevronUpIcon } from '@/presentation/orders/widgets/order_icons';
 import type { TrackingController } from '@/presentation/tracking/tracking_controller';
-import { getTrackingStepsV2, type TrackingStep } from '@/presentation/tracking/tracking_steps';
+import { getTrackingSteps, type TrackingStep } from '@/presentation/tracking/tracking_steps';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -102,7 +102,7 @@ function SheetContent({ order, record }: { order: NewOrder; record: StatusOrderM
       {delivery && record.courrierName !== '' ? (
         <InfoCard asset="assets/img/delivery.png" label="Motorizado" value={record.courrierName} />
       ) : null}
-      <Stepper steps={getTrackingStepsV2(record, order)} />
+      <Stepper steps={getTrackingSteps(record, order)} />
       {delivery && record.dateHourStatus9 === null ? (
         <InfoCard asset="assets/img/time.png" label={time.label} value={time.time} />
       ) : null}
