@@ -6,7 +6,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NEW_CUSTOMER, appTest, appUrl, failNext, registerAppHooks, requests, signIn, type Page } from './harness';
+import {
+  NEW_CUSTOMER,
+  appTest,
+  appUrl,
+  failNext,
+  registerAppHooks,
+  requests,
+  signIn,
+  screenshotAtRest,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -18,8 +28,7 @@ const CLEAR = 'api/em/shopping_bag/delete_all_bags';
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `addresses_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `addresses_${name}.png`));
 }
 
 /** Lets the page read the position the browser is told. */

@@ -15,6 +15,7 @@ import {
   registerAppHooks,
   requests,
   waitForHomeTab,
+  screenshotAtRest,
   type Page,
 } from './harness';
 
@@ -24,8 +25,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `stores_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `stores_${name}.png`));
 }
 
 /** The device stands in Tegucigalpa, by Los Próceres. */
