@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appTest, CUSTOMER, failNext, PHONE, registerAppHooks, requests, seedCart, type Page } from './harness';
-import { SIGN_IN, startRoad } from './road';
+import { menuProduct, SIGN_IN, startRoad } from './road';
 import { openStoreCart } from './shop';
 
 registerAppHooks();
@@ -57,7 +57,7 @@ appTest('the orders tab says its orders could not be read, and reads them again'
 
   // After a failed read, a later visit of the tab reads again.
   await failNext('api/em/order/get_filter/user');
-  await page.getByRole('button', { name: 'Historial' }).click();
+  await page.getByRole('tab', { name: 'Historial' }).click();
   await failureShown(page, 'No pudimos cargar tus pedidos.');
   await page.getByRole('tab', { name: 'Favoritos' }).click();
   await page.getByRole('tab', { name: 'Pedidos' }).click();
@@ -143,7 +143,7 @@ appTest('the home tab and a store menu say what could not be read, and read it a
   await failureShown(page, 'No pudimos cargar el menú.');
   await shots(page, 'store_menu');
   await retryAfter(page, 'No pudimos cargar el menú.');
-  await page.getByRole('button', { name: 'Combo Dorado', exact: true }).first().waitFor();
+  await menuProduct(page, 'Combo Dorado').first().waitFor();
 });
 
 appTest('the delivery and payment steps say what could not be read, and read it again', async (page) => {

@@ -23,6 +23,7 @@ import {
   screenshotAtRest,
   type Page,
 } from './harness';
+import { menuProduct } from './road';
 
 registerAppHooks();
 
@@ -70,7 +71,7 @@ appTest('a pasted table code opens the table’s store menu and the order is pla
   assert.deepEqual(check.body, { business_partner: 101, business_partner_address: 201, pickup: 'PR', table: 1 });
   assert.equal((await requests({ path: 'api/em/store/get_one/201' })).length, 1);
 
-  const product = page.getByRole('button', { name: 'Horchata grande', exact: true }).first();
+  const product = menuProduct(page, 'Horchata grande').first();
   await product.waitFor({ timeout: 15_000 });
   await closeMenuCoachMark(page);
   await screenshot(page, 'menu');

@@ -2,13 +2,7 @@
 // the card-entry dialog from small SVGs, with the machine's Chromium, into
 // assets/img/. Run again after changing one:
 //   npx tsx scripts/make_card_images.ts
-import { join, resolve } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/browser';
-
-const OUT = resolve(__dirname, '..', 'assets', 'img');
+import { drawSvgImages } from './svg_images';
 
 const FONT = 'font-family="Arial, Helvetica, sans-serif" font-weight="bold"';
 
@@ -57,18 +51,4 @@ const IMAGES: Record<string, string> = {
   'amex.png': amex(144, 96),
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, svg] of Object.entries(IMAGES)) {
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true });
-      console.log(`assets/img/${name}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-void main();
+void drawSvgImages(IMAGES);

@@ -2,13 +2,7 @@
 // pins, the courier and delivery-time card pictures) from small SVGs, with
 // the machine's Chromium, into assets/img/. Run again after changing one:
 //   npx tsx scripts/make_tracking_images.ts
-import { join, resolve } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/browser';
-
-const OUT = resolve(__dirname, '..', 'assets', 'img');
+import { drawSvgImages } from './svg_images';
 
 const pin = (fill: string, glyph: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">
@@ -36,18 +30,4 @@ const IMAGES: Record<string, string> = {
   'time.png': badge('#11365D', CLOCK),
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, svg] of Object.entries(IMAGES)) {
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true });
-      console.log(`assets/img/${name}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-void main();
+void drawSvgImages(IMAGES);

@@ -1,8 +1,10 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
+import { BrandProvider } from '@/data/models/brand_provider';
+import { TypePickup } from '@/data/models/type_pickup';
 import { LocalRepository } from '@/data/repository/local_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
@@ -80,6 +82,19 @@ test('failing steps are logged, the next steps still run and the root app shows'
   ]);
   // Without its theme the app-wide state is still there, in the light theme.
   expect(Registry.find(GlobalController).theme).toBe('light');
+});
+
+test("the app-wide state puts up the ordering gate's dialogs", async () => {
+  await openApp();
+  const global = Registry.find(GlobalController);
+  global.typePickup = new TypePickup('PD');
+  const closed = new BrandProvider({ id: 101, open_hour: '08:00', close_hour: '09:00' });
+  let blocked = false;
+  await act(async () => {
+    blocked = await global.getBannerInfo(closed, new Date(2026, 4, 15, 12, 0));
+  });
+  expect(blocked).toBe(true);
+  expect(screen.getByRole('header', { name: 'Horario de atención' })).toBeTruthy();
 });
 
 test('a stored session that cannot be read is dropped, and the app starts as for a guest', async () => {

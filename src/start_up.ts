@@ -4,6 +4,7 @@
 // a platform that is absent (the push platform on the web) is skipped.
 import type { ComponentType } from 'react';
 
+import { orderingGateDialogs } from '@/common/close_windows';
 import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
 import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
@@ -38,9 +39,12 @@ async function registerLocalStore(): Promise<void> {
   await localRepository.clearEverything();
 }
 
-/** The app-wide state, registered once its stored theme is read (or reading it has failed). */
+/**
+ * The app-wide state, with the ordering gate's dialogs, registered once its
+ * stored theme is read (or reading it has failed).
+ */
 async function registerGlobalController(settings: AppSettings): Promise<void> {
-  const global = new GlobalController(settings, { startUpLoading: true });
+  const global = new GlobalController(settings, { startUpLoading: true, gateDialogs: orderingGateDialogs });
   try {
     await global.init();
   } finally {

@@ -1,4 +1,5 @@
 // App-wide services and a signed-in session for repository tests.
+import { orderingGateDialogs } from '@/common/close_windows';
 import { defaultSettings } from '@/config/settings';
 import { Registry } from '@/core/registry';
 import { ApiUserModel } from '@/data/models/api_user_model';
@@ -13,10 +14,11 @@ class IdleGlobalController extends GlobalController {
   override onReady(): void {}
 }
 
-/** Registers the local-store service and a GlobalController on the test API domain. */
+/** Registers the local-store service and a GlobalController on the test API domain, with the app's gate dialogs. */
 export function registerAppServices(): GlobalController {
   Registry.put(LocalRepositoryService, new LocalRepositoryService());
-  return Registry.put(GlobalController, new IdleGlobalController({ ...defaultSettings, apiDomain: TEST_API }));
+  const settings = { ...defaultSettings, apiDomain: TEST_API };
+  return Registry.put(GlobalController, new IdleGlobalController(settings, { gateDialogs: orderingGateDialogs }));
 }
 
 /** A session of the fixture profile with the given token (and profile id). */

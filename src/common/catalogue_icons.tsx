@@ -2,12 +2,7 @@
 // 24 × 24 grid.
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { makeIcon, roundLine as line, TICK_PATH, type IconProps } from '@/common/icon_kit';
-
-export interface CatalogueIconProps extends IconProps {
-  /** Filled shape instead of the outline, where the icon has both. */
-  filled?: boolean;
-}
+import { makeIcon, roundLine as line, TICK_PATH } from '@/common/icon_kit';
 
 type Filled = { filled?: boolean };
 

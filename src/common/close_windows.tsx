@@ -1,5 +1,7 @@
 // The two dialogs that tell a customer why a brand cannot take an order now:
-// its opening hours, and its emergency notice (very high demand).
+// its opening hours, and its emergency notice (very high demand). With the
+// loading dialog they are the ordering gate's dialogs, which the start-up
+// hands to the app-wide state.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,17 +10,13 @@ import { formatDate } from '@/data/helpers/dates';
 import { tryParseInteger } from '@/data/helpers/json';
 import type { BannerEmergency } from '@/data/models/banner_emergency';
 import { getImageBannerEmergency } from '@/data/repository/api_file_repository';
+import type { OpeningHours, OrderingGateDialogs } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { DIALOG_SHADOW, VELKO_FONT, withOpacity } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
 import { CloseIcon } from './icons';
-
-/** One opening window: "HH:mm" opening and closing times. */
-export interface OpeningHours {
-  ini: string;
-  end: string;
-}
+import { DialogBuilder2 } from './load_dialog';
 
 /** "HH:mm" taken today; fails when the text has no ":" or a part is not a whole number. */
 function todayAtTime(text: string, now: Date): Date {
@@ -127,6 +125,13 @@ export class CloseWindows {
     openFrame('Atención', <EmergencyContent imageUrl={imageUrl} />);
   }
 }
+
+/** The ordering gate's dialogs: the two above and the loading dialog that closes only its own. */
+export const orderingGateDialogs: OrderingGateDialogs = {
+  openCloseHorario: (hours) => new CloseWindows().openCloseHorario(hours),
+  openEmergencyBanner: (banner) => new CloseWindows().openEmergencyBanner(banner),
+  loadingDialog: () => new DialogBuilder2(),
+};
 
 const styles = StyleSheet.create({
   card: {

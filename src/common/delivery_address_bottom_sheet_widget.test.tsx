@@ -1,15 +1,12 @@
 // The delivery-address sheet as the customer sees it, over a fake backend.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  DeliveryAddressBottomSheetWidget,
-  showDeliveryAddressBottomSheet,
-} from '@/common/delivery_address_bottom_sheet_widget';
-import { CHOOSE_ADDRESS_TEXT, DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { DeliveryAddressBottomSheetWidget, showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { CHOOSE_ADDRESS_TEXT, DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 import { AppPages } from '@/routes/app_pages';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, hang, installFakeFetch, json } from '@test/fake_fetch';

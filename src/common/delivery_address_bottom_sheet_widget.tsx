@@ -1,12 +1,9 @@
 // The delivery-address sheet: the customer's addresses, the one orders go to
 // marked, a row to add one and, unless its opener hides them, edit and delete
-// actions revealed by a swipe. It gives its opener nothing back: the opener
-// reads `GlobalController.deliveryAddress` once the sheet has closed.
-//
-//   await showDeliveryAddressBottomSheet();                      // home: with the actions
-//   await showDeliveryAddressBottomSheet({ hideActions: true }); // checkout: choose and add only
+// actions revealed by a swipe. It draws the address list it is given and
+// hands the taps to it; flows/delivery_address_sheet opens it with the
+// address list's controller.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddCircleIcon, CheckIcon, ChevronIcon } from '@/common/delivery_address_bottom_icons';
@@ -17,11 +14,10 @@ import {
   STATUS_GREEN,
   SwipeActionsRow,
   addressRowActions,
+  type AddressEditor,
   type RowAction,
 } from '@/common/delivery_address_bottom_parts';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { Nav } from '@/core/navigation';
-import { Registry } from '@/core/registry';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT, withOpacity } from '@/theme/themes';
@@ -29,49 +25,25 @@ import { Text } from '@/theme/text';
 
 export const SHEET_HEIGHT = 400;
 
-export interface DeliveryAddressBottomSheetProps {
+/** The address list the sheet shows, and what its rows and its add row do. */
+export interface AddressSheetList extends AddressEditor {
+  /** The addresses are still loading. */
+  readonly loading: boolean;
+  readonly addresses: readonly ApiAddressModel[];
+  addNewDeliveryAdress(): unknown;
+  onSetAddresSelected(address: ApiAddressModel): unknown;
+}
+
+export interface DeliveryAddressBottomSheetViewProps {
+  list: AddressSheetList;
   /** Hides the edit and delete actions; choosing and adding stay. */
-  hideActions?: boolean;
-}
-
-/** Opens the sheet as a modal bottom sheet; settles when it has closed. */
-export async function showDeliveryAddressBottomSheet(props: DeliveryAddressBottomSheetProps = {}): Promise<void> {
-  await Nav.showBottomSheet(() => <DeliveryAddressBottomSheetWidget hideActions={props.hideActions ?? false} />, {
-    topRadius: 20,
-  });
-}
-
-/**
- * The controller the sheet works with: a new one registered for as long as
- * the sheet is shown, or the one already registered, which stays.
- */
-function useSheetController(): DeliveryAddressesController {
-  const [held] = useState(() => {
-    const existing = Registry.tryFind(DeliveryAddressesController);
-    if (existing !== null) return { controller: existing, owned: false };
-    return { controller: Registry.put(DeliveryAddressesController, new DeliveryAddressesController()), owned: true };
-  });
-  useEffect(
-    () => () => {
-      if (held.owned) Registry.delete(DeliveryAddressesController, { instance: held.controller });
-    },
-    [held],
-  );
-  return held.controller;
-}
-
-export function DeliveryAddressBottomSheetWidget({ hideActions = false }: DeliveryAddressBottomSheetProps) {
-  const controller = useSheetController();
-  return <SheetView controller={controller} hideActions={hideActions} />;
-}
-
-const SheetView = observer(function SheetView({
-  controller,
-  hideActions,
-}: {
-  controller: DeliveryAddressesController;
   hideActions: boolean;
-}) {
+}
+
+export const DeliveryAddressBottomSheetView = observer(function DeliveryAddressBottomSheetView({
+  list,
+  hideActions,
+}: DeliveryAddressBottomSheetViewProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
@@ -86,14 +58,14 @@ const SheetView = observer(function SheetView({
           <Text style={[styles.closeText, { color: theme.colors.secondary }]}>Cerrar</Text>
         </Pressable>
       </View>
-      {controller.loading ? (
+      {list.loading ? (
         <AddressesLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Agregar nueva dirección de entrega"
-            onPress={() => void controller.addNewDeliveryAdress()}
+            onPress={() => void list.addNewDeliveryAdress()}
             style={styles.addRow}
           >
             <AddCircleIcon color={theme.colors.secondary} />
@@ -102,13 +74,13 @@ const SheetView = observer(function SheetView({
             </Text>
             <ChevronIcon color={theme.colors.focus} />
           </Pressable>
-          {controller.addresses.map((a) => (
+          {list.addresses.map((a) => (
             <SheetRow
               key={String(a.id)}
               address={a}
               selected={a.isDefault}
-              actions={hideActions ? null : addressRowActions(controller, a)}
-              onPress={() => void controller.onSetAddresSelected(a)}
+              actions={hideActions ? null : addressRowActions(list, a)}
+              onPress={() => void list.onSetAddresSelected(a)}
             />
           ))}
         </ScrollView>

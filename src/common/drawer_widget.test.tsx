@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ToastHost } from '@/common/custom_toast';
-import { dialledNumber } from '@/common/drawer_controller';
 import { defaultSettings } from '@/config/settings';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ApiCompanyModel } from '@/data/models/api_company_model';
 import { ApiUserModel } from '@/data/models/api_user_model';
 import { userJson } from '@/data/models/user.fixture';
+import { dialledNumber } from '@/presentation/pages/drawer_controller';
 import { PagesController } from '@/presentation/pages/pages_controller';
 import { AppPages } from '@/routes/app_pages';
 import { FacebookEventsService } from '@/services/facebook_events_service';

@@ -2,9 +2,11 @@
 // signed-in customer, the entries that lead to the tabs, the chat, the
 // customer-service call, the FAQ, the settings, signing in, registering and
 // signing out, and the version line. It follows the app-wide state: signing
-// in or out changes it at once.
+// in or out changes it at once. What its entries do beyond opening a screen
+// (choosing a tab, the call, signing out) the tab host gives it as
+// `DrawerActions`.
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '@/common/icons';
@@ -21,15 +23,35 @@ import {
   SupportAgentIcon,
   type MenuIconProps,
 } from '@/common/menu_icons';
-import { DrawerController, versionLine } from '@/common/drawer_controller';
 import { Nav } from '@/core/navigation';
-import { FaqPage } from '@/presentation/faq/faq_page';
-import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/presentation/pages/pages_controller';
+import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, ORDERS_TAB } from '@/routes/tabs';
+import type { GlobalController } from '@/services/global_controller';
 import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW, VELKO_FONT, withOpacity, type AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
 const LOGO = require('../../assets/img/logo.png');
+
+/** What the drawer's entries do beyond opening a screen. */
+export interface DrawerActions {
+  /** The app-wide state: the customer signed in, the settings, whether the version line shows. */
+  readonly global: GlobalController;
+  /** Shows tab `index` of the tab host (routes/tabs), or opens the chat for `CHAT_TAB`. */
+  selectTab(index: number): void;
+  /** The customer-service call, once `confirm` (the call dialog) says yes. */
+  onPressCall(confirm: (phone: string) => Promise<boolean>): Promise<void>;
+  /** Opens the developer's web page in an outside application. */
+  openDeveloperPage(): Promise<void>;
+  /** Signs out and leaves only the tab host's home tab. */
+  signOut(): Promise<void>;
+}
+
+/** The drawer's version line: "Versión 1.2.0 ", and in test builds "Build 7 QAS" after it. */
+export function versionLine(global: GlobalController): string {
+  const info = global.packageInfo;
+  const version = `Versión ${info?.version ?? '---'} `;
+  return global.isProduction ? version : `${version}Build ${info?.buildNumber ?? '---'} QAS`;
+}
 
 /** Closes the drawer (one back step), then runs `next`. */
 function closeThen(next: () => void): () => void {
@@ -126,8 +148,8 @@ function HeaderButton({
   );
 }
 
-function Header({ controller, theme }: { controller: DrawerController; theme: AppTheme }) {
-  const session = controller.global.currentUser;
+function Header({ global, theme }: { global: GlobalController; theme: AppTheme }) {
+  const session = global.currentUser;
   return (
     <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.focus, 0.08) }]}>
       <Image source={LOGO} accessibilityIgnoresInvertColors style={styles.logo} resizeMode="contain" />
@@ -177,19 +199,18 @@ function Header({ controller, theme }: { controller: DrawerController; theme: Ap
   );
 }
 
-/** The side drawer; needs the tab host registered. */
-export const DrawerWidget = observer(function DrawerWidget() {
+/** The side drawer; `actions` are the tab host's. */
+export const DrawerWidget = observer(function DrawerWidget({ actions }: { actions: DrawerActions }) {
   const theme = useAppTheme();
-  const [controller] = useState(() => new DrawerController());
-  const { global, pages } = controller;
+  const { global } = actions;
   const signedIn = global.currentUser !== null;
   return (
     <ScrollView style={{ backgroundColor: theme.colors.primary }} contentContainerStyle={styles.content}>
-      <Header controller={controller} theme={theme} />
-      <Entry title="Inicio" icon={HomeIcon} onPress={closeThen(() => pages.selectTab(HOME_TAB))} />
-      <Entry title="Mis Pedidos" icon={ShoppingBagIcon} onPress={closeThen(() => pages.selectTab(ORDERS_TAB))} />
-      <Entry title="Productos favoritos" icon={HeartIcon} onPress={closeThen(() => pages.selectTab(FAVORITES_TAB))} />
-      <Entry title="Chat" icon={ChatBubbleIcon} onPress={closeThen(() => pages.selectTab(CHAT_TAB))} />
+      <Header global={global} theme={theme} />
+      <Entry title="Inicio" icon={HomeIcon} onPress={closeThen(() => actions.selectTab(HOME_TAB))} />
+      <Entry title="Mis Pedidos" icon={ShoppingBagIcon} onPress={closeThen(() => actions.selectTab(ORDERS_TAB))} />
+      <Entry title="Productos favoritos" icon={HeartIcon} onPress={closeThen(() => actions.selectTab(FAVORITES_TAB))} />
+      <Entry title="Chat" icon={ChatBubbleIcon} onPress={closeThen(() => actions.selectTab(CHAT_TAB))} />
       <View style={styles.section}>
         <Text accessibilityRole="header" style={[theme.text.bodySmall, styles.sectionTitle]}>
           Preferencias de aplicación
@@ -199,17 +220,16 @@ export const DrawerWidget = observer(function DrawerWidget() {
       <Entry
         title="Atención al cliente"
         icon={SupportAgentIcon}
-        onPress={closeThen(() => void controller.onPressCall(confirmCall))}
+        onPress={closeThen(() => void actions.onPressCall(confirmCall))}
       />
-      {/* The FAQ screen is opened directly rather than by its route name. */}
-      <Entry title="Preguntas Frecuentes" icon={HelpIcon} onPress={closeThen(() => void Nav.to(FaqPage))} />
+      <Entry title="Preguntas Frecuentes" icon={HelpIcon} onPress={closeThen(() => void Nav.toNamed('/faq'))} />
       <Entry
         title="Configuraciones"
         icon={GearIcon}
         onPress={closeThen(() => void Nav.toNamed(signedIn ? '/settings' : '/auth'))}
       />
       {signedIn ? (
-        <Entry title="Cerrar sesión" icon={ExitIcon} onPress={() => void controller.signOut()} />
+        <Entry title="Cerrar sesión" icon={ExitIcon} onPress={() => void actions.signOut()} />
       ) : (
         <Entry title="Iniciar sesión" icon={ExitIcon} onPress={closeThen(toAuth)} />
       )}
@@ -226,7 +246,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={global.settings.developerName}
-            onPress={() => void controller.openDeveloperPage()}
+            onPress={() => void actions.openDeveloperPage()}
             style={styles.developerLink}
           >
             <Text style={[theme.text.bodySmall, styles.developer]}>{global.settings.developerName}</Text>

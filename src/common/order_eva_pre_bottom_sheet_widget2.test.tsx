@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogBuilder } from '@/common/load_dialog';
-import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
+import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
 import { AppPages } from '@/routes/app_pages';
 import { LocalNotificationService } from '@/services/local_notification_service';
 import { installFakeFetch, json, type FakeFetch } from '@test/fake_fetch';
@@ -33,7 +34,10 @@ async function startApp({ signedIn = true } = {}) {
     .on('GET api/market/evaluation/v2/get_pending/77/VK-1004', json(200, PENDING))
     .on('GET api/market/evaluation/v2/get_pending/77', json(200, PENDING))
     .on(DECLINE, json(200, { response: 'success' }));
-  const notifications = Registry.put(LocalNotificationService, await new LocalNotificationService().initialize());
+  const notifications = Registry.put(
+    LocalNotificationService,
+    await new LocalNotificationService({ ratingPrompt: showOrderEvaPreBottomSheetWidget2 }).initialize(),
+  );
   notifications.onReady();
   await renderApp(AppPages.pages, { startText: 'Pantalla anterior' });
 }

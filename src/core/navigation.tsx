@@ -613,7 +613,7 @@ function Loading() {
 }
 
 /** A page showing `title` and, when a back step would close it, "Volver". */
-export function PlaceholderPage({ title }: { title: string }) {
+function PlaceholderPage({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>

@@ -12,8 +12,6 @@ import { getAtom, type IAtom, makeObservable, observableRef, observableShallow, 
 
 import '@/core/mobx_config';
 
-import { CloseWindows } from '@/common/close_windows';
-import { DialogBuilder2 } from '@/common/load_dialog';
 import { type AppSettings, loadSettings } from '@/config/settings';
 import { log } from '@/core/logger';
 import type { Lifecycle } from '@/core/registry';
@@ -22,6 +20,7 @@ import { parseInteger, tryParseInteger } from '@/data/helpers/json';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiCompanyModel } from '@/data/models/api_company_model';
 import type { ApiUserModel } from '@/data/models/api_user_model';
+import type { BannerEmergency } from '@/data/models/banner_emergency';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { Cart } from '@/data/models/cart';
 import { CurrentLatLng } from '@/data/models/current_lat_lng';
@@ -55,6 +54,40 @@ function timeToday(text: string, now: Date, lenientHour: boolean): Date {
   const hour = lenientHour ? (tryParseInteger(hourText) ?? 0) : parseInteger(hourText);
   const minute = parseInteger(text.slice(colon + 1));
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
+
+/** One opening window: "HH:mm" opening and closing times. */
+export interface OpeningHours {
+  ini: string;
+  end: string;
+}
+
+/** A loading dialog that closes only what it opened. */
+export interface GateLoadingDialog {
+  showLoadingIndicator(text: string): void;
+  /** Closes this dialog if it is still open; nothing otherwise. */
+  hideOpenDialog(): void;
+}
+
+/**
+ * What the ordering gate (`getBannerInfo`) puts on screen. The app's dialogs
+ * fulfil it (`orderingGateDialogs` of common/close_windows); the start-up
+ * hands it to the controller.
+ */
+export interface OrderingGateDialogs {
+  /** The opening-hours dialog, one line per window; throws for a time that is not "HH:mm". */
+  openCloseHorario(hours: readonly OpeningHours[]): void;
+  /** The emergency dialog of a brand that takes no orders for now. */
+  openEmergencyBanner(banner: BannerEmergency): void;
+  /** A new loading dialog, not shown yet. */
+  loadingDialog(): GateLoadingDialog;
+}
+
+export interface GlobalControllerOptions {
+  /** Registering the controller starts the start-up loading (the app's start-up only). */
+  startUpLoading?: boolean;
+  /** The ordering gate's dialogs; without them the gate lets every order go on (logged). */
+  gateDialogs?: OrderingGateDialogs;
 }
 
 export class GlobalController implements AppState, Lifecycle {
@@ -129,15 +162,17 @@ export class GlobalController implements AppState, Lifecycle {
   private closed = false;
   /** Ends the wait before the next attempt at the company configuration, at once. */
   private endRetryWait: (() => void) | null = null;
+  private readonly gateDialogs: OrderingGateDialogs | null;
 
   /**
    * Needs `LocalRepositoryService` registered first. Only the app's start-up
    * asks for `startUpLoading`; a controller built without it (a test's) just
    * holds the state.
    */
-  constructor(settings: AppSettings = loadSettings(), options: { startUpLoading?: boolean } = {}) {
+  constructor(settings: AppSettings = loadSettings(), options: GlobalControllerOptions = {}) {
     this.settings = settings;
     this.startUpLoading = options.startUpLoading ?? false;
+    this.gateDialogs = options.gateDialogs ?? null;
     this.storedUserLoaded = !this.startUpLoading;
     this.isProduction = settings.isProduction;
     this.apiDomain = settings.apiDomain;
@@ -376,8 +411,11 @@ export class GlobalController implements AppState, Lifecycle {
    * error answers false, with the loading dialog closed.
    */
   async getBannerInfo(provider: BrandProvider, now: Date = new Date()): Promise<boolean> {
-    const loading = new DialogBuilder2();
+    let loading: GateLoadingDialog | null = null;
     try {
+      if (this.gateDialogs === null) throw new Error('the ordering gate was given no dialogs');
+      const dialogs = this.gateDialogs;
+      loading = dialogs.loadingDialog();
       const open = provider.open_hour;
       const close = provider.close_hour;
       if (this.typePickup?.code === 'PD' && open !== null && close !== null) {
@@ -386,7 +424,7 @@ export class GlobalController implements AppState, Lifecycle {
         const opens = timeToday(open, minute, false);
         const closes = timeToday(close, minute, true);
         if (!(opens < minute && closes > minute)) {
-          new CloseWindows().openCloseHorario([{ ini: open, end: close }]);
+          dialogs.openCloseHorario([{ ini: open, end: close }]);
           return true;
         }
       }
@@ -396,13 +434,13 @@ export class GlobalController implements AppState, Lifecycle {
       const res = await repository.getBannerEmergency(provider.id);
       loading.hideOpenDialog();
       if (res.isOk && res.body?.switchEmergency === '1') {
-        new CloseWindows().openEmergencyBanner(res.body);
+        dialogs.openEmergencyBanner(res.body);
         return true;
       }
       return false;
     } catch (err) {
       log.error('getBannerInfo', err);
-      loading.hideOpenDialog();
+      loading?.hideOpenDialog();
       return false;
     }
   }

@@ -3,8 +3,8 @@
 // and a tap on one is routed by its payload (the push's data map as JSON):
 // an order update opens the orders tab, a rating request opens the rating
 // prompt of that order, whose "No calificar" tells the backend the customer
-// declined. Nothing here fails its caller: every failure is only logged.
-import { showOrderEvaPreBottomSheetWidget2 } from '@/common/order_eva_pre_bottom_sheet_widget2';
+// declined. The prompt itself is the rating sheet, which the start-up hands
+// over. Nothing here fails its caller: every failure is only logged.
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -12,6 +12,7 @@ import { isJsonMap, jsonDecode } from '@/data/helpers/json';
 import type { QualificationModel } from '@/data/models/qualification_model';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { localNotifications, type AndroidChannel, type ForegroundNotification } from '@/platform/local_notifications';
+import { ORDERS_TAB } from '@/routes/tabs';
 
 /** The Android channel of the notifications the app shows. */
 export const COMMON_CHANNEL: AndroidChannel = {
@@ -28,9 +29,6 @@ export const COMMON_CHANNEL: AndroidChannel = {
 
 /** The accent colour of the app's notifications on Android. */
 export const NOTIFICATION_COLOR = '#D22217';
-
-/** The orders tab of the tab host. */
-const ORDERS_TAB = 3;
 
 /** Where a notification sends the customer. */
 export type NotificationTarget = { kind: 'orders' } | { kind: 'review_order'; orderCode: string };
@@ -86,17 +84,17 @@ export function openOrdersTab(): void {
 export type RatingPrompt = (rating: QualificationModel, onDecline: (value: string) => void) => Promise<void>;
 
 export interface LocalNotificationServiceOptions {
-  /** The rating prompt to show; the pending-rating sheet unless a test gives another. */
+  /** The rating prompt to show (the app's: the pending-rating sheet); without one a rating tap only logs. */
   ratingPrompt?: RatingPrompt;
 }
 
 export class LocalNotificationService implements Lifecycle {
-  private readonly ratingPrompt: RatingPrompt;
+  private readonly ratingPrompt: RatingPrompt | null;
   private readonly subscriptions: (() => void)[] = [];
   private listening = false;
 
   constructor(options: LocalNotificationServiceOptions = {}) {
-    this.ratingPrompt = options.ratingPrompt ?? showOrderEvaPreBottomSheetWidget2;
+    this.ratingPrompt = options.ratingPrompt ?? null;
   }
 
   /** Sets the platform up; called once by start-up before the service is registered. Never fails. */
@@ -153,8 +151,10 @@ export class LocalNotificationService implements Lifecycle {
       const code = orderCodeOf(data);
       const rating = await this.orderRepository().getEvaluationByOrderCode2(code);
       if (rating === null) return;
+      const prompt = this.ratingPrompt;
+      if (prompt === null) throw new Error('the service was given no rating prompt');
       const ratedOrder = rating.order.order;
-      this.ratingPrompt(rating, (value) => {
+      prompt(rating, (value) => {
         log.debug(`presione ${value}`);
         void this.updateEvluationOrder(ratedOrder);
       }).catch((err: unknown) => log.error('listenForReviewOrder', err));

@@ -1,8 +1,8 @@
 // Writes the sound of a read QR code: node tools/assets/scan_sound.js, then
 // lame --quiet -b 64 -m m beep.wav assets/sounds/barcode.mp3 (Debian package lame).
 // One short scanner beep (1.8 kHz, 120 ms) with a quick attack and release, 16-bit mono WAV.
-const fs = require('fs');
 const { Buffer } = require('buffer');
+const { writeWav } = require('./wav');
 const rate = 44100,
   dur = 0.16,
   len = 0.12,
@@ -16,18 +16,4 @@ for (let i = 0; i < n; i++) {
   const v = env * Math.sin(2 * Math.PI * f * t);
   data.writeInt16LE(Math.round(v * 0.4 * 32767), i * 2);
 }
-const h = Buffer.alloc(44);
-h.write('RIFF', 0);
-h.writeUInt32LE(36 + data.length, 4);
-h.write('WAVE', 8);
-h.write('fmt ', 12);
-h.writeUInt32LE(16, 16);
-h.writeUInt16LE(1, 20);
-h.writeUInt16LE(1, 22);
-h.writeUInt32LE(rate, 24);
-h.writeUInt32LE(rate * 2, 28);
-h.writeUInt16LE(2, 32);
-h.writeUInt16LE(16, 34);
-h.write('data', 36);
-h.writeUInt32LE(data.length, 40);
-fs.writeFileSync('beep.wav', Buffer.concat([h, data]));
+writeWav('beep.wav', data, rate);

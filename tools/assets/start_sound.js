@@ -1,8 +1,8 @@
 // Writes the start sound of the splash: node tools/assets/start_sound.js, then
 // lame --quiet -b 64 -m m chime.wav assets/sounds/soundStart.mp3 (Debian package lame).
 // A short two-note chime (E5 then A5) with soft attack and decay, 16-bit mono WAV.
-const fs = require('fs');
 const { Buffer } = require('buffer');
+const { writeWav } = require('./wav');
 const rate = 44100,
   dur = 0.9,
   n = Math.floor(rate * dur);
@@ -22,18 +22,4 @@ for (let i = 0; i < n; i++) {
   }
   data.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(v * 0.35 * 32767))), i * 2);
 }
-const h = Buffer.alloc(44);
-h.write('RIFF', 0);
-h.writeUInt32LE(36 + data.length, 4);
-h.write('WAVE', 8);
-h.write('fmt ', 12);
-h.writeUInt32LE(16, 16);
-h.writeUInt16LE(1, 20);
-h.writeUInt16LE(1, 22);
-h.writeUInt32LE(rate, 24);
-h.writeUInt32LE(rate * 2, 28);
-h.writeUInt16LE(2, 32);
-h.writeUInt16LE(16, 34);
-h.write('data', 36);
-h.writeUInt32LE(data.length, 40);
-fs.writeFileSync('chime.wav', Buffer.concat([h, data]));
+writeWav('chime.wav', data, rate);

@@ -11,16 +11,16 @@
 // minute count) and the `TakeAway` of a home delivery.
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
-import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { formatDouble, isJsonMap, jsonEncode, type JsonMap } from '@/data/helpers/json';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
+import { listenStoreForIdAddress, storeForAddressBody } from '@/flows/store_for_address';
 import { appInfo } from '@/platform/app_info';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { ApiResponse } from '@/data/models/api_response';

@@ -8,6 +8,7 @@ import { BlockButtonWidget } from '@/common/block_button_widget';
 import { DialogCard, DialogText, dialogCardStyles } from '@/common/dialog_card';
 import { InfoOutlineIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
+import { ORDERS_TAB } from '@/routes/tabs';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -15,9 +16,6 @@ import { Text } from '@/theme/text';
 export const PAY_RESULT_UNCLEAR =
   'Ocurrió un error al procesar el pago por una demora inusual en el proceso, por favor verifica tu orden en la sección de Mis Pedidos.';
 export const GO_TO_ORDERS = 'Ir a mis pedidos';
-
-/** The orders tab of the tab host. */
-const ORDERS_TAB = 3;
 
 function PayOrderErrorDialog() {
   const theme = useAppTheme();

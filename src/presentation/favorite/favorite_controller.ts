@@ -3,12 +3,10 @@
 // customer (the delivery address's store, or the pickup store list).
 import { makeObservable, observableRef } from 'mobx';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
-import { CLEAR_CART_BRAND_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
+import { CLEAR_CART_BRAND_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import type { Lifecycle } from '@/core/registry';
@@ -21,6 +19,9 @@ import type { Store } from '@/data/models/store';
 import { GroupBrandRepository } from '@/data/repository/group_brand_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { deviceLocation, type LocationPermission } from '@/platform/location';
 import { GlobalController } from '@/services/global_controller';
 

@@ -7,20 +7,13 @@
 // the screen has gone, are dropped.
 import { makeObservable, observableRef } from 'mobx';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
 import { CoachMarkTarget, type CoachMarkHandle, type TargetRect } from '@/common/coach_mark';
 import {
   CLEAR_CART_BRAND_QUESTION,
   CLEAR_CART_MODE_QUESTION,
-  clearCurrentCart,
   confirmClearCart,
 } from '@/common/confirm_clear_cart_dialog';
-import { showDeliveryAddressBottomSheet } from '@/common/delivery_address_bottom_sheet_widget';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
-import { PendingRatingPrompt } from '@/common/pending_rating_prompt';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
-import { showTableScan } from '@/common/table_qr_scan';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -35,6 +28,13 @@ import { GroupBrandRepository } from '@/data/repository/group_brand_repository';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { SlidesRepository } from '@/data/repository/slides_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { clearCurrentCart, readCurrentCartCount } from '@/flows/current_cart';
+import { showDeliveryAddressBottomSheet } from '@/flows/delivery_address_sheet';
+import { openStoreMenu } from '@/flows/open_store_menu';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
+import { PendingRatingPrompt } from '@/presentation/home/pending_rating_prompt';
+import { showTableScan } from '@/presentation/home/table_qr_scan';
 import { GlobalController } from '@/services/global_controller';
 import type { ScaffoldKey } from '@/presentation/pages/scaffold_key';
 
@@ -187,12 +187,7 @@ export class HomeController implements Lifecycle {
   /** The number of lines of the current store's cart; nothing is asked without a current store. */
   async listenForCartsCount(): Promise<void> {
     if (this.global.currentStore === null) return;
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.global.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /** Pull-to-refresh: the slides (of the mode current now) and the brands again. */

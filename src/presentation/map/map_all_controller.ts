@@ -7,9 +7,9 @@
 // dropped.
 import { makeObservable, observableRef } from 'mobx';
 
-import { markersBounds, storeMarkers } from '@/common/store_markers';
 import { log } from '@/core/logger';
 import { Registry, type Lifecycle } from '@/core/registry';
+import { markersBounds, storeMarkers } from '@/data/helpers/store_markers';
 import type { BrandProvider } from '@/data/models/brand_provider';
 import type { Store } from '@/data/models/store';
 import { GroupBrandRepository } from '@/data/repository/group_brand_repository';

@@ -4,11 +4,11 @@
 // either the map shows a wide default view.
 import { makeObservable, observableRef } from 'mobx';
 
-import { storeMarker, storePosition, toMapMarker } from '@/common/store_markers';
 import { log } from '@/core/logger';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { Helper } from '@/data/helpers/helper';
 import { tryParseDecimal } from '@/data/helpers/json';
+import { storeMarker, storePosition, toMapMarker } from '@/data/helpers/store_markers';
 import type { ApiAddressModel } from '@/data/models/api_address_model';
 import type { Store } from '@/data/models/store';
 import type { CameraPosition, MapController, MapMarker } from '@/platform/maps';

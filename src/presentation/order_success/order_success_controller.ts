@@ -9,13 +9,10 @@ import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { OrderSuccessModel } from '@/data/models/order_success_model';
 import { RouteArgument } from '@/data/models/route_argument';
+import { HOME_TAB, ORDERS_TAB } from '@/routes/tabs';
 import { GlobalController } from '@/services/global_controller';
 
 export const TRANSACTION_DONE = 'Transacción Exitosa.';
-
-/** The tabs of the tab host the confirmation leads to. */
-const HOME_TAB = 0;
-const ORDERS_TAB = 3;
 
 export class OrderSuccessController implements Lifecycle {
   /** The summary of the paid order; an empty one when the screen was opened without it. */

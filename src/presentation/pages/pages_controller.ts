@@ -16,6 +16,7 @@ import { FirebaseMessagingService } from '@/services/firebase_messaging_service'
 import { GlobalController } from '@/services/global_controller';
 import { UniLinksService } from '@/services/unilinks_service';
 import { ScaffoldKey } from '@/presentation/pages/scaffold_key';
+import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, MAP_TAB, ORDERS_TAB } from '@/routes/tabs';
 
 /** The tab pages the body can show. */
 export type TabPageKind = 'home' | 'map' | 'favorites' | 'orders';
@@ -29,13 +30,6 @@ export interface TabPage {
   readonly kind: TabPageKind;
   readonly serial: number;
 }
-
-export const HOME_TAB = 0;
-export const MAP_TAB = 1;
-export const FAVORITES_TAB = 2;
-export const ORDERS_TAB = 3;
-/** The bottom bar's fifth item: it opens the chat and never becomes a tab. */
-export const CHAT_TAB = 4;
 
 const TAB_KINDS: Readonly<Record<number, TabPageKind>> = {
   [HOME_TAB]: 'home',

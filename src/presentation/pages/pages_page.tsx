@@ -21,17 +21,10 @@ import { Nav, useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { appExit } from '@/platform/app_exit';
 import { startUpMarks } from '@/platform/start_up_marks';
-import {
-  CHAT_TAB,
-  EXIT_HINT_TEXT,
-  FAVORITES_TAB,
-  HOME_TAB,
-  MAP_TAB,
-  ORDERS_TAB,
-  PagesController,
-  tabIndexArgument,
-} from '@/presentation/pages/pages_controller';
+import { DrawerController } from '@/presentation/pages/drawer_controller';
+import { EXIT_HINT_TEXT, PagesController, tabIndexArgument } from '@/presentation/pages/pages_controller';
 import { tabPages } from '@/presentation/pages/tab_pages';
+import { CHAT_TAB, FAVORITES_TAB, HOME_TAB, MAP_TAB, ORDERS_TAB } from '@/routes/tabs';
 import { useAppTheme } from '@/theme/theme_context';
 import { VELKO_FONT } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -73,7 +66,8 @@ function useScaffold(controller: PagesController): void {
       openDrawer() {
         if (drawerOpen) return;
         drawerOpen = true;
-        void Nav.openDrawer(() => <DrawerWidget />).finally(() => {
+        const actions = new DrawerController();
+        void Nav.openDrawer(() => <DrawerWidget actions={actions} />).finally(() => {
           drawerOpen = false;
         });
       },

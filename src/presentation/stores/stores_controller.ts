@@ -8,15 +8,14 @@
 // dropped, and so is every answer that comes after the screen has gone.
 import { makeObservable, observableRef } from 'mobx';
 
-import { CLEAR_CART_STORE_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
+import { CLEAR_CART_STORE_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
 import { showStoreSheet } from '@/common/store_map_detail_widget';
-import { markersBounds, sortStores, storeMarkers } from '@/common/store_markers';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
 import { isJsonMap, tryParseInteger } from '@/data/helpers/json';
+import { markersBounds, sortStores, storeMarkers } from '@/data/helpers/store_markers';
 import type { LocationTwo } from '@/data/models/location_two';
 import { RouteArgument } from '@/data/models/route_argument';
 import type { Store } from '@/data/models/store';
@@ -24,6 +23,8 @@ import type { HttpResponse } from '@/data/repository/base_repository';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { LocationRepository } from '@/data/repository/location_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { openStoreMenu } from '@/flows/open_store_menu';
 import { deviceLocation } from '@/platform/location';
 import { fitBounds, type LatLng, type MapController, type MapMarker } from '@/platform/maps';
 import { GlobalController } from '@/services/global_controller';

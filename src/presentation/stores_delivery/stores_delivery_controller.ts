@@ -14,7 +14,6 @@ import { observableRef, makeObservable } from 'mobx';
 
 import type { CoachMarkHandle, TargetRect } from '@/common/coach_mark';
 import { CoachMarkTarget } from '@/common/coach_mark';
-import { clearCurrentCart } from '@/common/confirm_clear_cart_dialog';
 import { showInformationDialog } from '@/common/information_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -32,6 +31,7 @@ import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { CategoryRepository } from '@/data/repository/category_repository';
 import { ProductRepository } from '@/data/repository/product_repository';
+import { clearCurrentCart, readCurrentCartCount } from '@/flows/current_cart';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
 import { GlobalController } from '@/services/global_controller';
@@ -305,12 +305,7 @@ export class StoresDeliveryController implements Lifecycle {
   /** The number of lines of the current bag, when a store is current. */
   async listenForCartsCount(): Promise<void> {
     if (this.global.currentStore === null) return;
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.global.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /**

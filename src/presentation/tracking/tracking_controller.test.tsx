@@ -12,7 +12,6 @@ import * as snackBar from '@/presentation/orders/order_snack_bar';
 import {
   CART_CHECK_MESSAGE,
   mapPosition,
-  markersBox,
   NO_PRODUCTS_MESSAGE,
   TrackingController,
   TRY_ORDER_ERROR_MESSAGE,
@@ -233,10 +232,6 @@ test.each<[number, number, { latitude: number; longitude: number }]>([
   const p = mapPosition(lat, lng);
   expect(p.latitude).toBeCloseTo(expected.latitude);
   expect(p.longitude).toBeCloseTo(expected.longitude);
-});
-
-test('no marker gives no box', () => {
-  expect(markersBox([])).toBeNull();
 });
 
 describe('ordering again', () => {

@@ -7,11 +7,8 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import '@/core/mobx_config';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
-import { holdCurrentCartLines } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { listenStoreForIdAddress } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
@@ -19,6 +16,7 @@ import { DEFAULT_STORE_PIN, Helper } from '@/data/helpers/helper';
 import { imageAsset } from '@/data/helpers/image_assets';
 import { isJsonMap, jsonDecode, parseDecimal } from '@/data/helpers/json';
 import type { MapMarker } from '@/data/helpers/map_marker';
+import { markersBounds } from '@/data/helpers/store_markers';
 import type { Cart } from '@/data/models/cart';
 import type { NewOrder } from '@/data/models/new_order';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -28,6 +26,9 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { CartRepository } from '@/data/repository/cart_repository';
 import { OrderRepository } from '@/data/repository/order_repository';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
+import { holdCurrentCartLines } from '@/flows/current_cart';
+import { listenStoreForIdAddress } from '@/flows/store_for_address';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ORDER_FAILURE_MESSAGE, showOrderReadFailure } from '@/presentation/orders/order_read_failure';
 import { showSnackBar } from '@/presentation/orders/order_snack_bar';
@@ -65,17 +66,6 @@ export function mapPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
   if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
   return { latitude: lat, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
-}
-
-/** The south-west and north-east corners of the markers' positions; null without a marker. */
-export function markersBox(markers: readonly MapMarker[]): { southwest: LatLng; northeast: LatLng } | null {
-  if (markers.length === 0) return null;
-  const lats = markers.map((m) => m.position.latitude);
-  const lngs = markers.map((m) => m.position.longitude);
-  return {
-    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
-    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
-  };
 }
 
 /** A marker with an app picture, standing on the middle of its lower edge, its card above it. */
@@ -347,7 +337,7 @@ export class TrackingController implements Lifecycle {
       (m): m is MapMarker => m !== null,
     );
     this.markers = markers;
-    const box = markersBox(markers);
+    const box = markersBounds(markers);
     if (box === null) return;
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {

@@ -3,11 +3,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ADD_ADDRESS_TEXT } from '@/common/delivery_addresses_controller';
 import { hideSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
 import { Nav, type RouteEntry } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { ADD_ADDRESS_TEXT } from '@/flows/delivery_addresses_controller';
 import { DeliveryAddressPage } from '@/presentation/settings/delivery_addresses/delivery_address_page';
 import { DeliveryAddressPageController } from '@/presentation/settings/delivery_addresses/delivery_address_page_controller';
 import type { GlobalController } from '@/services/global_controller';

@@ -4,9 +4,9 @@
 // page stays open afterwards. Pulling the list down reloads it.
 import { runInAction } from 'mobx';
 
-import { DeliveryAddressesController } from '@/common/delivery_addresses_controller';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
+import { DeliveryAddressesController } from '@/flows/delivery_addresses_controller';
 
 export const REFRESHED_TEXT = 'Direcciones actualizadas con éxito';
 

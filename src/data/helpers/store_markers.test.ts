@@ -1,4 +1,4 @@
-import { markersBounds, sortStores, storeMarkers, storePosition } from '@/common/store_markers';
+import { markersBounds, sortStores, storeMarkers, storePosition } from '@/data/helpers/store_markers';
 import { Store } from '@/data/models/store';
 
 // Along the equator a thousandth of a degree of longitude is about 111 m.

@@ -3,17 +3,18 @@
 // (asking first when the cart holds lines of another store) and opens that
 // store's menu in table mode. The home controller's `showScanDialog` runs
 // this flow. It never changes the order mode: it is offered in table mode only.
-import { CLEAR_CART_STORE_QUESTION, clearCurrentCart, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
+import { CLEAR_CART_STORE_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { showToastErrorGet, showToastInfoGet } from '@/common/custom_toast';
 import { DialogBuilder2 } from '@/common/load_dialog';
-import { openStoreMenu } from '@/common/open_store_menu';
-import { showScanSearchDialog } from '@/common/scan_search_dialog';
 import { log } from '@/core/logger';
 import { Registry } from '@/core/registry';
 import { tableQrCodeOf, tableQrPieces } from '@/data/helpers/table_qr';
 import type { TableData } from '@/data/models/table_data';
 import { TableValidationRequest } from '@/data/models/table_validation_request';
 import { StoreRepository } from '@/data/repository/store_repository';
+import { clearCurrentCart } from '@/flows/current_cart';
+import { openStoreMenu } from '@/flows/open_store_menu';
+import { showScanSearchDialog } from '@/presentation/home/widgets/scan_search_dialog';
 import { GlobalController } from '@/services/global_controller';
 
 export const QR_READ_FAILED_TEXT = 'Lectura de QR fallida.';

@@ -1,6 +1,7 @@
-// What the side drawer does beyond leading to a screen: the customer-service
-// call, the sign-out and the version line. The drawer builds one each time it
-// opens; it holds no state of its own.
+// What the side drawer does beyond leading to a screen: choosing a tab, the
+// customer-service call and the sign-out. The tab host builds one each time it
+// opens the drawer; it holds no state of its own.
+import type { DrawerActions } from '@/common/drawer_widget';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -25,14 +26,7 @@ export function dialledNumber(phone: string): string {
   return text.startsWith('+') ? `+${digits}` : digits;
 }
 
-/** The drawer's version line: "Versión 1.2.0 ", and in test builds "Build 7 QAS" after it. */
-export function versionLine(global: GlobalController): string {
-  const info = global.packageInfo;
-  const version = `Versión ${info?.version ?? '---'} `;
-  return global.isProduction ? version : `${version}Build ${info?.buildNumber ?? '---'} QAS`;
-}
-
-export class DrawerController {
+export class DrawerController implements DrawerActions {
   readonly global: GlobalController;
   readonly pages: PagesController;
   readonly userRepository: UserRepository;
@@ -45,6 +39,11 @@ export class DrawerController {
       UserRepository,
       () => new UserRepository(Registry.find(LocalRepositoryService).localRepository),
     );
+  }
+
+  /** Shows tab `index` of the tab host, or opens the chat for the chat item. */
+  selectTab(index: number): void {
+    this.pages.selectTab(index);
   }
 
   /** The customer-service number as it is shown. */

@@ -5,15 +5,6 @@ import { Text } from 'react-native';
 import { CLEAR_CART_STORE_QUESTION } from '@/common/confirm_clear_cart_dialog';
 import { ToastHost } from '@/common/custom_toast';
 import { LOADING_HEADING } from '@/common/load_dialog';
-import { SCAN_TITLE } from '@/common/scan_search_dialog';
-import {
-  NO_TABLE_DATA_TEXT,
-  QR_INVALID_TEXT,
-  QR_READ_FAILED_TEXT,
-  showTableScan,
-  STORE_NOT_FOUND_TEXT,
-  TABLE_CHECK_FAILED_TEXT,
-} from '@/common/table_qr_scan';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav, useRouteArgument } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -23,6 +14,15 @@ import type { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
 import { cartLineJson } from '@/presentation/cart/cart.fixture';
+import {
+  NO_TABLE_DATA_TEXT,
+  QR_INVALID_TEXT,
+  QR_READ_FAILED_TEXT,
+  showTableScan,
+  STORE_NOT_FOUND_TEXT,
+  TABLE_CHECK_FAILED_TEXT,
+} from '@/presentation/home/table_qr_scan';
+import { SCAN_TITLE } from '@/presentation/home/widgets/scan_search_dialog';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { GlobalController } from '@/services/global_controller';
 import { scanBarcode } from '@test/fakes/barcode_scanner';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as toasts from '@/common/custom_toast';
-import { listenStoreForIdAddress, NO_STORES_MESSAGE, storeForAddressBody } from '@/common/store_for_address';
 import { log } from '@/core/logger';
 import { AppNavigator } from '@/core/navigation';
+import { listenStoreForIdAddress, NO_STORES_MESSAGE, storeForAddressBody } from '@/flows/store_for_address';
 import { installFakeFetch, json, networkError, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import { storeJson } from '@test/fixtures/catalogue_records';
 import { TEST_API, registerAppServices, session, signIn } from '@test/session_fixture';

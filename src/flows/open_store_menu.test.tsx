@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openStoreMenu } from '@/common/open_store_menu';
 import { AppNavigator, Nav, type RouteEntry } from '@/core/navigation';
 import { RouteArgument } from '@/data/models/route_argument';
+import { openStoreMenu } from '@/flows/open_store_menu';
 
 const ROUTES: RouteEntry[] = [
   { name: '/', component: () => <Text>Inicio</Text> },

@@ -5,6 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { hideSnackBar } from '@/common/snack_bar';
+import { log } from '@/core/logger';
+import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
+import { ApiAddressModel } from '@/data/models/api_address_model';
+import { Cart } from '@/data/models/cart';
+import { Coupon2 } from '@/data/models/coupon2';
 import {
   ADD_ADDRESS_TEXT,
   CHOOSE_ADDRESS_TEXT,
@@ -15,13 +21,7 @@ import {
   IN_USE_TEXT,
   PRINCIPAL_DELETE_TEXT,
   SELECT_FAILED,
-} from '@/common/delivery_addresses_controller';
-import { hideSnackBar } from '@/common/snack_bar';
-import { log } from '@/core/logger';
-import { Nav, useRouteArgument, type RouteEntry } from '@/core/navigation';
-import { ApiAddressModel } from '@/data/models/api_address_model';
-import { Cart } from '@/data/models/cart';
-import { Coupon2 } from '@/data/models/coupon2';
+} from '@/flows/delivery_addresses_controller';
 import type { GlobalController } from '@/services/global_controller';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import {

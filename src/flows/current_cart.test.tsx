@@ -2,12 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  CLEAR_CART_BRAND_QUESTION,
-  clearCurrentCart,
-  confirmClearCart,
-  reloadCurrentCart,
-} from '@/common/confirm_clear_cart_dialog';
+import { CLEAR_CART_BRAND_QUESTION, confirmClearCart } from '@/common/confirm_clear_cart_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator, Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -16,6 +11,7 @@ import { Cart } from '@/data/models/cart';
 import { Coupon2 } from '@/data/models/coupon2';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
+import { clearCurrentCart, reloadCurrentCart } from '@/flows/current_cart';
 import { cartLineJson } from '@/presentation/cart/cart.fixture';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { GlobalController } from '@/services/global_controller';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openDialogBannerBlack } from '@/common/brand_notice_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator } from '@/core/navigation';
+import { openDialogBannerBlack } from '@/flows/brand_notice';
 import { type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
 import { registerAppServices, TEST_API } from '@test/session_fixture';
 

@@ -14,6 +14,7 @@ import '@/core/mobx_config';
 
 import { showToastErrorGet, showToastInfoGet, showToastSuccessGet } from '@/common/custom_toast';
 import { showAddressConfirmation } from '@/common/delivery_address_bottom_parts';
+import type { AddressSheetList } from '@/common/delivery_address_bottom_sheet_widget';
 import { DialogBuilder2 } from '@/common/load_dialog';
 import { showSnackBar } from '@/common/snack_bar';
 import { log } from '@/core/logger';
@@ -47,7 +48,7 @@ function defaultFirst(list: readonly ApiAddressModel[]): ApiAddressModel[] {
   return [...list.filter((a) => a.isDefault), ...list.filter((a) => !a.isDefault)];
 }
 
-export class DeliveryAddressesController implements Lifecycle {
+export class DeliveryAddressesController implements Lifecycle, AddressSheetList {
   readonly globalController: GlobalController;
   readonly userRepository: UserRepository;
   readonly cartRepository: CartRepository;

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme/theme_context';
 import { BRAND_RED, DIALOG_SHADOW } from '@/theme/themes';
 import { Text } from '@/theme/text';
 
-import { ScanSearchController } from './scan_search_controller';
+import { ScanSearchController } from '@/presentation/home/scan_search_controller';
 
 export const SCAN_TITLE = 'Escanea el QR de tu mesa';
 /** How the scanner view is read out (the camera, or the field for the code). */

@@ -8,7 +8,7 @@ import type { Lifecycle } from '@/core/registry';
 import { audioPlayer, type AudioPlayer, type SoundAsset } from '@/platform/audio_player';
 
 /** The beep of a read code ("assets/sounds/barcode.mp3"). */
-export const SCAN_SOUND: SoundAsset = require('../../assets/sounds/barcode.mp3');
+export const SCAN_SOUND: SoundAsset = require('../../../assets/sounds/barcode.mp3');
 
 export class ScanSearchController implements Lifecycle {
   /** The camera's torch is lit. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScanSearchController, SCAN_SOUND } from '@/common/scan_search_controller';
-import { SCAN_TITLE, showScanSearchDialog } from '@/common/scan_search_dialog';
 import { log } from '@/core/logger';
 import { AppNavigator } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { ScanSearchController, SCAN_SOUND } from '@/presentation/home/scan_search_controller';
+import { SCAN_TITLE, showScanSearchDialog } from '@/presentation/home/widgets/scan_search_dialog';
 import { failAudio, playedSounds } from '@test/fakes/audio_player';
 import { scanBarcode, shownScanners } from '@test/fakes/barcode_scanner';
 
