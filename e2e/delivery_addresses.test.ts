@@ -15,6 +15,7 @@ import {
   requests,
   signIn,
   screenshotAtRest,
+  untilAtRest,
   type Page,
 } from './harness';
 
@@ -83,7 +84,8 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // The map glides on after the drag, on the page's clock.
+  await page.clock.fastForward(400);
 }
 
 interface AddressEntry {
@@ -123,7 +125,8 @@ async function rowAction(page: Page, row: string, action: 'Editar' | 'Eliminar')
     .getByRole('button', { name: `Opciones de ${row}`, exact: true })
     .first()
     .click();
-  await page.waitForTimeout(300);
+  // The row's actions slide open.
+  await page.clock.fastForward(300);
   await page.getByRole('button', { name: action, exact: true }).click();
 }
 
@@ -141,7 +144,8 @@ appTest(
     await page.getByRole('button', { name: 'Agregar dirección' }).click();
     await page.getByRole('heading', { name: 'Crear dirección' }).waitFor();
     await page.locator('.velko-marker').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1500);
+    // The map flies to the browser's position.
+    await page.clock.fastForward(1500);
     await shot(page, 'map_pin');
     await page.getByRole('button', { name: 'Editar Datos' }).click();
     await shot(page, 'form_empty');
@@ -169,7 +173,8 @@ appTest(
     await page.getByText('Al agregar una nueva dirección se se limpiarán los productos del carrito.').waitFor();
     await page.getByRole('button', { name: 'SI' }).click();
     await page.getByRole('heading', { name: 'Crear dirección' }).waitFor();
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(1500);
+    await untilAtRest(page);
     await dragMap(page, -80, -60);
     assert.equal(await cartLines(bpId), 1);
     await page.getByRole('button', { name: 'Fijar' }).click();
@@ -227,11 +232,11 @@ appTest(
     await page.getByText('San Pedro Sula, Colonia Trejo, 5 calle, casa 2, Edificio azul, portón negro').waitFor();
     assert.equal(await cartLines(bpId), 0);
 
-    // The address in use cannot be deleted; another one can.
-    await page.waitForTimeout(4500);
+    // The address in use cannot be deleted; another one can (each once the toast before has gone).
+    await page.clock.fastForward(4500);
     await rowAction(page, 'Trabajo', 'Eliminar');
     await page.getByText('No puedes eliminar esta dirección, actualmente está en uso.').waitFor();
-    await page.waitForTimeout(4500);
+    await page.clock.fastForward(4500);
     await rowAction(page, 'Casa', 'Eliminar');
     await page.getByText('Dirección de entrega eliminada correctamente.').waitFor();
     await page.getByRole('button', { name: 'Opciones de Casa', exact: true }).waitFor({ state: 'detached' });

@@ -6,7 +6,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { callAppExport } from './app_modules';
-import { appTest, openApp, openTabHost, pastTheSplash, registerAppHooks, setCompany, type Page } from './harness';
+import {
+  appTest,
+  openApp,
+  openTabHost,
+  pastTheSplash,
+  registerAppHooks,
+  setCompany,
+  untilAtRest,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -115,7 +124,8 @@ appTest('the connection bar lies over an error toast, its message in the handwri
   const bar = page.getByText('Verifica tu conexión a internet.');
   await bar.waitFor();
   // Past the bar's elastic entrance.
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
+  await untilAtRest(page);
   await waitForFace(page, 'ShadowsIntoLightTwo');
   await shot(page, 'toasts');
   const onTop = await bar.evaluate((e) => {
