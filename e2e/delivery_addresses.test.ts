@@ -88,6 +88,12 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.clock.fastForward(400);
 }
 
+/** Waits until the toast saying `text` has come down into the screen (it may wait for the one before to leave). */
+async function toastIn(page: Page, text: string | RegExp): Promise<void> {
+  const toast = await page.getByText(text).first().elementHandle();
+  await page.waitForFunction((shown) => shown !== null && shown.getBoundingClientRect().top >= 0, toast);
+}
+
 interface AddressEntry {
   city?: string;
   search: string;
@@ -211,6 +217,7 @@ appTest(
       .getByText(/^No puedes seleccionar una dirección sin cobertura\./)
       .first()
       .waitFor();
+    await toastIn(page, /^No puedes seleccionar una dirección sin cobertura\./);
     await shot(page, 'not_covered');
     assert.equal(await cartLines(bpId), 1);
     assert.equal((await requests({ path: CLEAR })).length, 1);
@@ -240,6 +247,7 @@ appTest(
     await rowAction(page, 'Casa', 'Eliminar');
     await page.getByText('Dirección de entrega eliminada correctamente.').waitFor();
     await page.getByRole('button', { name: 'Opciones de Casa', exact: true }).waitFor({ state: 'detached' });
+    await toastIn(page, 'Dirección de entrega eliminada correctamente.');
     await shot(page, 'deleted');
   },
   { timeout: 180_000 },
