@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, registerAppHooks, untilAtRest, type Page } from './harness';
+import { appTest, registerAppHooks, screenshotAtRest, untilAtRest, type Page } from './harness';
 import {
   DELIVERY_TIME,
   FOLLOW_UP,
@@ -33,7 +33,7 @@ const WIDTHS = [390, 320] as const;
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `a11y_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `a11y_${name}.png`));
 }
 
 /** The road's first step alone: the app open on its home tab, as a guest. */
@@ -386,6 +386,8 @@ for (const width of WIDTHS) {
     const drawer = page.getByRole('dialog', { name: 'Menú' });
     await drawer.waitFor();
     await page.clock.fastForward(350);
+    // Its pictures loaded and laid out.
+    await untilAtRest(page);
     assert.deepEqual(await smallTargets(page, '[role="dialog"]'), [], 'the drawer has small targets');
     assertSound(await factsOf(page), 'drawer');
     await shot(page, `${width}_drawer`);
@@ -432,6 +434,8 @@ for (const width of WIDTHS) {
         await page.getByRole('tab', { name: tab }).click();
         await shown();
         await page.clock.fastForward(350);
+        // Its pictures (the map's markers among them) loaded and laid out.
+        await untilAtRest(page);
         assertSound(await factsOf(page), tab);
         assert.deepEqual(await smallTargets(page), [], `${tab}: small targets`);
         await shot(page, `${width}_tab_${tab}`);
@@ -440,6 +444,8 @@ for (const width of WIDTHS) {
       await page.getByRole('menuitem', { name: 'Preguntas Frecuentes' }).click();
       await page.getByRole('heading', { name: 'Preguntas más frecuentes' }).waitFor();
       await page.clock.fastForward(350);
+      // Its pictures loaded and laid out.
+      await untilAtRest(page);
       assertSound(await factsOf(page), 'FAQ');
       assert.deepEqual(await smallTargets(page), [], 'the FAQ has small targets');
       await shot(page, `${width}_faq`);
