@@ -8,13 +8,8 @@ import { couponJson } from '@test/fixtures/catalogue_records';
 import { TEST_API } from '@test/session_fixture';
 
 import { cartLineJson, openShop, pinClock, type LineSpec, type ShopOptions } from './cart.fixture';
-import {
-  CartController,
-  CONNECTION_MESSAGE,
-  COUPON_BELOW_MINIMUM,
-  COUPON_EXPIRED,
-  PRICES_UNREADABLE,
-} from './cart_controller';
+import { CartController, CONNECTION_MESSAGE, PRICES_UNREADABLE } from './cart_controller';
+import { COUPON_BELOW_MINIMUM, COUPON_EXPIRED } from './cart_coupon';
 
 let global: GlobalController;
 let server: FakeFetch;

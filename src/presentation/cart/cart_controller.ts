@@ -3,18 +3,19 @@
 // extend that. Each screen owns a fresh instance that loads the lines again
 // and recomputes every amount; between screens only the app-wide state
 // carries the lines, the line count, the delivery rate, the start of the
-// checkout and (in the local store) the applied coupon.
+// checkout and (in the local store) the applied coupon. The arithmetic of
+// the totals is cart_totals', the coupon's rules cart_coupon's and the
+// delivery rate delivery_fee's.
 //
 //   const cart = new CartController();          // registered by its page
 //   await cart.listenForCarts({ reload: true }); // lines from the server, totals computed
 //   cart.total;                                  // products + delivery − discount, unrounded
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { showToastErrorGet, showToastSuccessGet } from '@/common/custom_toast';
 import { log } from '@/core/logger';
 import { Nav } from '@/core/navigation';
 import { Registry, type Lifecycle } from '@/core/registry';
-import { isJsonMap, jsonDecode, jsonEncode, textForm, tryParseDecimal, tryParseInteger } from '@/data/helpers/json';
+import { isJsonMap, jsonDecode, jsonEncode } from '@/data/helpers/json';
 import { Cart } from '@/data/models/cart';
 import type { Coupon2 } from '@/data/models/coupon2';
 import { RouteArgument } from '@/data/models/route_argument';
@@ -24,26 +25,20 @@ import type { HttpResponse } from '@/data/repository/http_response';
 import type { LocalRepository } from '@/data/repository/local_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FacebookEventsService } from '@/services/facebook_events_service';
+import { readCurrentCartCount } from '@/flows/current_cart';
 import { GlobalController } from '@/services/global_controller';
 import { LocalRepositoryService } from '@/services/local_repository_service';
 
+import { applyCouponCode, COUPON_INVALID, recheckStoredCoupon } from './cart_coupon';
 import { CartLineSaver } from './cart_line_saver';
-import { amountOf, couponDiscount, couponMinimum, hasCouponProduct, sumLines, taxIncluded } from './cart_totals';
+import { amountOf, couponDiscount, sumLines, taxIncluded } from './cart_totals';
+import { fetchDeliveryRate, freeDelivery, keptDeliveryRate } from './delivery_fee';
 import { ScreenSnackBar } from './screen_snack_bar';
 import { TextEditingController } from './text_editing_controller';
 
 /** The message of every failed request that has no message of its own. */
 export const CONNECTION_MESSAGE = 'Verifica tu conexión a internet.';
 export const CART_REFRESHED = 'Carrito actualizado con éxito';
-export const COUPON_EXPIRED = 'Cupón expirado.';
-export const COUPON_BELOW_MINIMUM = 'El monto mínimo de cupón no se ha alcanzado.';
-export const COUPON_NOT_FOR_PRODUCTS = 'El cupón no es válido para su lista de productos.';
-export const COUPON_NOT_APPLIED = 'Cupón no puede ser aplicado.';
-export const COUPON_MINIMUM_NOT_MET =
-  'No se puede aplicar este cupón porque no cumples con los requisitos del valor mínimo de compra.';
-export const COUPON_PRODUCT_MISSING = 'Cupón no puede ser aplicado, producto no encontrado.';
-export const COUPON_CHECK_FAILED = 'Ocurrió un error al verificar el cupón.';
-export const COUPON_INVALID = 'Cupón no válido';
 /** Told when a line's price cannot be read, so that no order goes out with a wrong total. */
 export const PRICES_UNREADABLE =
   'No pudimos calcular el total de tu pedido. Actualiza tu carrito e intenta nuevamente.';
@@ -123,7 +118,7 @@ export class CartController implements Lifecycle {
   /** The rate the delivery-fee step obtained last (null: none yet). */
   protected deliveryRate: number | null = null;
   /** Set once the screen has gone. */
-  protected closed = false;
+  closed = false;
   private totalsRun = 0;
   private readonly saver: CartLineSaver;
 
@@ -227,12 +222,7 @@ export class CartController implements Lifecycle {
 
   /** Reads the number of server lines into `GlobalController.cartCount`; a failure changes nothing. */
   async listenForCartsCount(): Promise<void> {
-    try {
-      const res = await this.cartRepository.getCartCount();
-      if (res.isOk && res.body !== null) this.globalController.cartCount = res.body;
-    } catch (err) {
-      log.error('listenForCartsCount', err);
-    }
+    await readCurrentCartCount();
   }
 
   /** Pull-to-refresh: reloads the lines from the server without holding the gesture. */
@@ -375,11 +365,7 @@ export class CartController implements Lifecycle {
       line.material_json = stored.material_json;
       line.material_aditional = stored.material_aditional;
       line.price = stored.price;
-      this.updateMemoryList(line);
-      runInAction(() => {
-        this.revision += 1;
-        this.carts = [...this.carts];
-      });
+      this.lineRedrawn(line);
     }
     if (!this.closed) await this.calculateSubtotal();
   }
@@ -400,7 +386,7 @@ export class CartController implements Lifecycle {
     try {
       const lines = [...this.carts];
       const sums = sumLines(lines);
-      const coupon = await this.recheckStoredCoupon(sums.subtotal, lines);
+      const coupon = await recheckStoredCoupon(this, sums.subtotal, lines);
       const discount = couponDiscount(coupon, sums.subtotal, sums.productIsv);
       const free = await this.verifiedMinMountForDelivery(sums.subtotal);
       const homeDelivery = this.orderMode() === 'PD';
@@ -431,52 +417,10 @@ export class CartController implements Lifecycle {
     }
   }
 
-  /**
-   * Checks the stored coupon against the cart: expired, below its minimum,
-   * or (type "2") without its product. Each failed check is told, and any
-   * failure drops the coupon. Gives the coupon that applies.
-   */
-  private async recheckStoredCoupon(subtotal: number, lines: readonly Cart[]): Promise<Coupon2 | null> {
-    const stored = await this.localRepository.getCoupon2();
-    if (stored === null) return this.coupon;
-    runInAction(() => (this.coupon = stored));
-    this.couponController.setText(stored.uniqueCode);
-    let failed = false;
-    if (stored.isExpired(new Date())) {
-      this.showSnackBar(COUPON_EXPIRED);
-      failed = true;
-    }
-    if (subtotal < couponMinimum(stored)) {
-      this.showSnackBar(COUPON_BELOW_MINIMUM);
-      failed = true;
-    }
-    if (stored.type === '2' && !hasCouponProduct(stored, lines)) {
-      this.showSnackBar(COUPON_NOT_FOR_PRODUCTS);
-      failed = true;
-    }
-    if (!failed) return stored;
-    await this.localRepository.removeCoupon2();
-    runInAction(() => {
-      this.coupon = null;
-      this.couponMessage = '';
-    });
-    this.couponController.clear();
-    return null;
-  }
-
-  /**
-   * Whether delivery is free: the current store's brand provider has its
-   * free-delivery minimum switched on and the products (ISV included,
-   * before the discount) reach it.
-   */
+  /** Whether delivery is free (see `freeDelivery`); a failure counts as not free. */
   async verifiedMinMountForDelivery(subtotal: number = this.subtotal): Promise<boolean> {
     try {
-      const providerId = this.globalController.currentStore?.businessPatnerId ?? null;
-      if (providerId === null) return false;
-      const provider = this.globalController.brandProviders.find((p) => p.id === providerId);
-      if (provider === undefined) return false;
-      if (provider.switch_minAmountDelivery !== '1' || provider.minimumAmountDelivery === 0) return false;
-      return subtotal >= provider.minimumAmountDelivery;
+      return freeDelivery(this.globalController, subtotal);
     } catch (err) {
       log.error('verifiedMinMountForDelivery', err);
       return false;
@@ -492,27 +436,14 @@ export class CartController implements Lifecycle {
    */
   async listenForDeliveryPrice({ reload = false }: { reload?: boolean } = {}): Promise<number> {
     if (this.orderMode() !== 'PD') return 0;
-    const global = this.globalController;
-    const city = tryParseInteger(global.deliveryAddress?.location_two_code);
-    const providerId = global.currentStore?.businessPatnerId ?? null;
-    const key = city !== null && providerId !== null ? `${city}/${providerId}` : null;
-    const kept = key !== null && global.deliveryPriceFor === key ? global.deliveryPrice : null;
+    const { key, kept } = keptDeliveryRate(this.globalController);
     runInAction(() => (this.loadingDeliveryFee = true));
-    let rate: number | null = kept;
+    let rate = kept;
     let failed = false;
     if (reload && key !== null) {
-      try {
-        const res = await this.cartRepository.getprice({ location_two: city, location_three: null, bp_id: providerId });
-        const body = res.body;
-        const fresh = res.isOk && isJsonMap(body) && body.rate != null ? tryParseDecimal(textForm(body.rate)) : null;
-        if (fresh === null) throw new Error(`no rate in the answer (${res.statusCode ?? res.statusText})`);
-        rate = fresh;
-        global.deliveryPrice = fresh;
-        global.deliveryPriceFor = key;
-      } catch (err) {
-        log.error('listenForDeliveryPrice Genere', err);
-        failed = true;
-      }
+      const fresh = await fetchDeliveryRate(this.globalController, this.cartRepository, key);
+      failed = fresh === null;
+      rate = fresh ?? kept;
     }
     this.deliveryRate = rate;
     runInAction(() => (this.loadingDeliveryFee = false));
@@ -523,61 +454,9 @@ export class CartController implements Lifecycle {
 
   // ------------------------------------------------------------ coupon
 
-  /** Checks `code` with the backend and applies the coupon when the cart meets it. */
-  async applyCoupon(code: string): Promise<void> {
-    runInAction(() => (this.coupon = null));
-    try {
-      const result = await this.couponRepository.verifyCoupon(code);
-      const coupon = result.data;
-      if (coupon === null) {
-        this.showSnackBar(result.message ?? CONNECTION_MESSAGE);
-        return;
-      }
-      if (coupon.isExpired(new Date())) {
-        showToastErrorGet(COUPON_NOT_APPLIED);
-        runInAction(() => (this.couponMessage = COUPON_EXPIRED));
-        return;
-      }
-      if (this.subtotal < couponMinimum(coupon)) {
-        showToastErrorGet(COUPON_NOT_APPLIED);
-        runInAction(() => (this.couponMessage = COUPON_MINIMUM_NOT_MET));
-        return;
-      }
-      // A coupon that applies: a refusal of an earlier code that is still showing goes.
-      if (coupon.type === '0' || coupon.type === '1' || (coupon.type === '2' && hasCouponProduct(coupon, this.carts))) {
-        this.scaffoldKey.hide();
-      }
-      if (coupon.type === '0' || coupon.type === '1') {
-        runInAction(() => (this.coupon = coupon));
-        await this.localRepository.setCoupon2(coupon);
-        const text =
-          coupon.type === '0'
-            ? `Cupón válido, con un descuento de L. ${coupon.value} sobre tus productos.`
-            : `Cupón válido, con un descuento de ${coupon.value}% sobre tus productos.`;
-        showToastSuccessGet(text);
-        runInAction(() => (this.couponMessage = text));
-        await this.calculateSubtotal();
-        return;
-      }
-      if (coupon.type === '2') {
-        if (!hasCouponProduct(coupon, this.carts)) {
-          showToastErrorGet(COUPON_PRODUCT_MISSING);
-          runInAction(() => (this.couponMessage = COUPON_PRODUCT_MISSING));
-          return;
-        }
-        runInAction(() => (this.coupon = coupon));
-        await this.localRepository.setCoupon2(coupon);
-        const item = coupon.item_name ?? '';
-        showToastSuccessGet(`Cupón válido, con un descuento de L. ${coupon.value} sobre el producto ${item}`);
-        runInAction(
-          () => (this.couponMessage = `Cupón válido, con un descuento de L.${coupon.value} sobre el producto ${item}.`),
-        );
-        await this.calculateSubtotal();
-      }
-    } catch (err) {
-      log.error('applyCoupon', err);
-      this.showSnackBar(COUPON_CHECK_FAILED);
-    }
+  /** Checks `code` with the backend and applies the coupon when the cart meets it (see `applyCouponCode`). */
+  applyCoupon(code: string): Promise<void> {
+    return applyCouponCode(this, code);
   }
 
   /**

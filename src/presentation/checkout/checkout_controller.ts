@@ -7,6 +7,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { CreditCard } from '@/data/models/credit_card';
 import { TypePayment } from '@/data/models/type_payment';
 
+import { wipeTypedCard } from '../delivery/card_records';
 import { DeliveryPickupController } from '../delivery/delivery_pickup_controller';
 
 export const CARD_NOT_VALID = 'Su tarjeta de crédito no es valida';
@@ -33,7 +34,8 @@ export class CheckoutController extends DeliveryPickupController {
   override onClose(): void {
     if (this.newCardTimer !== null) clearTimeout(this.newCardTimer);
     this.newCardTimer = null;
-    this.wipeTypedCard();
+    // The screen is going: its readers need not be told.
+    wipeTypedCard(this.creditCard);
     super.onClose();
   }
 

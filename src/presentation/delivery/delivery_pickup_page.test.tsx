@@ -16,20 +16,18 @@ import { cartLineJson, type LineSpec, type ShopOptions } from '../cart/cart.fixt
 import { openOverTabs, openShopWithLines } from '../cart/chain_screens.fixture';
 import { CONNECTION_MESSAGE } from '../cart/cart_controller';
 import { StoresDeliveryController } from '../stores_delivery/stores_delivery_controller';
+import { DeliveryPickupController } from './delivery_pickup_controller';
 import {
-  ATTENTION_CHECK_FAILED,
   DELIVERY_TYPES_FAILED,
   CHECKOUT_EXPIRED,
   DAY_AND_HOUR_MISSING,
-  DeliveryPickupController,
   MAIN_PHONE_MISSING,
   METHOD_MISSING,
   STORE_NOT_ATTENDING,
   TIME_NOT_AVAILABLE,
-  ZONE_OUT_OF_COVERAGE,
-  ZONE_CHECK_ERROR,
-  ZONE_REMOVED,
-} from './delivery_pickup_controller';
+} from './delivery_step_checks';
+import { ATTENTION_CHECK_FAILED } from './store_attention';
+import { ZONE_OUT_OF_COVERAGE, ZONE_CHECK_ERROR, ZONE_REMOVED } from './zone_recheck';
 import { DeliveryPickupPage, zoneLabel } from './delivery_pickup_page';
 import { STORE_CLOSED_TEXT } from './not_deliverable_addresses_item_widget';
 

@@ -21,7 +21,9 @@ import { Text } from '@/theme/text';
 import { CartBottomDetailsWidget } from '../cart/cart_bottom_details_widget';
 import { OrderScreen } from '../cart/order_screen_parts';
 import { SnackBarView } from '../cart/screen_snack_bar';
-import { ATTENTION_CHECK_FAILED, DELIVERY_TYPES_FAILED, DeliveryPickupController } from './delivery_pickup_controller';
+import { DeliveryPickupController } from './delivery_pickup_controller';
+import { DELIVERY_TYPES_FAILED } from './delivery_step_checks';
+import { ATTENTION_CHECK_FAILED } from './store_attention';
 import {
   CarIcon,
   CheckCircleFilledIcon,

@@ -13,7 +13,8 @@ import { nativeAnimationDriver } from '@/platform/animation_driver';
 import { useAppTheme } from '@/theme/theme_context';
 import { Text, TextInput } from '@/theme/text';
 
-import { CHANGE_NOTE_MISSING, type DeliveryPickupController } from '../delivery/delivery_pickup_controller';
+import { CHANGE_NOTE_MISSING } from '../delivery/order_placement';
+import type { PaymentMethodsController } from './payment_methods_controller';
 
 export const ADULTS_ONLY_NOTICE =
   'Este pedido contiene producto(s) sólo disponibles para mayores de edad. Al momento de recibir el pedido se solicitará documento de identidad.';
@@ -94,7 +95,7 @@ function AdultsOnlyDialog({ close }: { close: (answer: boolean) => void }) {
 }
 
 /** True when the order may go on: at once without adults-only products, else after "ACEPTAR". */
-export async function showAgeValidAccepted(controller: DeliveryPickupController): Promise<boolean> {
+export async function showAgeValidAccepted(controller: PaymentMethodsController): Promise<boolean> {
   if (!controller.hasAdultProducts) return true;
   return (await Nav.showDialog<boolean>((close) => <AdultsOnlyDialog close={close} />)) === true;
 }
@@ -103,7 +104,7 @@ const ChangeDialog = observer(function ChangeDialog({
   controller,
   close,
 }: {
-  controller: DeliveryPickupController;
+  controller: PaymentMethodsController;
   close: (answer: boolean) => void;
 }) {
   const theme = useAppTheme();
@@ -151,7 +152,7 @@ const ChangeDialog = observer(function ChangeDialog({
 });
 
 /** Asks whether the cash payer needs change; true when the customer continues. */
-export async function showRequieredChangePay(controller: DeliveryPickupController): Promise<boolean> {
+export async function showRequieredChangePay(controller: PaymentMethodsController): Promise<boolean> {
   return (await Nav.showDialog<boolean>((close) => <ChangeDialog controller={controller} close={close} />)) === true;
 }
 
