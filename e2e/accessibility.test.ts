@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, registerAppHooks, type Page } from './harness';
+import { appTest, registerAppHooks, screenshotAtRest, untilAtRest, type Page } from './harness';
 import {
   DELIVERY_TIME,
   FOLLOW_UP,
@@ -33,7 +33,7 @@ const WIDTHS = [390, 320] as const;
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `a11y_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `a11y_${name}.png`));
 }
 
 /** The road's first step alone: the app open on its home tab, as a guest. */
@@ -347,7 +347,7 @@ for (const width of WIDTHS) {
       for (const { step, shot: name, check } of DELIVERY_ROAD) {
         await step.run(road);
         // Past the screens' fades.
-        await page.waitForTimeout(350);
+        await page.clock.fastForward(350);
         const facts = await factsOf(page);
         assertSound(facts, step.name);
         // A toast of the screen the customer has left is neither seen nor read.
@@ -372,7 +372,7 @@ for (const width of WIDTHS) {
     assertSound(await factsOf(page), 'home');
 
     for (const step of REACH_PICKUP_STORE.slice(0, 2)) await step.run(road);
-    await page.waitForTimeout(350);
+    await page.clock.fastForward(350);
     assertSound(await factsOf(page), 'store list');
     const card = page.getByRole('group', { name: /^Pollo Dorado Los Próceres, (Abierto|Cerrado), / });
     await card.waitFor();
@@ -385,7 +385,9 @@ for (const width of WIDTHS) {
     await page.getByRole('button', { name: 'Menú' }).last().click();
     const drawer = page.getByRole('dialog', { name: 'Menú' });
     await drawer.waitFor();
-    await page.waitForTimeout(350);
+    await page.clock.fastForward(350);
+    // Its pictures loaded and laid out.
+    await untilAtRest(page);
     assert.deepEqual(await smallTargets(page, '[role="dialog"]'), [], 'the drawer has small targets');
     assertSound(await factsOf(page), 'drawer');
     await shot(page, `${width}_drawer`);
@@ -399,7 +401,8 @@ appTest(
     const road = await openAt(page, 195);
     await page.setViewportSize({ width: 195, height: HEIGHT / 2 });
     await SIGN_IN[1].run(road);
-    await page.waitForTimeout(500);
+    await page.clock.fastForward(500);
+    await untilAtRest(page);
     await shot(page, 'zoom200_sign_in');
     for (const control of [
       page.getByRole('tab', { name: 'Iniciar Sesión' }),
@@ -430,7 +433,9 @@ for (const width of WIDTHS) {
       for (const [tab, shown] of screens) {
         await page.getByRole('tab', { name: tab }).click();
         await shown();
-        await page.waitForTimeout(350);
+        await page.clock.fastForward(350);
+        // Its pictures (the map's markers among them) loaded and laid out.
+        await untilAtRest(page);
         assertSound(await factsOf(page), tab);
         assert.deepEqual(await smallTargets(page), [], `${tab}: small targets`);
         await shot(page, `${width}_tab_${tab}`);
@@ -438,7 +443,9 @@ for (const width of WIDTHS) {
       await page.getByRole('button', { name: 'Menú' }).last().click();
       await page.getByRole('menuitem', { name: 'Preguntas Frecuentes' }).click();
       await page.getByRole('heading', { name: 'Preguntas más frecuentes' }).waitFor();
-      await page.waitForTimeout(350);
+      await page.clock.fastForward(350);
+      // Its pictures loaded and laid out.
+      await untilAtRest(page);
       assertSound(await factsOf(page), 'FAQ');
       assert.deepEqual(await smallTargets(page), [], 'the FAQ has small targets');
       await shot(page, `${width}_faq`);

@@ -13,11 +13,14 @@ import {
   dropNext,
   failNext,
   garbleNext,
-  openApp,
+  openTabHost,
   registerAppHooks,
   registerNewCustomer,
   requests,
   signIn,
+  submitRegistration,
+  waitForHomeTab,
+  screenshotAtRest,
   type Page,
 } from './harness';
 
@@ -27,13 +30,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(ARTIFACTS, `account_${name}.png`) });
-}
-
-async function openTabHost(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor({ timeout: 30_000 });
+  await screenshotAtRest(page, join(ARTIFACTS, `account_${name}.png`));
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -93,8 +90,7 @@ appTest('a new customer registers and lands on the tab host signed in', async (p
   assert.equal(await page.getByLabel('Correo electrónico', { exact: true }).inputValue(), 'carla.mejia@velko.hn');
   await page.getByLabel('Contraseña', { exact: true }).fill('Carla1');
   await shot(page, 'sign_up_filled');
-  await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 15_000 });
+  await submitRegistration(page, page.getByRole('tab', { name: 'Inicio', selected: true }), 15_000);
 
   const [sent] = await requests({ path: 'api/em/auth/register_csm' });
   assert.deepEqual(sent.body, {
@@ -119,8 +115,11 @@ appTest('an address that has an account already shows the notice with its two wa
   await page.getByLabel('Nombre completo', { exact: true }).fill('Cliente Velko');
   await page.getByLabel('Correo electrónico', { exact: true }).fill(CUSTOMER.userName);
   await page.getByLabel('Contraseña', { exact: true }).fill('Velko123');
-  await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
-  await page.getByText('El correo electrónico ya existe, por favor', { exact: false }).waitFor({ timeout: 15_000 });
+  await submitRegistration(
+    page,
+    page.getByText('El correo electrónico ya existe, por favor', { exact: false }),
+    15_000,
+  );
   await assertNothingLoading(page);
   await shot(page, 'sign_up_exists');
 
@@ -134,7 +133,7 @@ appTest('an address that has an account already shows the notice with its two wa
 appTest('a customer signs out, signs in again, and each stays so after a reload', async (page) => {
   await signIn(page);
   await page.reload();
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await waitForHomeTab(page);
   await drawerShows(page, 'Cerrar sesión');
 
   await openDrawer(page);
@@ -142,7 +141,7 @@ appTest('a customer signs out, signs in again, and each stays so after a reload'
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
   await drawerShows(page, 'Iniciar sesión');
   await page.reload();
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await waitForHomeTab(page);
   await drawerShows(page, 'Iniciar sesión');
 
   await signIn(page);
@@ -205,7 +204,8 @@ appTest(
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
       await page.getByRole('progressbar').first().waitFor();
       await waitForRequestCount('api/auth/signin', sent + 1);
-      // The loader goes once the call has failed (after 15 s without an answer).
+      // The loader goes once the call has failed (after 15 s without an answer, which the page's clock is moved over).
+      if (name === 'time-out') await page.clock.fastForward(15_000);
       await page.getByRole('progressbar').first().waitFor({ state: 'hidden', timeout: 20_000 });
       await page.getByText('Verifica tu conexión a internet.').first().waitFor();
       await assertNothingLoading(page);
@@ -279,7 +279,7 @@ appTest('the phone edited in the settings is there after a reload', async (page)
   await shot(page, 'settings_updated');
 
   await page.reload();
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await waitForHomeTab(page);
   await openSettings(page);
   await page.getByText('98765432').waitFor();
 });

@@ -25,7 +25,7 @@ const FIND_MODULE = `async (exportName) => {
 /**
  * Keeps the page's own resource timings reachable for the module lookup when
  * the test installs a fake page clock (whose stand-in for `performance` has
- * none). Call it before `page.clock.install`.
+ * none). Call it before `page.clock.install`; `newPage` does for every page.
  */
 export async function keepModuleLookupUnderFakeClock(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__velkoResourceEntries = performance.getEntriesByType.bind(performance);');

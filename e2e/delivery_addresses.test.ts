@@ -6,7 +6,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NEW_CUSTOMER, appTest, appUrl, failNext, registerAppHooks, requests, signIn, type Page } from './harness';
+import {
+  NEW_CUSTOMER,
+  appTest,
+  appUrl,
+  failNext,
+  registerAppHooks,
+  requests,
+  signIn,
+  screenshotAtRest,
+  untilAtRest,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -18,8 +29,7 @@ const CLEAR = 'api/em/shopping_bag/delete_all_bags';
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `addresses_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `addresses_${name}.png`));
 }
 
 /** Lets the page read the position the browser is told. */
@@ -74,7 +84,14 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // The map glides on after the drag, on the page's clock.
+  await page.clock.fastForward(400);
+}
+
+/** Waits until the toast saying `text` has come down into the screen (it may wait for the one before to leave). */
+async function toastIn(page: Page, text: string | RegExp): Promise<void> {
+  const toast = await page.getByText(text).first().elementHandle();
+  await page.waitForFunction((shown) => shown !== null && shown.getBoundingClientRect().top >= 0, toast);
 }
 
 interface AddressEntry {
@@ -114,7 +131,8 @@ async function rowAction(page: Page, row: string, action: 'Editar' | 'Eliminar')
     .getByRole('button', { name: `Opciones de ${row}`, exact: true })
     .first()
     .click();
-  await page.waitForTimeout(300);
+  // The row's actions slide open.
+  await page.clock.fastForward(300);
   await page.getByRole('button', { name: action, exact: true }).click();
 }
 
@@ -132,7 +150,8 @@ appTest(
     await page.getByRole('button', { name: 'Agregar dirección' }).click();
     await page.getByRole('heading', { name: 'Crear dirección' }).waitFor();
     await page.locator('.velko-marker').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1500);
+    // The map flies to the browser's position.
+    await page.clock.fastForward(1500);
     await shot(page, 'map_pin');
     await page.getByRole('button', { name: 'Editar Datos' }).click();
     await shot(page, 'form_empty');
@@ -160,7 +179,8 @@ appTest(
     await page.getByText('Al agregar una nueva dirección se se limpiarán los productos del carrito.').waitFor();
     await page.getByRole('button', { name: 'SI' }).click();
     await page.getByRole('heading', { name: 'Crear dirección' }).waitFor();
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(1500);
+    await untilAtRest(page);
     await dragMap(page, -80, -60);
     assert.equal(await cartLines(bpId), 1);
     await page.getByRole('button', { name: 'Fijar' }).click();
@@ -197,6 +217,7 @@ appTest(
       .getByText(/^No puedes seleccionar una dirección sin cobertura\./)
       .first()
       .waitFor();
+    await toastIn(page, /^No puedes seleccionar una dirección sin cobertura\./);
     await shot(page, 'not_covered');
     assert.equal(await cartLines(bpId), 1);
     assert.equal((await requests({ path: CLEAR })).length, 1);
@@ -218,14 +239,15 @@ appTest(
     await page.getByText('San Pedro Sula, Colonia Trejo, 5 calle, casa 2, Edificio azul, portón negro').waitFor();
     assert.equal(await cartLines(bpId), 0);
 
-    // The address in use cannot be deleted; another one can.
-    await page.waitForTimeout(4500);
+    // The address in use cannot be deleted; another one can (each once the toast before has gone).
+    await page.clock.fastForward(4500);
     await rowAction(page, 'Trabajo', 'Eliminar');
     await page.getByText('No puedes eliminar esta dirección, actualmente está en uso.').waitFor();
-    await page.waitForTimeout(4500);
+    await page.clock.fastForward(4500);
     await rowAction(page, 'Casa', 'Eliminar');
     await page.getByText('Dirección de entrega eliminada correctamente.').waitFor();
     await page.getByRole('button', { name: 'Opciones de Casa', exact: true }).waitFor({ state: 'detached' });
+    await toastIn(page, 'Dirección de entrega eliminada correctamente.');
     await shot(page, 'deleted');
   },
   { timeout: 180_000 },

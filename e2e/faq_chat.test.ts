@@ -10,7 +10,7 @@ import {
   appTest,
   delayNext,
   dropNext,
-  openApp,
+  openTabHost,
   registerAppHooks,
   requests,
   setCompany,
@@ -25,11 +25,6 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
-
-async function openTabHost(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
 }
 
 async function openFaqFromDrawer(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CUSTOMER, appTest, appUrl, registerAppHooks, requests, signIn, type Page } from './harness';
+import { CUSTOMER, appTest, appUrl, registerAppHooks, requests, signIn, screenshotAtRest, type Page } from './harness';
 
 registerAppHooks();
 
@@ -15,8 +15,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(ARTIFACTS, `favorites_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `favorites_${name}.png`));
 }
 
 /** A favourite the customer marked earlier, kept by the backend. */

@@ -17,9 +17,10 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Response } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../tools/fake-backend/server';
+import { keepModuleLookupUnderFakeClock } from './app_modules';
 import { CHROMIUM_FLAGS, chromiumPath, LOCALE, PHONE, TIME_ZONE } from './browser';
 
 export type { Page } from 'playwright-core';
@@ -57,7 +58,12 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** A new page in a context of its own: phone-sized, Spanish, Honduras time, nothing stored. */
+/**
+ * A new page in a context of its own: phone-sized, Spanish, Honduras time,
+ * nothing stored. Its clock is a fake one that runs on by itself from now, so
+ * that a test can move it past a wait (the splash's, a toast's) instead of
+ * sitting through it; a test may set it to another moment before it opens the app.
+ */
 export async function newPage(): Promise<Page> {
   const context = await (
     await launchBrowser()
@@ -73,8 +79,25 @@ export async function newPage(): Promise<Page> {
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
   const page = await context.newPage();
+  await keepModuleLookupUnderFakeClock(page);
+  await page.clock.install();
+  followCompanyAnswers(page);
   await closeRatingPromptsOf(page);
   return page;
+}
+
+/** Per page: whether the company configuration of the latest start has come. */
+const companyCame = new WeakMap<Page, boolean>();
+
+/** Follows the company configuration's reads of each start of the app (the splash's wait begins once one has come). */
+function followCompanyAnswers(page: Page): void {
+  const isCompanyRead = (url: string) => new URL(url).pathname === '/api/em/company/get';
+  page.on('request', (request) => {
+    if (isCompanyRead(request.url())) companyCame.set(page, false);
+  });
+  page.on('response', (response) => {
+    if (isCompanyRead(response.url()) && response.ok()) companyCame.set(page, true);
+  });
 }
 
 /** The heading of the rating prompt that a signed-in customer's home tab opens on each start. */
@@ -150,12 +173,111 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /**
+ * Waits until `shown` is visible, moving the page's clock on by a second every
+ * tenth of a second (real time) while `waiting` holds: for a wait of the app's
+ * own that a test need not sit through.
+ */
+async function hurryUntil(page: Page, shown: Locator, waiting: () => Promise<boolean>, timeout: number): Promise<void> {
+  const done = shown.waitFor({ timeout });
+  let over = false;
+  void done.then(
+    () => (over = true),
+    () => (over = true),
+  );
+  while (!over) {
+    await new Promise((r) => setTimeout(r, 100));
+    if (!over && (await waiting())) await page.clock.fastForward(1000);
+  }
+  await done;
+}
+
+/**
+ * Waits until `shown` is visible, moving the page's clock on while the splash
+ * holds the app: it waits three seconds once the company configuration has
+ * come, which a test need not sit through (the tests of that wait itself look
+ * at it in real time). Until the configuration has come the clock runs as it
+ * does, so the start-up's own retries keep their real pace.
+ */
+export async function pastTheSplash(page: Page, shown: Locator, timeout = 30_000): Promise<void> {
+  const splash = page.getByRole('img', { name: 'Animación de bienvenida' });
+  await hurryUntil(page, shown, async () => companyCame.get(page) === true && (await splash.isVisible()), timeout);
+}
+
+/**
  * Waits past the splash until the tab host shows its home tab: only the whole
  * app shows it, so a test that waits for it fails when the rest of the app
  * does not load (the splash's first frame needs none of it).
  */
 export async function waitForHomeTab(page: Page, timeout = 30_000): Promise<void> {
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout });
+  await pastTheSplash(page, page.getByRole('tab', { name: 'Inicio', selected: true }), timeout);
+}
+
+/** Opens the app and waits past the splash until the tab host shows its home tab. */
+export async function openTabHost(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForHomeTab(page);
+}
+
+/** How long the registration waits after the backend's answer before it goes on. */
+const REGISTRATION_WAIT_MS = 3_000;
+
+/**
+ * Presses "Registrarse" on a filled registration card and waits until `shown`,
+ * moving the page's clock over the three seconds the registration waits after
+ * the backend's answer (and no further: its loader goes with that wait).
+ */
+export async function submitRegistration(page: Page, shown: Locator, timeout = 30_000): Promise<void> {
+  let answered = false;
+  let moved = 0;
+  const onAnswer = (response: Response) => {
+    if (new URL(response.url()).pathname === '/api/em/auth/register_csm') answered = true;
+  };
+  page.on('response', onAnswer);
+  try {
+    await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
+    const loader = page.getByRole('progressbar').first();
+    const waiting = async () => {
+      if (!answered || moved >= REGISTRATION_WAIT_MS || !(await loader.isVisible())) return false;
+      moved += 1000;
+      return true;
+    };
+    await hurryUntil(page, shown, waiting, timeout);
+  } finally {
+    page.off('response', onAnswer);
+  }
+}
+
+/** Whether every picture on the screen has loaded (a lazy one below the fold never loads until scrolled to). */
+const IMAGES_IN_VIEW_LOADED = `Array.from(document.images).every((image) => {
+  const box = image.getBoundingClientRect();
+  const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  return image.complete || !inView;
+})`;
+
+/**
+ * Waits until the screen has come to rest: every picture loaded and two looks
+ * in a row alike, so that a fade, a sheet's slide, a toast's entrance or a
+ * map's flight has ended. CSS animations are held still for the looks (an
+ * endless one, such as a spinner, at its start; one with an end, at its end).
+ * Gives up waiting after `timeoutMs` (a screen that never rests is taken as it is).
+ */
+export async function untilAtRest(page: Page, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let before: Buffer | null = null;
+  for (;;) {
+    await page
+      .waitForFunction(IMAGES_IN_VIEW_LOADED, undefined, { timeout: Math.max(1, deadline - Date.now()) })
+      .catch(() => undefined);
+    const look = await page.screenshot({ animations: 'disabled', scale: 'css' });
+    if ((before !== null && look.equals(before)) || Date.now() > deadline) return;
+    before = look;
+  }
+}
+
+/** A screenshot of the screen at rest (see `untilAtRest`), kept at `path`. */
+export async function screenshotAtRest(page: Page, path: string): Promise<void> {
+  await untilAtRest(page);
+  await page.screenshot({ path, animations: 'disabled' });
 }
 
 // ---------------------------------------------------------------- control API
@@ -357,7 +479,7 @@ export const TABLE_QR = {
 /** Opens the app unless the page shows it already, and waits past the splash for the tab host. */
 async function tabHostOf(page: Page): Promise<void> {
   if (!page.url().startsWith(await appUrl('/'))) await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor({ timeout: 30_000 });
+  await pastTheSplash(page, page.getByRole('tab', { name: 'Inicio', exact: true }));
 }
 
 /**
@@ -420,7 +542,7 @@ export async function deliverPushOnce(
 
 /** Waits until the tab host shows a signed-in customer: its drawer offers "Cerrar sesión". */
 async function tabHostSignedIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
+  await waitForHomeTab(page);
   await closeRatingPrompt(page);
   await page.getByRole('button', { name: 'Menú' }).last().click();
   await page.getByRole('menuitem', { name: 'Cerrar sesión', exact: true }).waitFor();
@@ -446,8 +568,7 @@ export async function signIn(page: Page, email = CUSTOMER.userName, password = C
 
 /**
  * Registers a new customer from the tab host (drawer, "Crear Cuenta" card) and
- * resolves once the tab host shows the new customer signed in. The
- * registration waits three seconds after the backend's answer.
+ * resolves once the tab host shows the new customer signed in.
  */
 export async function registerNewCustomer(
   page: Page,
@@ -464,6 +585,6 @@ export async function registerNewCustomer(
   await page.getByLabel('Nombre completo', { exact: true }).fill(customer.fullName);
   await page.getByLabel('Correo electrónico', { exact: true }).fill(customer.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(customer.password);
-  await page.getByRole('button', { name: 'Registrarse', exact: true }).click();
+  await submitRegistration(page, page.getByRole('tab', { name: 'Inicio', selected: true }));
   await tabHostSignedIn(page);
 }

@@ -19,6 +19,7 @@ import {
   signIn,
   waitForHomeTab,
   waitForRequest,
+  screenshotAtRest,
   type Page,
 } from './harness';
 
@@ -28,8 +29,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `home_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `home_${name}.png`));
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -5,15 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, openApp, registerAppHooks, setCompany, type Page } from './harness';
+import { appTest, openApp, registerAppHooks, setCompany, waitForHomeTab, type Page } from './harness';
 
 registerAppHooks();
 
 const ARTIFACTS = join(__dirname, 'artifacts');
-
-async function waitForHomeTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
-}
 
 /** Opens a screen from the drawer's entry and waits for its heading. */
 async function openFromDrawer(page: Page, entry: string, heading: string): Promise<void> {

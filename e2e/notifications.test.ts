@@ -4,7 +4,7 @@
 // whose tap does the same, and a push token reaches the backend.
 import assert from 'node:assert/strict';
 
-import { appTest, deliverPushOnce, openApp, registerAppHooks, requests, waitForRequest, type Page } from './harness';
+import { appTest, deliverPushOnce, openTabHost, registerAppHooks, requests, waitForRequest } from './harness';
 
 registerAppHooks();
 
@@ -12,11 +12,6 @@ const ORDER_PUSH = {
   data: { id: 'orders', orders: 'VK-1001' },
   notification: { title: 'Velko', body: 'Tu pedido va en camino' },
 };
-
-async function openTabHost(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
-}
 
 appTest('a delivered stand-in message about an order opens the orders tab', async (page) => {
   await openTabHost(page);

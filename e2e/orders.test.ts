@@ -17,6 +17,7 @@ import {
   setOrderStatus,
   signIn,
   waitForRequest,
+  untilAtRest,
   type Page,
 } from './harness';
 
@@ -89,7 +90,8 @@ appTest('the tracking screen shows an order and follows its status as it moves',
   // The store, the address and the courier, framed a second after the map shows them.
   await page.locator('.velko-marker').nth(2).waitFor({ state: 'attached', timeout: 15_000 });
   assert.equal(await page.locator('.velko-marker').count(), 3);
-  await page.waitForTimeout(1500);
+  await page.clock.fastForward(1500);
+  await untilAtRest(page);
   await shot(page, 'tracking_status');
   await page.getByRole('button', { name: 'Desliza hacia arriba' }).click();
   await page.getByText('Desliza hacia abajo').waitFor();

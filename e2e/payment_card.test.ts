@@ -19,6 +19,7 @@ import {
   setCardPayment,
   signIn,
   type LoggedRequest,
+  untilAtRest,
   type Page,
 } from './harness';
 import { ROADS, runRoad, startRoad } from './road';
@@ -46,7 +47,7 @@ async function screenshotBothWidths(page: Page, name: string): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   await screenshot(page, name);
   await page.setViewportSize({ width: 320, height: size.height });
-  await page.waitForTimeout(200);
+  await untilAtRest(page);
   await screenshot(page, `${name}_320`);
   await page.setViewportSize(size);
 }

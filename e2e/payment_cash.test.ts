@@ -19,6 +19,7 @@ import {
   offerPaymentMethods,
   registerAppHooks,
   requests,
+  screenshotAtRest,
   type Page,
 } from './harness';
 import { openCart } from './shop';
@@ -33,9 +34,7 @@ const STORE = 201;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  // Past the fades of the invoice row and the change note.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(ARTIFACTS, `payment_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `payment_${name}.png`));
 }
 
 /**

@@ -11,8 +11,8 @@
 // segment of its own to a road, and every runner picks them up.
 import type { Request } from 'playwright-core';
 
-import { keepModuleLookupUnderFakeClock, runWithAppExports } from './app_modules';
-import { CUSTOMER, keepRatingPrompts, openApp, pinClock, type Page } from './harness';
+import { runWithAppExports } from './app_modules';
+import { CUSTOMER, keepRatingPrompts, openApp, pinClock, waitForHomeTab, type Page } from './harness';
 
 /** What the steps share: the page, the moment the road runs at, and what the road learns on the way. */
 export interface Road {
@@ -62,31 +62,10 @@ const APP_EXPORTS = ['Registry', 'GlobalController'];
 export async function startRoad(page: Page, now = ROAD_MOMENT): Promise<Road> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(ROAD_PLACE);
-  await keepModuleLookupUnderFakeClock(page);
   await page.clock.install({ time: new Date(now) });
   // The road closes the home screen's rating offer itself, as one of its steps.
   await keepRatingPrompts(page);
   return { page, now, orderCode: null };
-}
-
-/**
- * Waits for the tab host, moving the page's clock on a second at a time
- * meanwhile: the splash holds the app for three seconds once the company
- * configuration has come, which the road need not sit through.
- */
-async function pastTheSplash(page: Page): Promise<void> {
-  const home = page.getByRole('tab', { name: 'Inicio', selected: true });
-  const done = home.waitFor({ timeout: 30_000 });
-  let shown = false;
-  void done.then(
-    () => (shown = true),
-    () => (shown = true),
-  );
-  while (!shown) {
-    await page.waitForTimeout(100);
-    if (!shown) await page.clock.fastForward(1000);
-  }
-  await done;
 }
 
 /** The card payment's state is asked for this often, at most this many times. */
@@ -112,7 +91,7 @@ export const SIGN_IN: RoadStep[] = [
     async run({ page, now }) {
       await pinClock(now);
       await openApp(page);
-      await pastTheSplash(page);
+      await waitForHomeTab(page);
       // A customer who has seen the menu's coach mark before: it would cover the product list.
       await runWithAppExports(
         page,

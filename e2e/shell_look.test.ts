@@ -6,7 +6,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { callAppExport } from './app_modules';
-import { appTest, openApp, registerAppHooks, setCompany, type Page } from './harness';
+import {
+  appTest,
+  openApp,
+  openTabHost,
+  pastTheSplash,
+  registerAppHooks,
+  setCompany,
+  untilAtRest,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
@@ -15,11 +24,6 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `look_${name}.png`) });
-}
-
-async function openTabHost(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
 }
 
 /** Waits until a face of `family` has loaded in the page. */
@@ -120,7 +124,8 @@ appTest('the connection bar lies over an error toast, its message in the handwri
   const bar = page.getByText('Verifica tu conexión a internet.');
   await bar.waitFor();
   // Past the bar's elastic entrance.
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
+  await untilAtRest(page);
   await waitForFace(page, 'ShadowsIntoLightTwo');
   await shot(page, 'toasts');
   const onTop = await bar.evaluate((e) => {
@@ -144,7 +149,7 @@ appTest('the connection bar lies over an error toast, its message in the handwri
 appTest('the forced-update panel blurs the picture and opens the store page in a new tab', async (page) => {
   await setCompany({ version: '9.9.9', version_android: null, version_ios: null });
   await openApp(page);
-  await page.getByRole('heading', { name: 'Actualización Disponible' }).waitFor({ timeout: 30_000 });
+  await pastTheSplash(page, page.getByRole('heading', { name: 'Actualización Disponible' }));
   await waitForFace(page, 'Velko');
   await shot(page, 'update_app');
   const blurred = await page.evaluate(() =>

@@ -3,13 +3,24 @@
 // screen, and the company configuration asked again until it arrives.
 import assert from 'node:assert/strict';
 
-import { appTest, failNext, openApp, registerAppHooks, requests, setCompany, type Page } from './harness';
+import {
+  appTest,
+  failNext,
+  openApp,
+  pastTheSplash,
+  registerAppHooks,
+  requests,
+  setCompany,
+  waitForHomeTab,
+  type Page,
+} from './harness';
 
 registerAppHooks();
 
 const COMPANY = 'api/em/company/get';
 
-async function waitForHomeTab(page: Page): Promise<void> {
+/** Waits for the home tab with the page's clock left to run: the splash's three seconds pass in real time. */
+async function waitForHomeTabInRealTime(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
 }
 
@@ -17,7 +28,7 @@ appTest('opens on the splash and, after the version check, shows the tab host on
   await openApp(page);
   await page.getByRole('img', { name: 'Animación de bienvenida' }).waitFor();
   const shownAt = Date.now();
-  await waitForHomeTab(page);
+  await waitForHomeTabInRealTime(page);
   // The gate waits three seconds after the configuration has arrived.
   assert.ok(Date.now() - shownAt >= 2500, 'the tab host came before the splash had waited');
   assert.equal(await page.getByRole('img', { name: 'Animación de bienvenida' }).count(), 0);
@@ -28,7 +39,7 @@ appTest('an installation older than the company version gets the forced-update s
   // The web build's installed version is its app config's, 1.0.0 by default.
   await setCompany({ version: '1.0.1', version_android: null, version_ios: null });
   await openApp(page);
-  await page.getByRole('heading', { name: 'Actualización Disponible' }).waitFor({ timeout: 30_000 });
+  await pastTheSplash(page, page.getByRole('heading', { name: 'Actualización Disponible' }));
   await page.getByText('Para poder seguir disfrutando de Velko! por favor actualiza tu versión.').waitFor();
   await page.getByRole('button', { name: 'Actualizar Ahora' }).waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Inicio' }).count(), 0);

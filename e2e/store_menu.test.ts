@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, registerAppHooks, requests, signIn, waitForRequest, type Page } from './harness';
+import { appTest, registerAppHooks, requests, signIn, waitForRequest, screenshotAtRest, type Page } from './harness';
 import { menuProduct } from './road';
 
 registerAppHooks();
@@ -17,8 +17,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `store_menu_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `store_menu_${name}.png`));
 }
 
 const cartBadge = (page: Page, count: number) =>

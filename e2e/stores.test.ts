@@ -15,6 +15,7 @@ import {
   registerAppHooks,
   requests,
   waitForHomeTab,
+  screenshotAtRest,
   type Page,
 } from './harness';
 
@@ -24,8 +25,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `stores_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `stores_${name}.png`));
 }
 
 /** The device stands in Tegucigalpa, by Los Próceres. */
@@ -123,7 +123,7 @@ appTest('the store list’s map shows a marker per placed store, whose sheet ord
   await marker(page, 'Pizza Catracha Circunvalación').waitFor({ state: 'attached' });
   // The branch without a position has no marker.
   assert.equal(await marker(page, 'Pizza Catracha Comayagua').count(), 0);
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
   await shot(page, 'list_map');
 
   await tapMarker(page, 'Pizza Catracha Boulevard Morazán');
@@ -157,7 +157,7 @@ appTest('the stores tab shows a brand’s stores on the map, a store’s card an
   await marker(page, 'Pollo Dorado Los Próceres').waitFor({ state: 'attached' });
   await marker(page, 'Pollo Dorado City Mall').waitFor({ state: 'attached' });
   assert.equal(await marker(page, 'Pollo Dorado Nocturno').count(), 0);
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
   await shot(page, 'tab');
 
   await tapMarker(page, 'Pollo Dorado Los Próceres');

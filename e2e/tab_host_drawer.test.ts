@@ -3,15 +3,9 @@
 // back like any other step.
 import assert from 'node:assert/strict';
 
-import { appTest, openApp, registerAppHooks, setCompany, type Page } from './harness';
+import { appTest, openTabHost, registerAppHooks, setCompany, type Page } from './harness';
 
 registerAppHooks();
-
-/** Opens the app and waits past the splash until the tab host shows home. */
-async function openTabHost(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor({ timeout: 30_000 });
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).last().click();

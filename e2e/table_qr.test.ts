@@ -20,6 +20,7 @@ import {
   registerNewCustomer,
   requests,
   TABLE_QR,
+  screenshotAtRest,
   type Page,
 } from './harness';
 import { menuProduct } from './road';
@@ -30,8 +31,7 @@ const ARTIFACTS = join(resolve(__dirname, '..'), 'e2e', 'artifacts');
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS, `table_qr_${name}.png`) });
+  await screenshotAtRest(page, join(ARTIFACTS, `table_qr_${name}.png`));
 }
 
 /** Chooses the table mode on the home screen and waits past the coach mark over the QR button. */

@@ -38,10 +38,11 @@ async function typeCard(fields: Partial<Record<'Número' | 'Fecha de exp.' | 'CV
 }
 
 test('without stored cards: the empty list, "Agregar Nueva" and a disabled "PAGAR"', async () => {
+  jest.useFakeTimers();
   await openCheckout({ cards: [] });
   expect(await screen.findByText(NO_CARDS)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Agregar Nueva' })).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(() => jest.advanceTimersByTimeAsync(300));
   expect(payEnabled()).toBe(false);
 });
 
@@ -53,6 +54,7 @@ test('a card the backend flags as selected enables "PAGAR" shortly after the lis
 });
 
 test('deleting the card "PAGAR" would charge leaves "PAGAR" disabled until another card is chosen', async () => {
+  jest.useFakeTimers();
   const other = storedCardJson(2, { token: 'tok_2_5454' });
   const { controller, server } = await openCheckout({ cards: [SELECTED_CARD, other] });
   server.on('DELETE api/token_card/delete/*', json(200, { message: 'Tarjeta eliminada', error: null }));
@@ -61,7 +63,7 @@ test('deleting the card "PAGAR" would charge leaves "PAGAR" disabled until anoth
   await press('Eliminar');
   await press('SI');
   await waitFor(() => expect(screen.queryByRole('button', { name: /^\*+242, MARIA LOPEZ/ })).toBeNull());
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(() => jest.advanceTimersByTimeAsync(300));
   expect(server.requestsTo('DELETE api/token_card/delete/1')).toHaveLength(1);
   expect(controller.creditCard.token).toBeNull();
   expect(payEnabled()).toBe(false);
@@ -72,6 +74,7 @@ test('deleting the card "PAGAR" would charge leaves "PAGAR" disabled until anoth
 });
 
 test('deleting another card keeps the chosen one', async () => {
+  jest.useFakeTimers();
   const { controller, server } = await openCheckout({
     cards: [SELECTED_CARD, storedCardJson(2, { token: 'tok_2_5454' })],
   });
@@ -80,16 +83,17 @@ test('deleting another card keeps the chosen one', async () => {
   await press('Opciones de la tarjeta *******454');
   await press('Eliminar');
   await press('SI');
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(() => jest.advanceTimersByTimeAsync(300));
   expect(server.requestsTo('DELETE api/token_card/delete/2')).toHaveLength(1);
   expect(controller.creditCard.token).toBe('tok_1_4242');
   expect(payEnabled()).toBe(true);
 });
 
 test('a stored card whose saving failed is never the card to pay with, even when the backend marks it selected', async () => {
+  jest.useFakeTimers();
   const { controller } = await openCheckout({ cards: [storedCardJson(3, { token: 'null', selected: '1' })] });
   expect(await screen.findByRole('button', { name: `${SAVE_FAILED_BADGE}, MARIA LOPEZ` })).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(() => jest.advanceTimersByTimeAsync(300));
   expect(controller.creditCard.token).toBeNull();
   expect(payEnabled()).toBe(false);
 });

@@ -105,10 +105,13 @@ test('another brand from the picker closes the card and shows its stores; a sign
 
 test('a slow answer of an earlier brand is dropped', async () => {
   await openTab({ stores: [{ status: 200, json: POLLO, delayMs: 300 }, json(200, PIZZA)] });
+  // The slow answer's 300 ms pass on a fake clock.
+  jest.useFakeTimers();
   await press('button', 'Marca: Pollo Dorado');
   await press('menuitem', 'Pizza');
   expect(await screen.findByRole('button', { name: 'Morazán' })).toBeTruthy();
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  jest.useRealTimers();
   expect(screen.queryByRole('button', { name: 'Próceres' })).toBeNull();
 });
 

@@ -169,12 +169,15 @@ describe('the list', () => {
   test('a city narrows the stores; of two quick choices the later one’s answer is shown', async () => {
     await openList();
     server.on(FILTER, { status: 200, json: [STORES[0]], delayMs: 300 }, json(200, [STORES[2]]));
+    // The slow answer's 300 ms pass on a fake clock.
+    jest.useFakeTimers();
     await press('Ciudad: Seleccione una ciudad');
     await press('San Pedro Sula');
     await press('Ciudad: San Pedro Sula');
     await press('Tegucigalpa');
     await waitFor(() => expect(server.requestsTo(FILTER)).toHaveLength(3));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    jest.useRealTimers();
     expect(cards()).toEqual(['Continuar Sur']);
     expect(server.requestsTo(FILTER).map((r) => (r.json() as JsonMap).cityCode)).toEqual([null, '0501', '0801']);
     expect(screen.getByRole('button', { name: 'Ciudad: Tegucigalpa' })).toBeTruthy();

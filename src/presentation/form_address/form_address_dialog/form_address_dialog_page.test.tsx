@@ -177,8 +177,15 @@ describe('the fields', () => {
     const record = saved({ id: null, locationZoneId: null });
     const opened = await openForm(record);
     await press('Colonia, Residencial o Edificio', 'combobox');
-    await act(async () => fireEvent.changeText(screen.getByLabelText('Buscar'), 'hadas'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    // The chooser searches 600 ms after the last keystroke: the clock is moved past that.
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Buscar'), 'hadas'));
+      await act(() => jest.advanceTimersByTimeAsync(650));
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => {});
     await press('Residencial Las Hadas, En Revisión');
     await press('Aceptar');
     expect(value('Colonia, Residencial o Edificio')).toBe('Residencial Las Hadas');

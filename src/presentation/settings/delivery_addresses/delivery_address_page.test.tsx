@@ -65,8 +65,13 @@ async function press(name: string) {
 
 /** Opens or closes a row's options and lets the row finish sliding. */
 async function toggle(name: string) {
-  await press(name);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  jest.useFakeTimers();
+  try {
+    await press(name);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 const page = () => Registry.find(DeliveryAddressPageController);

@@ -39,10 +39,16 @@ async function type(text: string) {
   await act(async () => fireEvent.changeText(screen.getByLabelText('Buscar'), text));
 }
 
-/** Types `text` and lets the search wait run out and its answer arrive. */
+/** Types `text`, moves the clock past the search's wait and lets its answer arrive. */
 async function search(text: string) {
-  await type(text);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+  jest.useFakeTimers();
+  try {
+    await type(text);
+    await act(() => jest.advanceTimersByTimeAsync(650));
+  } finally {
+    jest.useRealTimers();
+  }
+  await act(async () => {});
 }
 
 async function press(name: string) {
