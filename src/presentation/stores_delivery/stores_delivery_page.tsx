@@ -27,10 +27,11 @@ import { withOpacity } from '@/theme/themes';
 import { Text, TextInput } from '@/theme/text';
 
 import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
-import { CategoryBar } from './widgets/category_bar';
+import { CategoryBar, chipColours } from './widgets/category_bar';
 import { showCategoryCoachMark } from './widgets/category_coach_mark';
 import { MarketWidget } from './widgets/market_widget';
 import { MenuProductList } from './widgets/menu_product_list';
+import { productCardStyles } from './widgets/product_item_widget';
 
 type MenuTab = 'Productos' | 'Tienda' | 'Ubicación';
 const TABS: readonly MenuTab[] = ['Productos', 'Tienda', 'Ubicación'];
@@ -113,6 +114,11 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
       cart: null,
     });
   }, []);
+  // The cards' and chips' styles are made while the menu is read, not in the frame that shows it.
+  useEffect(() => {
+    productCardStyles(theme);
+    chipColours(theme);
+  }, [theme]);
   const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
   const onCustomerScroll = useCallback(() => controller.onCustomerScroll(), [controller]);
   const attach = useCallback(
