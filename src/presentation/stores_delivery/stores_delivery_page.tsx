@@ -20,6 +20,7 @@ import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { MaterialItem } from '@/data/models/material_item';
 import { RouteArgument } from '@/data/models/route_argument';
+import { appFonts } from '@/platform/fonts';
 import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
@@ -114,8 +115,11 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
       cart: null,
     });
   }, []);
-  // The cards' and chips' styles are made while the menu is read, not in the frame that shows it.
+  // The cards' and chips' styles and faces are made ready while the menu is
+  // read, not in the frame that shows it (a face that arrives after it would
+  // have the menu laid out again).
   useEffect(() => {
+    appFonts.prepare([300, 500, 700]);
     productCardStyles(theme);
     chipColours(theme);
   }, [theme]);
