@@ -14,6 +14,22 @@ appTest('opens the app on its splash and then on the home tab of the tab host', 
   assert.equal(await page.getByRole('img', { name: 'Animación de bienvenida' }).count(), 0);
 });
 
+appTest('while the splash waits, the tab host built behind it is neither seen nor reachable', async (page) => {
+  const configuration = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/em/company/get' && r.ok());
+  await openApp(page);
+  await configuration;
+  // Within the splash's three seconds, once the tab host has been built behind it.
+  await page.waitForTimeout(1500);
+  assert.ok((await page.getByText('Pedidos', { exact: true }).count()) > 0);
+  assert.equal(await page.getByRole('tab').count(), 0);
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') ?? null), null);
+  await page.screenshot({ path: 'e2e/artifacts/app_start_splash_wait_390.png' });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.screenshot({ path: 'e2e/artifacts/app_start_splash_wait_320.png' });
+  await waitForHomeTab(page);
+});
+
 appTest("the app's address answers its backend calls, and fails them when told to", async (page) => {
   await openApp(page);
   await waitForHomeTab(page);

@@ -3,7 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n=== %s\n' "$1"; }
+# Each step says when it starts, in seconds since the run began.
+step() { printf '\n=== %s (at %d s)\n' "$1" "$SECONDS"; }
 
 step "typecheck"
 npx tsc --noEmit
@@ -28,3 +29,5 @@ if [ -f e2e/run.sh ]; then
   step "browser tests"
   bash e2e/run.sh
 fi
+
+printf '\n=== all checks passed in %d s\n' "$SECONDS"

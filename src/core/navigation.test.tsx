@@ -121,10 +121,39 @@ function PaymentPage() {
   return <Text>Pago</Text>;
 }
 
+/** What the page built in advance has been through. */
+const prepared = { built: 0, inits: 0, readies: 0, closes: 0, effects: 0 };
+
+class TabsHostController {
+  constructor() {
+    prepared.built += 1;
+  }
+  onInit() {
+    prepared.inits += 1;
+  }
+  onReady() {
+    prepared.readies += 1;
+  }
+  onClose() {
+    prepared.closes += 1;
+  }
+}
+
+function TabsHostPage() {
+  useStackSpy();
+  useController(TabsHostController, () => new TabsHostController());
+  const argument = useRouteArgument();
+  useEffect(() => {
+    prepared.effects += 1;
+  }, []);
+  return <Text>Pestañas {String(argument)}</Text>;
+}
+
 const routes: RouteEntry[] = [
   { name: '/', component: Start },
   { name: '/pay', component: PaymentPage },
   { name: '/pages', component: TabsPage },
+  { name: '/tabsHost', component: TabsHostPage },
   { name: '/product', component: ProductPage },
   { name: '/cart', component: CartPage },
   { name: '/reviewsType', component: ReviewsTypePage },
@@ -461,5 +490,57 @@ describe('Nav', () => {
     expect(routeNames()).toEqual(['/pages']);
     expect(screen.getByText('Pestaña 0')).toBeTruthy();
     expect(screen.queryByText(/Producto/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  describe('a page built in advance', () => {
+    beforeEach(() => {
+      Object.assign(prepared, { built: 0, inits: 0, readies: 0, closes: 0, effects: 0 });
+    });
+
+    /** Lets the frame after the showing pass, where onReady runs. */
+    async function nextFrame() {
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      });
+    }
+
+    test('is built hidden and out of the stack, and shown as built by offNamed with its argument', async () => {
+      await start();
+      await run(() => Nav.prepare('/tabsHost', 0));
+      await nextFrame();
+      expect(prepared).toEqual({ built: 1, inits: 0, readies: 0, closes: 0, effects: 0 });
+      expect(screen.queryByText('Pestañas 0')).toBeNull();
+      expect(Registry.tryFind(TabsHostController)).toBeNull();
+      expect(routeNames()).toEqual(['/']);
+      expect(Nav.canGoBack()).toBe(false);
+
+      await run(() => Nav.offNamed('/tabsHost', 0));
+      await nextFrame();
+      expect(screen.getByText('Pestañas 0')).toBeTruthy();
+      expect(screen.queryByText('Inicio', { includeHiddenElements: true })).toBeNull();
+      expect(prepared).toEqual({ built: 1, inits: 1, readies: 1, closes: 0, effects: 1 });
+      expect(Registry.find(TabsHostController)).toBeInstanceOf(TabsHostController);
+      expect(routeNames()).toEqual(['/tabsHost']);
+      expect(Nav.canGoBack()).toBe(false);
+    });
+
+    const unseen = { built: 1, inits: 0, readies: 0, closes: 0, effects: 0 };
+    test.each<[string, () => unknown, typeof prepared]>([
+      ['a reset of the stack', () => Nav.offAllNamed('/product', { code: 'K1' }), unseen],
+      ['a replacement by another page', () => Nav.offNamed('/product', { code: 'K1' }), unseen],
+      // The page asked for is built afresh; the one built in advance never lived.
+      [
+        'a replacement with another argument',
+        () => Nav.offNamed('/tabsHost', 3),
+        { ...unseen, built: 2, inits: 1, readies: 1, effects: 1 },
+      ],
+    ])('is dropped unseen by %s', async (_, leave, expected) => {
+      await start();
+      await run(() => Nav.prepare('/tabsHost', 0));
+      await run(leave);
+      await nextFrame();
+      expect(screen.queryByText('Pestañas 0', { includeHiddenElements: true })).toBeNull();
+      expect(prepared).toEqual(expected);
+    });
   });
 });

@@ -47,6 +47,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
+  Activity,
   Suspense,
   lazy,
   useEffect,
@@ -63,6 +64,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { ModalFrame } from '@/core/modal_frame';
+import { PreparedPageContext } from '@/core/prepared_page';
 import { historyLinking } from '@/platform/browser_history';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
@@ -246,10 +248,38 @@ function dropOrphans(): void {
   }
 }
 
-/** Replaces the stack's routes; routes kept from it keep their screens. */
-function resetTo(state: NavigationState, routes: (Route<string> | Omit<Route<string>, 'key'>)[]): void {
+type AnyRoute = Route<string> | Omit<Route<string>, 'key'>;
+
+/**
+ * Replaces the stack's routes (and, when given, the pages built in advance);
+ * routes kept from it keep their screens.
+ */
+function resetTo(state: NavigationState, routes: AnyRoute[], prepared?: Route<string>[]): void {
   const next = { ...state, routes, index: routes.length - 1 } as NavigationState;
+  if (prepared !== undefined) {
+    // Pages built in advance that are neither shown nor kept are let go.
+    const staying = new Set([...routes, ...prepared].map((r) => navKeyOf(r.params)));
+    for (const route of preparedRoutes(state)) {
+      const key = navKeyOf(route.params);
+      if (key !== undefined && !staying.has(key)) openings.delete(key);
+    }
+    (next as StackNavigationState<ParamListBase>).preloadedRoutes = prepared;
+  }
   dispatchOwn({ ...CommonActions.reset(next), target: state.key });
+}
+
+/** The pages built in advance: rendered hidden, outside the stack's routes and the browser's history. */
+function preparedRoutes(state: NavigationState | undefined): Route<string>[] {
+  return (state as StackNavigationState<ParamListBase> | undefined)?.preloadedRoutes ?? [];
+}
+
+/** The page built in advance for route `name` with `argument`, if there is one. */
+function preparedRoute(state: NavigationState, name: string, argument: unknown): Route<string> | undefined {
+  return preparedRoutes(state).find((route) => {
+    const key = navKeyOf(route.params);
+    const opening = key ? openings.get(key) : undefined;
+    return opening?.kind === 'page' && opening.name === name && Object.is(opening.argument, argument);
+  });
 }
 
 /** Index of the top page: the route under any dialogs, sheets or drawer open above it. */
@@ -304,6 +334,21 @@ function open<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>, how:
     settle(undefined);
     return { key, result };
   }
+  // A replacement by a page built in advance shows that page as it stands.
+  const ready =
+    how === 'replace' && fields.kind === 'page' ? preparedRoute(state, fields.name, fields.argument) : undefined;
+  const readyKey = ready ? navKeyOf(ready.params) : undefined;
+  if (ready && readyKey !== undefined) {
+    const opening = openings.get(readyKey) as Opening;
+    opening.settle = settle;
+    const kept = state.routes.slice(0, Math.max(0, topPageIndex(state.routes)));
+    resetTo(state, [...kept, ready], []);
+    if (!opening.seen) {
+      openings.delete(readyKey);
+      settle(undefined);
+    }
+    return { key: readyKey, result };
+  }
   const opening = newOpening({ ...fields, settle });
   openings.set(key, opening);
   const screen = screenFor(opening, state.routeNames);
@@ -311,9 +356,10 @@ function open<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>, how:
   if (how === 'push') {
     dispatchOwn({ ...StackActions.push(screen, params), target: state.key });
   } else {
-    // Both act on the page: the overlays open above it go with it.
+    // Both act on the page: the overlays open above it go with it, and so do
+    // the pages built in advance for its hand-over.
     const kept = how === 'replace' ? state.routes.slice(0, Math.max(0, topPageIndex(state.routes))) : [];
-    resetTo(state, [...kept, { name: screen, params }]);
+    resetTo(state, [...kept, { name: screen, params }], []);
   }
   if (!opening.seen) {
     // The navigator did not take the route.
@@ -321,6 +367,19 @@ function open<T>(fields: Partial<Opening> & Pick<Opening, 'kind' | 'name'>, how:
     settle(undefined);
   }
   return { key, result };
+}
+
+/** Builds page `name` hidden, with `argument`, for a later `offNamed` of the same name and argument. */
+function prepare(name: string, argument: unknown): void {
+  const state = rootState();
+  if (!state || preparedRoute(state, name, argument)) return;
+  const key = newKey();
+  const opening = newOpening({ kind: 'page', name, argument });
+  const screen = screenFor(opening, state.routeNames);
+  if (screen !== name) return;
+  openings.set(key, opening);
+  const route: Route<string> = { key: `${screen}-${key}`, name: screen, params: { navKey: key } };
+  resetTo(state, state.routes, [...preparedRoutes(state), route]);
 }
 
 /** The root stack's route that matches, with its stack. */
@@ -387,6 +446,16 @@ export const Nav = {
   /** Replaces the top page, and any dialogs, sheets or drawer open above it, with route `name`. */
   offNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return open<T>({ kind: 'page', name, argument }, 'replace').result;
+  },
+
+  /**
+   * Builds the page of route `name` now, hidden and out of reach (its effects,
+   * its controller's registration and its start-up wait), so that a later
+   * `offNamed(name, argument)` with the same argument only has to show it.
+   * Any other replacement of the top page, or of the whole stack, drops it.
+   */
+  prepare(name: string, argument?: unknown): void {
+    prepare(name, argument);
   },
 
   /** Removes every route (screens, dialogs, sheets, the drawer) and opens route `name`. */
@@ -800,15 +869,46 @@ function arrange(state: StackNavigationState<ParamListBase>, descriptors: Descri
       // No swipe back from under an overlay: the overlay closes first.
       options: overlays.length > 0 ? { ...descriptor.options, gestureEnabled: false } : descriptor.options,
       render: () => (
-        <PageLayers
-          page={descriptor.render()}
-          overlays={overlays.map((o) => ({ key: o.key, node: descriptors[o.key].render() }))}
-        />
+        <PageShell prepared={false}>
+          <PageLayers
+            page={descriptor.render()}
+            overlays={overlays.map((o) => ({ key: o.key, node: descriptors[o.key].render() }))}
+          />
+        </PageShell>
       ),
     };
   }
   const routes = layers.map((l) => l.page);
   return { state: { ...state, routes, index: routes.length - 1 }, descriptors: arranged };
+}
+
+/**
+ * Every page sits in the same frame whether built in advance or shown, so
+ * that showing a page built in advance keeps what was built: hidden, it is
+ * not drawn, nothing in it reaches a screen reader or the keyboard, and its
+ * effects wait until it shows.
+ */
+function PageShell({ prepared, children }: { prepared: boolean; children: ReactNode }) {
+  return (
+    <PreparedPageContext.Provider value={prepared}>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>{children}</Activity>
+    </PreparedPageContext.Provider>
+  );
+}
+
+/** A page built in advance, as the stack draws it: the same frame as when shown, hidden. */
+function describePrepared(describe: StackViewProps['describe']): StackViewProps['describe'] {
+  return (route, placeholder) => {
+    const descriptor = describe(route, placeholder);
+    return {
+      ...descriptor,
+      render: () => (
+        <PageShell prepared>
+          <PageLayers page={descriptor.render()} overlays={[]} />
+        </PageShell>
+      ),
+    };
+  };
 }
 
 /** A page and the overlays over it; only the top one is open to touch and to screen readers. */
@@ -863,7 +963,7 @@ function AppStackNavigator({
       state={arranged.state}
       navigation={navigation}
       descriptors={arranged.descriptors}
-      describe={describe}
+      describe={describePrepared(describe)}
     />,
   );
 }

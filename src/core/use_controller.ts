@@ -3,6 +3,7 @@
 // (which runs its onClose) when the page goes.
 import { useEffect, useInsertionEffect, useLayoutEffect, useState } from 'react';
 
+import { usePreparedPage } from '@/core/prepared_page';
 import { PageControllers, type Constructor } from '@/core/registry';
 
 /**
@@ -13,14 +14,18 @@ import { PageControllers, type Constructor } from '@/core/registry';
  * to the page's children; it is registered under `type` (over any controller
  * of another open page of the same kind) when the page mounts, before it is
  * first drawn, so its `onInit` runs after the page's first render and may
- * change app-wide state; it is deleted once, when the page unmounts.
+ * change app-wide state; it is deleted once, when the page unmounts. A page
+ * built in advance (see `Nav.prepare`) builds its controller but neither
+ * stages nor registers it until it is shown.
  */
 export function useController<T>(type: Constructor<T>, create: () => T): T {
   const [controller] = useState(create);
-  PageControllers.stage(type, controller);
+  const prepared = usePreparedPage();
+  if (!prepared) PageControllers.stage(type, controller);
   useInsertionEffect(() => {
-    PageControllers.commit(controller);
-  }, [controller]);
+    // Insertion effects run in a hidden page too: only a shown one commits.
+    if (!prepared) PageControllers.commit(controller);
+  }, [controller, prepared]);
   useLayoutEffect(() => {
     PageControllers.mount(type, controller);
     return () => PageControllers.unmount(type, controller);

@@ -115,7 +115,9 @@ export class HomeController implements Lifecycle {
   }
 
   onReady(): void {
-    void this.startUp();
+    // The reads start once the first frame of the tab host is on screen, not
+    // inside the frame that draws it.
+    this.later(0, () => void this.startUp());
   }
 
   onClose(): void {

@@ -80,15 +80,9 @@ export class PagesController implements Lifecycle {
   private serial = 0;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelHintWait: (() => void) | null = null;
-  private readonly events: FacebookEventsService | null;
-  private readonly pushService: FirebaseMessagingService | null;
-  private readonly linkService: UniLinksService | null;
 
   /** @param tabArgument the tab index the route was opened with */
   constructor(private readonly tabArgument: number) {
-    this.events = Registry.tryFind(FacebookEventsService);
-    this.pushService = Registry.tryFind(FirebaseMessagingService);
-    this.linkService = Registry.tryFind(UniLinksService);
     // The tab page asked for is chosen before the first render, so no other
     // tab page (and its controller) is built for nothing on the way.
     const kind = TAB_KINDS[tabArgument];
@@ -116,10 +110,12 @@ export class PagesController implements Lifecycle {
 
   /** Once on screen: the push registration, the app-link listener and, for a customer, the app events; none waited for. */
   onReady(): void {
-    void this.pushService?.sendDeviceToken();
-    void this.linkService?.initUniLinks();
+    // Looked up on screen, not when built: the tab host may be built while
+    // the splash still waits, before the push service is registered.
+    void Registry.tryFind(FirebaseMessagingService)?.sendDeviceToken();
+    void Registry.tryFind(UniLinksService)?.initUniLinks();
     const global = Registry.tryFind(GlobalController);
-    if (global?.currentUser != null) void this.events?.init();
+    if (global?.currentUser != null) void Registry.tryFind(FacebookEventsService)?.init();
   }
 
   onClose(): void {

@@ -107,6 +107,9 @@ export class SplashController implements Lifecycle {
   private async _versionGate(): Promise<void> {
     if (this.gateStarted) return;
     this.gateStarted = true;
+    // The tab host is built, hidden, while the splash waits, so that letting
+    // the customer in only has to show it; a forced update drops it unseen.
+    Nav.prepare('/pages', 0);
     // The installed version is read while the splash waits, so that the
     // hand-over to the next screen does nothing else.
     const installed = appInfo.getPackageInfo().then(

@@ -83,6 +83,9 @@ test('three seconds after a current configuration arrives, and not sooner, it op
   await wait(2999);
   expect(onSplash()).toBe(true);
   expect(startUpMoments()).toEqual([]);
+  // The tab host is built meanwhile, hidden, so the hand-over only shows it.
+  expect(screen.queryByText('Pestaña 0')).toBeNull();
+  expect(screen.getByText('Pestaña 0', { includeHiddenElements: true })).toBeTruthy();
   await wait(1);
   expect(startUpMoments()).toEqual(['gate-passed']);
   expect(screen.getByText('Pestaña 0')).toBeTruthy();
@@ -114,6 +117,7 @@ test('an older installation gets the forced-update screen as the only route, who
   expect(startUpMoments()).toEqual([]);
   expect(screen.getByText('Para poder seguir disfrutando de Velko! por favor actualiza tu versión.')).toBeTruthy();
   expect(Nav.canGoBack()).toBe(false);
+  expect(screen.queryByText('Pestaña 0', { includeHiddenElements: true })).toBeNull();
   // Push messaging starts only for an installation that may go on.
   expect(Registry.isRegistered(FirebaseMessagingService)).toBe(false);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar Ahora' })));
