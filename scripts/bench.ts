@@ -445,6 +445,14 @@ function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: 
     menu((r) => r.longestFrame),
     `   (${worstMenu((r) => r.longestFrame)}) aim: 100 ms`,
   );
+  line(
+    '  while switching categories',
+    menu((r) => r.tabs?.frame ?? null),
+  );
+  line(
+    '  while scrolling to the end',
+    menu((r) => r.scroll?.frame ?? null),
+  );
   if (preparation !== null) {
     line(
       'data preparation in Node (answer to rows)',

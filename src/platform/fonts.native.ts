@@ -6,4 +6,5 @@ export const appFonts: AppFonts = {
   velko: 'Velko',
   shadowsIntoLightTwo: 'ShadowsIntoLightTwo',
   load() {},
+  prepare() {},
 };

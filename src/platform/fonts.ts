@@ -10,6 +10,13 @@ export interface AppFonts {
   readonly shadowsIntoLightTwo: string;
   /** Starts loading the font files where the build does not embed them; returns at once, never fails. */
   load(): void;
+  /**
+   * Asks for the "Velko" faces of these weights before a screen shows them,
+   * where the build does not embed them (a browser fetches a face only when
+   * some text uses it, and lays that text out again when it arrives);
+   * returns at once, never fails.
+   */
+  prepare(weights: readonly number[]): void;
 }
 
 export declare const appFonts: AppFonts;

@@ -49,4 +49,9 @@ export const appFonts: AppFonts = {
     style.textContent = fontFaceRules();
     document.head.appendChild(style);
   },
+  prepare(weights) {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return;
+    for (const weight of weights) void fonts.load(`${weight} 16px Velko`).catch(() => undefined);
+  },
 };

@@ -14,6 +14,7 @@ export const appFonts: AppFonts = {
   load() {
     loads += 1;
   },
+  prepare() {},
 };
 
 export function resetFonts(): void {

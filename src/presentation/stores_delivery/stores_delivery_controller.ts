@@ -107,8 +107,8 @@ export class StoresDeliveryController implements Lifecycle {
   private tabBar: TabBarHandle | null = null;
   private coachMarkView: CategoryCoachMark | null = null;
   private coachMark: CoachMarkHandle | null = null;
-  /** The compared names of `allProducts`, worked out once per load. */
-  private keys: string[] = [];
+  /** The compared names of `allProducts`, worked out once per load at its first search. */
+  private keys: string[] | null = null;
   /**
    * Whether the loaded menu can tell that the store does not sell a product:
    * it has products and holds the whole menu (not only its first page).
@@ -265,7 +265,7 @@ export class StoresDeliveryController implements Lifecycle {
       if (this.closed) return;
       if (res.isOk && res.body !== null) {
         this.allProducts = res.body.products;
-        this.keys = searchKeys(res.body.products);
+        this.keys = null;
         this.menuJudgesCart = res.body.products.length > 0 && res.body.holdsWholeMenu;
         this.isLoading = false;
         this.onFilter();
@@ -356,7 +356,9 @@ export class StoresDeliveryController implements Lifecycle {
 
   /** Applies `search` to the products and lays the menu out again. */
   onFilter(): void {
-    this.products = filterProducts(this.allProducts, this.keys, this.search);
+    // A menu shown whole needs no compared names: they wait for a search.
+    if (this.search !== '' && this.keys === null) this.keys = searchKeys(this.allProducts);
+    this.products = filterProducts(this.allProducts, this.keys ?? [], this.search);
     this.listenForProductOnGroup();
     // The events wait for the list to be drawn: a 500-product event is no reason to show the menu later.
     const shown = this.products;

@@ -20,6 +20,7 @@ import { Registry } from '@/core/registry';
 import { useController } from '@/core/use_controller';
 import type { MaterialItem } from '@/data/models/material_item';
 import { RouteArgument } from '@/data/models/route_argument';
+import { appFonts } from '@/platform/fonts';
 import { MapStoresPage } from '@/presentation/map/map_stores_page';
 import { AnalyticsService } from '@/services/analytics_service';
 import { useAppTheme } from '@/theme/theme_context';
@@ -27,10 +28,11 @@ import { withOpacity } from '@/theme/themes';
 import { Text, TextInput } from '@/theme/text';
 
 import { MENU_READ_FAILED, StoresDeliveryController } from './stores_delivery_controller';
-import { CategoryBar } from './widgets/category_bar';
+import { CategoryBar, chipColours } from './widgets/category_bar';
 import { showCategoryCoachMark } from './widgets/category_coach_mark';
 import { MarketWidget } from './widgets/market_widget';
 import { MenuProductList } from './widgets/menu_product_list';
+import { productCardStyles } from './widgets/product_item_widget';
 
 type MenuTab = 'Productos' | 'Tienda' | 'Ubicación';
 const TABS: readonly MenuTab[] = ['Productos', 'Tienda', 'Ubicación'];
@@ -113,6 +115,14 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
       cart: null,
     });
   }, []);
+  // The cards' and chips' styles and faces are made ready while the menu is
+  // read, not in the frame that shows it (a face that arrives after it would
+  // have the menu laid out again).
+  useEffect(() => {
+    appFonts.prepare([300, 500, 700]);
+    productCardStyles(theme);
+    chipColours(theme);
+  }, [theme]);
   const onScroll = useCallback((y: number) => controller.onScroll(y), [controller]);
   const onCustomerScroll = useCallback(() => controller.onCustomerScroll(), [controller]);
   const attach = useCallback(

@@ -20,8 +20,8 @@ import type { StoresDeliveryController } from '../stores_delivery_controller';
 
 export const CATEGORY_BAR_HEIGHT = 52;
 
-/** More chips than the widest phone shows beside the "Menú" chip. */
-const FIRST_CHIPS = 6;
+/** As many chips as a phone shows beside the "Menú" chip. */
+const FIRST_CHIPS = 4;
 
 const chipStyles = new WeakMap<AppTheme, ReturnType<typeof makeChipStyles>>();
 
@@ -35,7 +35,7 @@ function makeChipStyles(theme: AppTheme) {
 }
 
 /** The chips' colours for `theme`, made once. */
-function chipColours(theme: AppTheme) {
+export function chipColours(theme: AppTheme) {
   let made = chipStyles.get(theme);
   if (made === undefined) {
     made = makeChipStyles(theme);

@@ -89,6 +89,13 @@ const ProductRow = memo(function ProductRow({
 const FIRST_VIEWPORT = Math.max(Dimensions.get('window').height - 160, PRODUCT_ROW_HEIGHT);
 
 /**
+ * The menu's first frame draws a header and the three rows under it, what
+ * the eye lands on; the rest of the screen follows in the next frames, so
+ * that the first rows show without waiting for all of them.
+ */
+const FIRST_BAND = Math.min(FIRST_VIEWPORT, HEADER_HEIGHT + 3 * PRODUCT_ROW_HEIGHT);
+
+/**
  * The list draws the rows in view and, once its first frame is on screen,
  * half a screen more above and below, so that a fling finds its next rows
  * drawn; nothing farther.
@@ -123,6 +130,13 @@ const NO_WINDOW: ShownWindow = { slots: EMPTY_WINDOW, items: [], layouts: [], sp
 
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
 const ROWS_PER_FRAME = 2;
+/**
+ * While the list moves, one row a frame: the rows ahead are drawn half a
+ * screen before they come into view, which one row a frame keeps up with
+ * at any ordinary speed, and a frame that builds two rows besides the
+ * scroll runs long on a slow phone.
+ */
+const ROWS_PER_MOVING_FRAME = 1;
 
 /** How many slots of each kind stay built, hidden, for rows to come. */
 const SPARE_SLOTS = 6;
@@ -198,9 +212,9 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   const [hold] = useState(() => new FlingHold());
   const layouts = useMemo(() => rowLayouts(items), [items]);
   const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
-  // The first frame draws the rows in view and no more.
+  // The first frame draws the first rows in view and no more.
   const [first] = useState<ShownWindow>(() => {
-    const [first, last] = rowRange(layouts, 0, FIRST_VIEWPORT);
+    const [first, last] = rowRange(layouts, 0, FIRST_BAND);
     const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
     return windowAfter(NO_WINDOW, rows, items, layouts);
   });
@@ -227,7 +241,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       const current = shown.current;
       const sameList = current.layouts === layouts;
       const drawn = sameList ? current.slots : EMPTY_WINDOW;
-      const next = rowsToDraw(drawn, wanted, visible, ROWS_PER_FRAME, heading.current);
+      const budget = heading.current === 0 ? ROWS_PER_FRAME : ROWS_PER_MOVING_FRAME;
+      const next = rowsToDraw(drawn, wanted, visible, budget, heading.current);
       const same = sameList && next.rows.length === drawn.rows.size && next.rows.every((i) => drawn.rows.has(i));
       if (!same) {
         const changed = windowAfter(current, next.rows, items, layouts);

@@ -91,7 +91,7 @@ function cardStyles(theme: AppTheme) {
 }
 
 /** The card's styles for `theme`, made once. */
-function stylesFor(theme: AppTheme) {
+export function productCardStyles(theme: AppTheme) {
   let styles = themed.get(theme);
   if (styles === undefined) {
     styles = cardStyles(theme);
@@ -124,7 +124,7 @@ export interface ProductItemWidgetProps {
 }
 
 export const ProductItemWidget = memo(function ProductItemWidget({ product, onPressed }: ProductItemWidgetProps) {
-  const styles = stylesFor(useAppTheme());
+  const styles = productCardStyles(useAppTheme());
   const name = product.name ?? '';
   const { price, struck } = pricesOf(product);
   const note = alertText(product);
