@@ -44,6 +44,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    // Nothing imports a test file, so no cycle can run through one; leaving them
+    // out halves the lint's time.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
