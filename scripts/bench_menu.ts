@@ -6,7 +6,9 @@
 //   - from the moment the search runs (600 ms after the page took the last
 //     key) to the filtered list;
 //   - the longest task and the longest frame while switching categories and
-//     scrolling the list to its end (at 6000 pixels a second).
+//     scrolling the list to its end (at 6000 pixels a second), the pointer
+//     moved off the page before the scroll, as on a phone with no pointer
+//     hovering.
 import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -211,9 +213,7 @@ export async function measureMenu(browser: Browser, url: string, cpu: number, tr
     // Timed in the page from its own last input event: a time taken here
     // would come after the key's round trip and make the search look quicker.
     const found = await seenAt(page, FOUND_ROW);
-    const lastKey = await page.evaluate(
-      () => (window as unknown as { __menuBench: MenuBench }).__menuBench.lastInput,
-    );
+    const lastKey = await page.evaluate(() => (window as unknown as { __menuBench: MenuBench }).__menuBench.lastInput);
     if (found !== null && lastKey !== null) run.searchToList = found - (lastKey + SEARCH_DELAY_MS);
 
     // Back to the whole menu, then categories and a scroll to the end.
@@ -243,6 +243,11 @@ export async function measureMenu(browser: Browser, url: string, cpu: number, tr
       await page.waitForTimeout(700);
     }
     run.tabs = await collect();
+    // The pointer leaves the page before the scroll: the taps left it resting
+    // over the list, and a mouse resting there makes the browser work out
+    // again after every scroll step what lies under it, which a phone, with
+    // no pointer hovering, never does.
+    await page.mouse.move(-1, -1);
     await mark(page, MENU_MARKS.scroll);
     await watch();
     await page.evaluate(scrollToEnd);

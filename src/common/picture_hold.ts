@@ -20,6 +20,13 @@ export const PictureHoldContext = createContext<PictureHold | null>(null);
 export const FLING_SPEED = 1.5;
 /** How long after the last fast move the pictures still wait. */
 export const FLING_SETTLE_MS = 120;
+/**
+ * How many pictures start in one frame when a hold ends: every picture a
+ * fling held starting at once is a frame of drawing too long for a slow
+ * phone, so they start a few a frame, the rows built last (those the list
+ * came to) first.
+ */
+const RELEASED_PER_FRAME = 3;
 
 /** Holds pictures while a list moves fast; a jump (a move of more than a screen at once) is not a fling. */
 export class FlingHold implements PictureHold {
@@ -29,6 +36,9 @@ export class FlingHold implements PictureHold {
   private lastFast = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
+  /** The listeners still to hear of the end of the hold, and the frame that tells the next few. */
+  private toTell: (() => void)[] = [];
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
   readonly held = (): boolean => this.isHeld;
 
@@ -36,6 +46,8 @@ export class FlingHold implements PictureHold {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+      const waiting = this.toTell.indexOf(listener);
+      if (waiting >= 0) this.toTell.splice(waiting, 1);
     };
   };
 
@@ -56,11 +68,18 @@ export class FlingHold implements PictureHold {
     if (this.timer === null) this.settleIn(FLING_SETTLE_MS);
   }
 
-  /** Lets every picture start; the list has stopped, slowed down or gone. */
+  /** Lets every picture start, a few a frame; the list has stopped, slowed down or gone. */
   release(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.set(false);
+  }
+
+  /** Tells the next few listeners that the hold is over, and the rest in the frames after. */
+  private tellSome(): void {
+    this.frame = null;
+    for (const listener of this.toTell.splice(0, RELEASED_PER_FRAME)) listener();
+    if (this.toTell.length > 0) this.frame = requestAnimationFrame(() => this.tellSome());
   }
 
   private settleIn(ms: number): void {
@@ -75,6 +94,14 @@ export class FlingHold implements PictureHold {
   private set(held: boolean): void {
     if (held === this.isHeld) return;
     this.isHeld = held;
-    for (const listener of [...this.listeners]) listener();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.toTell = [];
+    if (held) {
+      for (const listener of [...this.listeners]) listener();
+      return;
+    }
+    this.toTell = [...this.listeners].reverse();
+    this.tellSome();
   }
 }
