@@ -411,6 +411,14 @@ function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: 
     ms(Math.max(...menuRuns.map(get).filter((v): v is number => v !== null)));
   const line = (label: string, value: string, aim = '') =>
     console.log(`  ${label.padEnd(42)}${value.padStart(9)}${aim}`);
+  // The runs one by one, for the figures a single slow run can move.
+  const each = (get: (r: MenuRun) => number | null) =>
+    `   (runs: ${menuRuns
+      .map((r) => {
+        const v = get(r);
+        return v === null ? '-' : Math.round(v);
+      })
+      .join(' ')})`;
   console.log('');
   console.log(`Store menu of 500 products in 20 categories, CPU ${CPU}x slower, median of ${RUNS} (worst)`);
   line(
@@ -435,10 +443,12 @@ function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: 
   line(
     '  while switching categories',
     menu((r) => r.tabs?.task ?? null),
+    each((r) => r.tabs?.task ?? null),
   );
   line(
     '  while scrolling to the end',
     menu((r) => r.scroll?.task ?? null),
+    each((r) => r.scroll?.task ?? null),
   );
   line(
     'longest frame, categories and scroll',
@@ -448,10 +458,12 @@ function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: 
   line(
     '  while switching categories',
     menu((r) => r.tabs?.frame ?? null),
+    each((r) => r.tabs?.frame ?? null),
   );
   line(
     '  while scrolling to the end',
     menu((r) => r.scroll?.frame ?? null),
+    each((r) => r.scroll?.frame ?? null),
   );
   if (preparation !== null) {
     line(

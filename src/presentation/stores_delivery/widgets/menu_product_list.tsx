@@ -231,9 +231,38 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       if (setWin.current === draw) setWin.current = null;
     };
   }, []);
-  const again = useRef<(share: number) => void>(() => undefined);
+  const again = useRef<(share: number, moving: boolean) => void>(() => undefined);
+  /**
+   * What a move of the list leaves for the task after its frame: the rows to
+   * draw and the position to tell. Drawing rows and telling the tabs inside
+   * the scroll's frame made that frame too long for a slow phone; the half
+   * screen drawn ahead covers the wait.
+   */
+  const later = useRef<{ win: ShownWindow | null; position: number | null }>({ win: null, position: null });
+  const laterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const told = useRef(onScroll);
+  useLayoutEffect(() => {
+    told.current = onScroll;
+  }, [onScroll]);
+  const flushLater = useCallback(() => {
+    if (laterTimer.current !== null) clearTimeout(laterTimer.current);
+    laterTimer.current = null;
+    const { win, position } = later.current;
+    later.current.win = null;
+    later.current.position = null;
+    if (win !== null) setWin.current?.(win);
+    if (position !== null) told.current(position);
+  }, []);
+  /** Hands the rows and the position over: after the frame while the list glides, else now. */
+  const handOver = useCallback(
+    (moving: boolean) => {
+      if (!moving || heading.current === 0) flushLater();
+      else if (laterTimer.current === null) laterTimer.current = setTimeout(flushLater, 0);
+    },
+    [flushLater],
+  );
   const update = useCallback(
-    (share: number) => {
+    (share: number, moving = false) => {
       const extra = share * viewport.current;
       const top = position.current;
       const wanted = rowRange(layouts, top - extra, top + viewport.current + extra);
@@ -247,16 +276,17 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       if (!same) {
         const changed = windowAfter(current, next.rows, items, layouts);
         shown.current = changed;
-        setWin.current?.(changed);
+        later.current.win = changed;
+        handOver(moving);
       }
       if (next.waiting && pending.current === null) {
         pending.current = requestAnimationFrame(() => {
           pending.current = null;
-          again.current(share);
+          again.current(share, moving);
         });
       }
     },
-    [items, layouts],
+    [items, layouts, handOver],
   );
   useLayoutEffect(() => {
     again.current = update;
@@ -264,6 +294,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   useEffect(
     () => () => {
       if (pending.current !== null) cancelAnimationFrame(pending.current);
+      if (laterTimer.current !== null) clearTimeout(laterTimer.current);
       hold.release();
     },
     [hold],
@@ -296,10 +327,11 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       heading.current = moved === 0 || Math.abs(moved) > viewport.current ? 0 : moved > 0 ? 1 : -1;
       position.current = next;
       hold.moved(moved, viewport.current);
-      update(overscan);
-      onScroll(next);
+      later.current.position = next;
+      update(overscan, true);
+      handOver(true);
     },
-    [onScroll, update, overscan, hold],
+    [update, overscan, hold, handOver],
   );
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
