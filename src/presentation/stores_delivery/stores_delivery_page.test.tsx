@@ -221,3 +221,28 @@ test('a long menu draws the rows near the screen, and the last ones once scrolle
   expect(await screen.findByRole('button', { name: 'Plato 40' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
 });
+
+test('gliding down a long menu draws the rows it comes to and selects the chip of the category reached', async () => {
+  const many = Array.from({ length: 40 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Plato ${i + 1}`, materialGroupCode: i < 20 ? '1' : '2' }),
+  );
+  await openMenu({ products: json(200, { data: many }) });
+  expect(await screen.findByRole('button', { name: 'Plato 1' })).toBeTruthy();
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal !== true);
+  // A header of 30 and 20 rows of 120 come before "Bebidas": steps of 240, each under a screen, a frame apart.
+  for (let y = 240; y <= 2640; y += 240) {
+    await act(async () => {
+      fireEvent.scroll(list!, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 2 * 30 + 40 * 120 },
+          layoutMeasurement: { height: 600 },
+        },
+      });
+      jest.advanceTimersByTime(16);
+    });
+  }
+  expect(screen.getByRole('button', { name: 'Plato 23' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
+});
