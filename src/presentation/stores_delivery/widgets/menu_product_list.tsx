@@ -244,22 +244,37 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   useLayoutEffect(() => {
     told.current = onScroll;
   }, [onScroll]);
-  const flushLater = useCallback(() => {
+  const tellTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const drawLater = useCallback(() => {
     if (laterTimer.current !== null) clearTimeout(laterTimer.current);
     laterTimer.current = null;
-    const { win, position } = later.current;
+    const win = later.current.win;
     later.current.win = null;
-    later.current.position = null;
     if (win !== null) setWin.current?.(win);
+  }, []);
+  const tellLater = useCallback(() => {
+    if (tellTimer.current !== null) clearTimeout(tellTimer.current);
+    tellTimer.current = null;
+    const position = later.current.position;
+    later.current.position = null;
     if (position !== null) told.current(position);
   }, []);
-  /** Hands the rows and the position over: after the frame while the list glides, else now. */
+  /**
+   * Hands the rows and the position over: now when the list jumped or
+   * stands, else after the frame, the rows and the tabs (which may scroll
+   * the chips) each in a task of its own.
+   */
   const handOver = useCallback(
     (moving: boolean) => {
-      if (!moving || heading.current === 0) flushLater();
-      else if (laterTimer.current === null) laterTimer.current = setTimeout(flushLater, 0);
+      if (!moving || heading.current === 0) {
+        drawLater();
+        tellLater();
+        return;
+      }
+      if (later.current.win !== null && laterTimer.current === null) laterTimer.current = setTimeout(drawLater, 0);
+      if (later.current.position !== null && tellTimer.current === null) tellTimer.current = setTimeout(tellLater, 0);
     },
-    [flushLater],
+    [drawLater, tellLater],
   );
   const update = useCallback(
     (share: number, moving = false) => {
@@ -295,6 +310,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
     () => () => {
       if (pending.current !== null) cancelAnimationFrame(pending.current);
       if (laterTimer.current !== null) clearTimeout(laterTimer.current);
+      if (tellTimer.current !== null) clearTimeout(tellTimer.current);
       hold.release();
     },
     [hold],
