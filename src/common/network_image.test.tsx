@@ -49,7 +49,8 @@ describe('NetworkImage', () => {
     rerender(image('http://x/b.png'));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByRole('image', { name: 'Combo' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(120));
+    // 120 ms after the last fast move, and the next frame.
+    act(() => jest.advanceTimersByTime(120 + 16));
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/b.png' });
     jest.useRealTimers();
   });

@@ -30,18 +30,21 @@ test('pictures wait until 120 ms after the last fast move, and the listeners hea
   expect(hold.held()).toBe(true);
   jest.advanceTimersByTime(1);
   expect(hold.held()).toBe(false);
+  jest.advanceTimersByTime(16);
   expect(heard).toEqual([true, false]);
   stop();
   moves(hold, [100, 100]);
   expect(heard).toEqual([true, false]);
 });
 
-test('at the end of a hold the pictures start three at a time, the rows built last first; a new fling stops them', () => {
+test('after a hold the pictures start three a frame from the next frame, the rows built last first; a new fling stops them', () => {
   const hold = new FlingHold();
   const started: number[] = [];
   for (let i = 0; i < 7; i++) hold.subscribe(() => hold.held() || started.push(i));
   moves(hold, Array(5).fill(100));
   jest.advanceTimersByTime(120);
+  expect(started).toEqual([]);
+  jest.runOnlyPendingTimers();
   expect(started).toEqual([6, 5, 4]);
   jest.runOnlyPendingTimers();
   expect(started).toEqual([6, 5, 4, 3, 2, 1]);
@@ -51,6 +54,7 @@ test('at the end of a hold the pictures start three at a time, the rows built la
   started.length = 0;
   moves(hold, Array(5).fill(100));
   jest.advanceTimersByTime(120);
+  jest.runOnlyPendingTimers();
   hold.moved(400, 640);
   jest.advanceTimersByTime(50);
   expect(started).toEqual([6, 5, 4]);

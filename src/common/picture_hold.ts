@@ -23,8 +23,8 @@ export const FLING_SETTLE_MS = 120;
 /**
  * How many pictures start in one frame when a hold ends: every picture a
  * fling held starting at once is a frame of drawing too long for a slow
- * phone, so they start a few a frame, the rows built last (those the list
- * came to) first.
+ * phone, so they start a few a frame from the next frame on, the rows built
+ * last (those the list came to) first.
  */
 const RELEASED_PER_FRAME = 3;
 
@@ -101,7 +101,9 @@ export class FlingHold implements PictureHold {
       for (const listener of [...this.listeners]) listener();
       return;
     }
+    // The first few start in the next frame too: the move that ends a hold
+    // has its own frame's work to do.
     this.toTell = [...this.listeners].reverse();
-    this.tellSome();
+    this.frame = requestAnimationFrame(() => this.tellSome());
   }
 }
