@@ -184,24 +184,35 @@ const Rows = memo(function Rows({
 }) {
   const [win, setWin] = useState(first);
   useLayoutEffect(() => attach(setWin), [attach]);
-  const rows: ReactElement[] = [];
+  const rows: [string, ReactElement][] = [];
   for (const [i, slot] of win.slots.rows) {
     const item = win.items[i];
     const layout = win.layouts[i];
     if (item === undefined || layout === undefined) continue;
-    rows.push(<Slot key={slot} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />);
+    rows.push([slot, <Slot key={slot} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />]);
   }
   for (const [slot, item] of win.spareItems) {
-    rows.push(<Slot key={slot} item={item} top={0} hidden onProduct={onProduct} />);
+    rows.push([slot, <Slot key={slot} item={item} top={0} hidden onProduct={onProduct} />]);
   }
-  return rows;
+  // Each slot keeps its place among the others whatever row it draws, so a
+  // row that leaves or comes only changes its slot: moving the slots' views
+  // around at every jump costs more than all the rows it draws.
+  rows.sort((a, b) => slotOrder(a[0], b[0]));
+  return rows.map(([, row]) => row);
 });
+
+/** Slots in a fixed order: by kind, then by number. */
+function slotOrder(a: string, b: string): number {
+  const ka = a.indexOf(':');
+  const kb = b.indexOf(':');
+  const kinds = a.slice(0, ka).localeCompare(b.slice(0, kb));
+  return kinds !== 0 ? kinds : Number(a.slice(ka + 1)) - Number(b.slice(kb + 1));
+}
 
 /**
  * The menu's list: a scroll view as tall as every row together, drawing only
  * the rows in and near view at their known places. Rows that leave hand
- * their slots to the rows that come (see menu_window.ts), and are drawn in
- * list order so that a screen reader reads them in order.
+ * their slots to the rows that come (see menu_window.ts).
  */
 export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const scroller = useRef<ScrollView>(null);
