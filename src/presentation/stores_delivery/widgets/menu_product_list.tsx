@@ -2,7 +2,17 @@
 // heights, drawn only while they are in or near view. The fixed heights let
 // the list place any row without measuring the ones before it, and are what
 // the category tabs' positions are computed from.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -145,11 +155,13 @@ const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]
 
 /** One slot of the list: a row at its place, or kept hidden with the row it drew last. */
 const Slot = memo(function Slot({
+  id,
   item,
   top,
   hidden,
   onProduct,
 }: {
+  id: string;
   item: ZerboItem;
   top: number;
   hidden: boolean;
@@ -157,6 +169,7 @@ const Slot = memo(function Slot({
 }) {
   return (
     <View
+      nativeID={id}
       style={[styles.slot, item.category !== null ? styles.header : styles.product, hidden ? styles.hidden : { top }]}
     >
       {item.category !== null ? (
@@ -184,21 +197,32 @@ const Rows = memo(function Rows({
 }) {
   const [win, setWin] = useState(first);
   useLayoutEffect(() => attach(setWin), [attach]);
+  const list = useId();
   const rows: [string, ReactElement][] = [];
+  const order: string[] = [];
   for (const [i, slot] of win.slots.rows) {
     const item = win.items[i];
     const layout = win.layouts[i];
     if (item === undefined || layout === undefined) continue;
-    rows.push([slot, <Slot key={slot} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />]);
+    order.push(`${list}${slot}`);
+    rows.push([
+      slot,
+      <Slot key={slot} id={`${list}${slot}`} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />,
+    ]);
   }
   for (const [slot, item] of win.spareItems) {
-    rows.push([slot, <Slot key={slot} item={item} top={0} hidden onProduct={onProduct} />]);
+    rows.push([slot, <Slot key={slot} id={`${list}${slot}`} item={item} top={0} hidden onProduct={onProduct} />]);
   }
   // Each slot keeps its place among the others whatever row it draws, so a
   // row that leaves or comes only changes its slot: moving the slots' views
-  // around at every jump costs more than all the rows it draws.
+  // around at every jump costs more than all the rows it draws. A screen
+  // reader is told the rows' order (`aria-owns`) instead.
   rows.sort((a, b) => slotOrder(a[0], b[0]));
-  return rows.map(([, row]) => row);
+  return (
+    <View aria-owns={order.join(' ')} style={StyleSheet.absoluteFill}>
+      {rows.map(([, row]) => row)}
+    </View>
+  );
 });
 
 /** Slots in a fixed order: by kind, then by number. */
