@@ -148,8 +148,12 @@ const ROWS_PER_FRAME = 2;
  */
 const ROWS_PER_MOVING_FRAME = 1;
 
-/** How many slots of each kind stay built, hidden, for rows to come. */
-const SPARE_SLOTS = 6;
+/**
+ * How many slots of each kind stay built, hidden, for rows to come: enough
+ * for the rows around a screen, so that a category's jump takes the slots
+ * the rows left behind instead of throwing some away and building new ones.
+ */
+const SPARE_SLOTS = 16;
 
 const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]?.category != null ? 'h' : 'p');
 
