@@ -229,12 +229,16 @@ const Rows = memo(function Rows({
   );
 });
 
-/** Slots in a fixed order: by kind, then by number. */
+/**
+ * Slots in a fixed order: by kind, then by number. (A plain comparison of
+ * the kinds: `localeCompare` sets up the browser's collation the first time
+ * it runs, which took longer than drawing the menu's first rows.)
+ */
 function slotOrder(a: string, b: string): number {
-  const ka = a.indexOf(':');
-  const kb = b.indexOf(':');
-  const kinds = a.slice(0, ka).localeCompare(b.slice(0, kb));
-  return kinds !== 0 ? kinds : Number(a.slice(ka + 1)) - Number(b.slice(kb + 1));
+  const ka = a.slice(0, a.indexOf(':'));
+  const kb = b.slice(0, b.indexOf(':'));
+  if (ka !== kb) return ka < kb ? -1 : 1;
+  return Number(a.slice(ka.length + 1)) - Number(b.slice(kb.length + 1));
 }
 
 /**
