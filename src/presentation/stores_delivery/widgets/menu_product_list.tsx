@@ -118,6 +118,14 @@ interface ShownWindow {
   items: readonly ZerboItem[];
   layouts: readonly RowLayout[];
   spareItems: ReadonlyMap<string, ZerboItem>;
+  /**
+   * The spare slots that still show the row of this list they drew last, at
+   * its place, with the row each shows. A row the list leaves (a category's
+   * jump leaves a screen of them) stays as it is until its slot is wanted:
+   * hiding each one would cost the jump as much as drawing the rows it goes
+   * to. A row of another list is never left on screen.
+   */
+  lingering: ReadonlyMap<string, number>;
 }
 
 /** The window of `rows` of `items` after `previous`; a spare slot keeps the drawing of the row it drew last. */
@@ -128,15 +136,27 @@ function windowAfter(
   layouts: readonly RowLayout[],
 ): ShownWindow {
   const slots = nextWindow(previous.slots, rows, kindOf(items), SPARE_SLOTS);
+  const sameList = previous.items === items;
   const spareItems = new Map<string, ZerboItem>();
+  const lingering = new Map<string, number>();
   for (const [slot, row] of slots.spare) {
-    const item = previous.slots.rows.get(row) === slot ? previous.items[row] : previous.spareItems.get(slot);
-    if (item !== undefined) spareItems.set(slot, item);
+    const left = previous.slots.rows.get(row) === slot;
+    const item = left ? previous.items[row] : previous.spareItems.get(slot);
+    if (item === undefined) continue;
+    spareItems.set(slot, item);
+    const stays = left || previous.lingering.get(slot) === row;
+    if (sameList && stays && !slots.rows.has(row)) lingering.set(slot, row);
   }
-  return { slots, items, layouts, spareItems };
+  return { slots, items, layouts, spareItems, lingering };
 }
 
-const NO_WINDOW: ShownWindow = { slots: EMPTY_WINDOW, items: [], layouts: [], spareItems: new Map() };
+const NO_WINDOW: ShownWindow = {
+  slots: EMPTY_WINDOW,
+  items: [],
+  layouts: [],
+  spareItems: new Map(),
+  lingering: new Map(),
+};
 
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
 const ROWS_PER_FRAME = 2;
@@ -203,27 +223,41 @@ const Rows = memo(function Rows({
   useLayoutEffect(() => attach(setWin), [attach]);
   const list = useId();
   const rows: [string, ReactElement][] = [];
-  const order: string[] = [];
+  const order: [number, string][] = [];
   for (const [i, slot] of win.slots.rows) {
     const item = win.items[i];
     const layout = win.layouts[i];
     if (item === undefined || layout === undefined) continue;
-    order.push(`${list}${slot}`);
+    order.push([i, `${list}${slot}`]);
     rows.push([
       slot,
       <Slot key={slot} id={`${list}${slot}`} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />,
     ]);
   }
   for (const [slot, item] of win.spareItems) {
-    rows.push([slot, <Slot key={slot} id={`${list}${slot}`} item={item} top={0} hidden onProduct={onProduct} />]);
+    const row = win.lingering.get(slot);
+    const layout = row === undefined ? undefined : win.layouts[row];
+    if (row !== undefined && layout !== undefined) order.push([row, `${list}${slot}`]);
+    rows.push([
+      slot,
+      <Slot
+        key={slot}
+        id={`${list}${slot}`}
+        item={item}
+        top={layout?.offset ?? 0}
+        hidden={layout === undefined}
+        onProduct={onProduct}
+      />,
+    ]);
   }
   // Each slot keeps its place among the others whatever row it draws, so a
   // row that leaves or comes only changes its slot: moving the slots' views
   // around at every jump costs more than all the rows it draws. A screen
   // reader is told the rows' order (`aria-owns`) instead.
   rows.sort((a, b) => slotOrder(a[0], b[0]));
+  order.sort((a, b) => a[0] - b[0]);
   return (
-    <View aria-owns={order.join(' ')} style={StyleSheet.absoluteFill}>
+    <View aria-owns={order.map(([, id]) => id).join(' ')} style={StyleSheet.absoluteFill}>
       {rows.map(([, row]) => row)}
     </View>
   );
