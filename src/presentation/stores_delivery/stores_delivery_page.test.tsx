@@ -221,3 +221,56 @@ test('a long menu draws the rows near the screen, and the last ones once scrolle
   expect(await screen.findByRole('button', { name: 'Plato 40' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
 });
+
+test.each([
+  ['a jump to a far category', [2 * 30 + 20 * 120 - 30]],
+  ['a jump there and back', [2 * 30 + 20 * 120 - 30, 0]],
+])('after %s a screen reader reaches each drawn row once, in the list order', async (_, offsets) => {
+  const many = Array.from({ length: 40 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Plato ${i + 1}`, materialGroupCode: i < 20 ? '1' : '2' }),
+  );
+  await openMenu({ products: json(200, { data: many }) });
+  await screen.findByRole('button', { name: 'Plato 5' });
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal !== true);
+  const number = (label: unknown) => Number(/^Plato (\d+)/.exec(String(label))?.[1]);
+  const host = (n: { type: unknown }) => typeof n.type === 'string';
+  const expectReadInOrder = () => {
+    const reachable = screen
+      .getAllByRole('button', { name: /^Plato \d+/ })
+      .map((b) => number(b.props.accessibilityLabel))
+      .sort((a, b) => a - b);
+    // What the list tells a screen reader of its rows' order.
+    const owner = screen.UNSAFE_root.findAll((n) => host(n) && n.props['aria-owns'] !== undefined)[0];
+    const read = String(owner.props['aria-owns'])
+      .split(' ')
+      .flatMap((id) => {
+        const slot = screen.UNSAFE_root.findAll((n) => host(n) && n.props.nativeID === id)[0];
+        const row = slot.findAll((n) => host(n) && n.props.accessibilityRole === 'button')[0];
+        return row === undefined ? [] : [number(row.props.accessibilityLabel)];
+      });
+    expect(read).toEqual(reachable);
+    expect(new Set(read).size).toBe(read.length);
+  };
+  // Frames only when the test says so: what the jump itself draws can be looked at.
+  jest.useFakeTimers();
+  for (const y of offsets) {
+    await act(async () => {
+      fireEvent.scroll(list!, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 2 * 30 + 40 * 120 },
+          layoutMeasurement: { height: 600 },
+        },
+      });
+    });
+    // Right after the jump, while its rows are still being drawn, and once they all are.
+    expectReadInOrder();
+    await act(async () => void jest.runOnlyPendingTimers());
+    expectReadInOrder();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expectReadInOrder();
+  }
+  const target = offsets[offsets.length - 1] === 0 ? 'Plato 6' : 'Plato 26';
+  expect(await screen.findByRole('button', { name: target })).toBeTruthy();
+  expectReadInOrder();
+});
