@@ -70,15 +70,21 @@ const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
   );
 });
 
+/** A product's card, placed in the list by itself: a box around each card would be one more element per row to build. */
 const ProductRow = memo(function ProductRow({
   product,
+  top,
+  hidden,
   onProduct,
 }: {
   product: MaterialItem;
+  top: number;
+  hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
   const onPressed = useCallback(() => onProduct(product), [onProduct, product]);
-  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
+  const place = useMemo(() => [styles.slot, styles.product, hidden ? styles.hidden : { top }], [top, hidden]);
+  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} place={place} />;
 });
 
 /**
@@ -155,15 +161,14 @@ const Slot = memo(function Slot({
   hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
+  if (item.category === null) {
+    return item.product !== null ? (
+      <ProductRow product={item.product} top={top} hidden={hidden} onProduct={onProduct} />
+    ) : null;
+  }
   return (
-    <View
-      style={[styles.slot, item.category !== null ? styles.header : styles.product, hidden ? styles.hidden : { top }]}
-    >
-      {item.category !== null ? (
-        <CategoryRow name={item.category.name} />
-      ) : item.product !== null ? (
-        <ProductRow product={item.product} onProduct={onProduct} />
-      ) : null}
+    <View style={[styles.slot, styles.header, hidden ? styles.hidden : { top }]}>
+      <CategoryRow name={item.category.name} />
     </View>
   );
 });
@@ -337,6 +342,7 @@ const styles = StyleSheet.create({
   // its painting: that would clip the card's shadow.)
   slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' } as ViewStyle,
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
+  // A card fills its row but for the space above and below it.
+  product: { height: PRODUCT_ROW_HEIGHT - 4, marginVertical: 2 },
   hidden: { display: 'none' },
 });
