@@ -219,7 +219,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
   // The first frame draws the first rows in view and no more.
   const [first] = useState<ShownWindow>(() => {
-    const [first, last] = rowRange(layouts, 0, FIRST_BAND);
+    // The band's last point: the row that starts right under it is not one of the three.
+    const [first, last] = rowRange(layouts, 0, FIRST_BAND - 1);
     const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
     return windowAfter(NO_WINDOW, rows, items, layouts);
   });
@@ -277,8 +278,13 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   // The rows beyond the screen wait until the first frame is on screen.
   const overscan = useAfterFirstFrame() ? OVERSCAN_SHARE : 0;
 
-  // A new list (a menu, a search) is drawn at once around where the list stands.
-  useLayoutEffect(() => update(overscan), [update, overscan]);
+  // A new list (a menu, a search) is drawn at once around where the list
+  // stands. Not the list the first frame was worked out for: that frame
+  // shows its rows and no more, and the others follow once it is on screen.
+  useLayoutEffect(() => {
+    if (overscan === 0 && shown.current === first && first.layouts === layouts) return;
+    update(overscan);
+  }, [update, overscan, first, layouts]);
 
   useEffect(
     () =>
