@@ -15,7 +15,7 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { MENU_FAILED_TEXT } from '@/presentation/stores_delivery/stores_delivery_controller';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import type { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { deferred, type FakeAnswer, type FakeFetch, type FakeHandler, installFakeFetch, json } from '@test/fake_fetch';
 import { menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
 
@@ -50,7 +50,7 @@ const CATEGORY_LIST = [
 async function openMenu({
   mode = 'RP',
   categories = json(200, CATEGORY_LIST) as FakeAnswer,
-  products = json(200, { data: PRODUCTS }) as FakeAnswer,
+  products = json(200, { data: PRODUCTS }) as FakeAnswer | FakeHandler,
   heroTag = null as string | null,
 } = {}) {
   log.setEnabled(false);
@@ -121,6 +121,23 @@ test('the menu lists its categories with their products, the tabs, and the produ
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Horchata grande' })));
   expect(Nav.currentRoute).toBe('/product');
+});
+
+test('the menu shows its first rows in the first frame and the rest of the screen after it', async () => {
+  const answer = deferred<FakeAnswer>();
+  const many = Array.from({ length: 12 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Pollo ${i + 1}`, materialGroupCode: '1', newPrice: '100.00' }),
+  );
+  await openMenu({ products: () => answer.promise });
+  jest.useFakeTimers();
+  await act(async () => answer.resolve(json(200, { data: many })));
+  // A header and three rows: what the eye lands on first.
+  const rows = () => screen.queryAllByRole('button', { name: /^Pollo \d+/ }).length;
+  expect(rows()).toBe(3);
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(rows()).toBeGreaterThan(3);
 });
 
 test('the "Menú" dialog lists the categories and picks one', async () => {

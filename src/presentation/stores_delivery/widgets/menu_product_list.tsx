@@ -80,15 +80,23 @@ const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
   );
 });
 
+/** A product's card, placed in the list by itself: a box around each card would be one more element per row to build. */
 const ProductRow = memo(function ProductRow({
+  id,
   product,
+  top,
+  hidden,
   onProduct,
 }: {
+  id: string;
   product: MaterialItem;
+  top: number;
+  hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
   const onPressed = useCallback(() => onProduct(product), [onProduct, product]);
-  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
+  const place = useMemo(() => [styles.slot, styles.product, hidden ? styles.hidden : { top }], [top, hidden]);
+  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} place={place} nativeID={id} />;
 });
 
 /**
@@ -191,16 +199,14 @@ const Slot = memo(function Slot({
   hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
+  if (item.category === null) {
+    return item.product !== null ? (
+      <ProductRow id={id} product={item.product} top={top} hidden={hidden} onProduct={onProduct} />
+    ) : null;
+  }
   return (
-    <View
-      nativeID={id}
-      style={[styles.slot, item.category !== null ? styles.header : styles.product, hidden ? styles.hidden : { top }]}
-    >
-      {item.category !== null ? (
-        <CategoryRow name={item.category.name} />
-      ) : item.product !== null ? (
-        <ProductRow product={item.product} onProduct={onProduct} />
-      ) : null}
+    <View nativeID={id} style={[styles.slot, styles.header, hidden ? styles.hidden : { top }]}>
+      <CategoryRow name={item.category.name} />
     </View>
   );
 });
@@ -291,7 +297,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
   // The first frame draws the first rows in view and no more.
   const [first] = useState<ShownWindow>(() => {
-    const [first, last] = rowRange(layouts, 0, FIRST_BAND);
+    // The band's last point: the row that starts right under it is not one of the three.
+    const [first, last] = rowRange(layouts, 0, FIRST_BAND - 1);
     const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
     return windowAfter(NO_WINDOW, rows, items, layouts);
   });
@@ -349,8 +356,13 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   // The rows beyond the screen wait until the first frame is on screen.
   const overscan = useAfterFirstFrame() ? OVERSCAN_SHARE : 0;
 
-  // A new list (a menu, a search) is drawn at once around where the list stands.
-  useLayoutEffect(() => update(overscan), [update, overscan]);
+  // A new list (a menu, a search) is drawn at once around where the list
+  // stands. Not the list the first frame was worked out for: that frame
+  // shows its rows and no more, and the others follow once it is on screen.
+  useLayoutEffect(() => {
+    if (overscan === 0 && shown.current === first && first.layouts === layouts) return;
+    update(overscan);
+  }, [update, overscan, first, layouts]);
 
   useEffect(
     () =>
@@ -414,6 +426,7 @@ const styles = StyleSheet.create({
   // its painting: that would clip the card's shadow.)
   slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' } as ViewStyle,
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
+  // A card fills its row but for the space above and below it.
+  product: { height: PRODUCT_ROW_HEIGHT - 4, marginVertical: 2 },
   hidden: { display: 'none' },
 });
