@@ -430,6 +430,8 @@ function printMenu(menuRuns: MenuRun[], preparation: number | null, floorFirst: 
     menu((r) => r.answerToFirstRow),
     '   aim: 300 ms',
   );
+  // Each run's, in order: the spread from run to run is wide on a shared machine.
+  line('  each run', '', `   ${menuRuns.map((r) => ms(r.answerToFirstRow)).join(', ')}`);
   line(
     'debounced search to filtered list',
     menu((r) => r.searchToList),

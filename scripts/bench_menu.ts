@@ -185,6 +185,10 @@ export async function measureMenu(browser: Browser, url: string, cpu: number, tr
     await page.goto(url, { waitUntil: 'load' });
     const open = page.getByRole('button', { name: 'Abrir menú' });
     await open.waitFor({ timeout: WAIT_MS });
+    // Playwright puts its own script (over 300 kB) into the page the first
+    // time it waits on a function there; done here, before the clock starts,
+    // so that its evaluation no longer lands in the menu's opening.
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 

@@ -61,6 +61,13 @@ describe('reading and writing', () => {
     expect(MaterialItem.fromJson(json).toJson()).toEqual(written);
   });
 
+  test('a product read from JSON is the same as one made with its values, pictures included', () => {
+    const { idFavourite: _favourite, material_frecuency: _frequency, images: _images, ...values } = wire;
+    const made = new MaterialItem({ ...values, images: [new ImageMaterial(image)] });
+    expect(MaterialItem.fromJson(wire)).toStrictEqual(made);
+    expect(Object.keys(MaterialItem.fromJson(wire))).toEqual(Object.keys(made));
+  });
+
   test('a picture writes its eight keys in order', () => {
     expect(Object.keys(ImageMaterial.fromJson(image).toJson())).toEqual(Object.keys(image));
   });

@@ -43,7 +43,10 @@ export class ImageMaterial {
   static fromJson(json: unknown): ImageMaterial {
     const m = asMap(json, 'image');
     // Every field is read (null when absent), so no default is needed: a menu reads hundreds of these.
-    const fields: ImageMaterialFields = {
+    // Made as one literal with the class's prototype: copying the fields
+    // into an empty object would cost a second object per picture.
+    const picture = {
+      __proto__: ImageMaterial.prototype,
       id: readIntOrNull(m, 'id'),
       fileName: readTextOrNull(m, 'fileName'),
       displayName: readTextOrNull(m, 'displayName'),
@@ -52,8 +55,8 @@ export class ImageMaterial {
       active_csm: readTextOrNull(m, 'active_csm'),
       active: readTextOrNull(m, 'active'),
       idDelete: readTextOrNull(m, 'idDelete'),
-    };
-    return Object.assign(Object.create(ImageMaterial.prototype) as ImageMaterial, fields);
+    } satisfies ImageMaterialFields & { __proto__: ImageMaterial };
+    return picture as unknown as ImageMaterial;
   }
 
   toJson(): JsonMap {
@@ -209,8 +212,12 @@ export class MaterialItem {
     readTextOrNull(m, 'material_frecuency');
     const is_adult = readTextOrNull(m, 'is_adult');
     // Every field is read (null or a list when absent), so no default is
-    // needed: a store's menu reads hundreds of these at once.
-    const fields: MaterialItemFields = {
+    // needed: a store's menu reads hundreds of these at once. One literal
+    // with the class's prototype: the fields copied one by one into an empty
+    // object (34 of them) would leave each product a slow dictionary of
+    // properties, slower to make and to read, and a second object to collect.
+    const product = {
+      __proto__: MaterialItem.prototype,
       code,
       name,
       provider,
@@ -245,8 +252,8 @@ export class MaterialItem {
       material_hour,
       is_adult,
       materialGroup: null,
-    };
-    return Object.assign(Object.create(MaterialItem.prototype) as MaterialItem, fields);
+    } satisfies MaterialItemFields & { __proto__: MaterialItem };
+    return product as unknown as MaterialItem;
   }
 
   /** 31 keys; the sale hours and the menu's category are not written. */

@@ -15,7 +15,7 @@ import { TypePickup } from '@/data/models/type_pickup';
 import { MENU_FAILED_TEXT } from '@/presentation/stores_delivery/stores_delivery_controller';
 import { StoresDeliveryPage } from '@/presentation/stores_delivery/stores_delivery_page';
 import type { GlobalController } from '@/services/global_controller';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, json } from '@test/fake_fetch';
+import { deferred, type FakeAnswer, type FakeFetch, type FakeHandler, installFakeFetch, json } from '@test/fake_fetch';
 import { menuProductJson, storeJson } from '@test/fixtures/catalogue_records';
 import { registerAppServices, session, signIn, TEST_API } from '@test/session_fixture';
 
@@ -50,7 +50,7 @@ const CATEGORY_LIST = [
 async function openMenu({
   mode = 'RP',
   categories = json(200, CATEGORY_LIST) as FakeAnswer,
-  products = json(200, { data: PRODUCTS }) as FakeAnswer,
+  products = json(200, { data: PRODUCTS }) as FakeAnswer | FakeHandler,
   heroTag = null as string | null,
 } = {}) {
   log.setEnabled(false);
@@ -121,6 +121,23 @@ test('the menu lists its categories with their products, the tabs, and the produ
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Horchata grande' })));
   expect(Nav.currentRoute).toBe('/product');
+});
+
+test('the menu shows its first rows in the first frame and the rest of the screen after it', async () => {
+  const answer = deferred<FakeAnswer>();
+  const many = Array.from({ length: 12 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Pollo ${i + 1}`, materialGroupCode: '1', newPrice: '100.00' }),
+  );
+  await openMenu({ products: () => answer.promise });
+  jest.useFakeTimers();
+  await act(async () => answer.resolve(json(200, { data: many })));
+  // A header and three rows: what the eye lands on first.
+  const rows = () => screen.queryAllByRole('button', { name: /^Pollo \d+/ }).length;
+  expect(rows()).toBe(3);
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(rows()).toBeGreaterThan(3);
 });
 
 test('the "Menú" dialog lists the categories and picks one', async () => {
@@ -220,6 +237,59 @@ test('a long menu draws the rows near the screen, and the last ones once scrolle
   });
   expect(await screen.findByRole('button', { name: 'Plato 40' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
+});
+
+test.each([
+  ['a jump to a far category', [2 * 30 + 20 * 120 - 30]],
+  ['a jump there and back', [2 * 30 + 20 * 120 - 30, 0]],
+])('after %s a screen reader reaches each drawn row once, in the list order', async (_, offsets) => {
+  const many = Array.from({ length: 40 }, (_, i) =>
+    menuProductJson({ code: `P${i}`, name: `Plato ${i + 1}`, materialGroupCode: i < 20 ? '1' : '2' }),
+  );
+  await openMenu({ products: json(200, { data: many }) });
+  await screen.findByRole('button', { name: 'Plato 5' });
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal !== true);
+  const number = (label: unknown) => Number(/^Plato (\d+)/.exec(String(label))?.[1]);
+  const host = (n: { type: unknown }) => typeof n.type === 'string';
+  const expectReadInOrder = () => {
+    const reachable = screen
+      .getAllByRole('button', { name: /^Plato \d+/ })
+      .map((b) => number(b.props.accessibilityLabel))
+      .sort((a, b) => a - b);
+    // What the list tells a screen reader of its rows' order.
+    const owner = screen.UNSAFE_root.findAll((n) => host(n) && n.props['aria-owns'] !== undefined)[0];
+    const read = String(owner.props['aria-owns'])
+      .split(' ')
+      .flatMap((id) => {
+        const slot = screen.UNSAFE_root.findAll((n) => host(n) && n.props.nativeID === id)[0];
+        const row = slot.findAll((n) => host(n) && n.props.accessibilityRole === 'button')[0];
+        return row === undefined ? [] : [number(row.props.accessibilityLabel)];
+      });
+    expect(read).toEqual(reachable);
+    expect(new Set(read).size).toBe(read.length);
+  };
+  // Frames only when the test says so: what the jump itself draws can be looked at.
+  jest.useFakeTimers();
+  for (const y of offsets) {
+    await act(async () => {
+      fireEvent.scroll(list!, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 2 * 30 + 40 * 120 },
+          layoutMeasurement: { height: 600 },
+        },
+      });
+    });
+    // Right after the jump, while its rows are still being drawn, and once they all are.
+    expectReadInOrder();
+    await act(async () => void jest.runOnlyPendingTimers());
+    expectReadInOrder();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expectReadInOrder();
+  }
+  const target = offsets[offsets.length - 1] === 0 ? 'Plato 6' : 'Plato 26';
+  expect(await screen.findByRole('button', { name: target })).toBeTruthy();
+  expectReadInOrder();
 });
 
 test('gliding down a long menu draws the rows it comes to and selects the chip of the category reached', async () => {

@@ -4,7 +4,7 @@
 // the floating cart button while the cart holds lines.
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -132,21 +132,7 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
   if (controller.global.currentStore === null) return <CircularLoadingWidget height={200} />;
   return (
     <View style={styles.body}>
-      <View style={[styles.top, { backgroundColor: theme.colors.primary }]}>
-        <View style={[styles.search, { backgroundColor: withOpacity(theme.colors.focus, 0.12) }]}>
-          <SearchIcon size={20} color={theme.colors.focus} />
-          <TextInput
-            accessibilityLabel="Buscar productos"
-            placeholder="Buscar productos"
-            placeholderTextColor={theme.colors.focus}
-            onChangeText={(text) => controller.onSearchChanged(text)}
-            autoCorrect={false}
-            returnKeyType="search"
-            style={[theme.text.bodyLarge, styles.searchInput]}
-          />
-        </View>
-        <CategoryBar controller={controller} />
-      </View>
+      <MenuTop controller={controller} />
       {controller.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Cargando" color={theme.colors.secondary} size="large" />
@@ -164,6 +150,31 @@ const ProductsTab = observer(function ProductsTab({ controller }: { controller: 
           attach={attach}
         />
       )}
+    </View>
+  );
+});
+
+/**
+ * The search field and the category bar. Drawn on their own: the products'
+ * arrival draws the list, not the field again.
+ */
+const MenuTop = memo(function MenuTop({ controller }: { controller: StoresDeliveryController }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.top, { backgroundColor: theme.colors.primary }]}>
+      <View style={[styles.search, { backgroundColor: withOpacity(theme.colors.focus, 0.12) }]}>
+        <SearchIcon size={20} color={theme.colors.focus} />
+        <TextInput
+          accessibilityLabel="Buscar productos"
+          placeholder="Buscar productos"
+          placeholderTextColor={theme.colors.focus}
+          onChangeText={(text) => controller.onSearchChanged(text)}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[theme.text.bodyLarge, styles.searchInput]}
+        />
+      </View>
+      <CategoryBar controller={controller} />
     </View>
   );
 });

@@ -4,7 +4,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
@@ -242,8 +242,11 @@ const styles = StyleSheet.create({
   },
   tabList: { flex: 1 },
   tabs: { alignItems: 'center', paddingRight: 12 },
-  // The chips are drawn 36 high and take taps over 44.
-  chipTarget: { height: 44, justifyContent: 'center', marginRight: 8 },
+  // The chips are drawn 36 high and take taps over 44. Their names are
+  // labels, not text to select: on the web a tap on a selectable name moved
+  // the page's selection, and the browser then laid the page out again,
+  // with the rows the tap had just changed, before its next frame.
+  chipTarget: { height: 44, justifyContent: 'center', marginRight: 8, userSelect: 'none' } as ViewStyle,
   chip: { height: 36, borderRadius: 18, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 14, fontWeight: '700' },
   dialog: { alignSelf: 'stretch', marginHorizontal: 32, borderRadius: 12, paddingVertical: 8, elevation: 24 },

@@ -2,7 +2,17 @@
 // heights, drawn only while they are in or near view. The fixed heights let
 // the list place any row without measuring the ones before it, and are what
 // the category tabs' positions are computed from.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -70,15 +80,23 @@ const CategoryRow = memo(function CategoryRow({ name }: { name: string }) {
   );
 });
 
+/** A product's card, placed in the list by itself: a box around each card would be one more element per row to build. */
 const ProductRow = memo(function ProductRow({
+  id,
   product,
+  top,
+  hidden,
   onProduct,
 }: {
+  id: string;
   product: MaterialItem;
+  top: number;
+  hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
   const onPressed = useCallback(() => onProduct(product), [onProduct, product]);
-  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} />;
+  const place = useMemo(() => [styles.slot, styles.product, hidden ? styles.hidden : { top }], [top, hidden]);
+  return <ProductItemWidget heroTag="menu_list" product={product} onPressed={onPressed} place={place} nativeID={id} />;
 });
 
 /**
@@ -108,6 +126,14 @@ interface ShownWindow {
   items: readonly ZerboItem[];
   layouts: readonly RowLayout[];
   spareItems: ReadonlyMap<string, ZerboItem>;
+  /**
+   * The spare slots that still show the row of this list they drew last, at
+   * its place, with the row each shows. A row the list leaves (a category's
+   * jump leaves a screen of them) stays as it is until its slot is wanted:
+   * hiding each one would cost the jump as much as drawing the rows it goes
+   * to. A row of another list is never left on screen.
+   */
+  lingering: ReadonlyMap<string, number>;
 }
 
 /** The window of `rows` of `items` after `previous`; a spare slot keeps the drawing of the row it drew last. */
@@ -118,15 +144,27 @@ function windowAfter(
   layouts: readonly RowLayout[],
 ): ShownWindow {
   const slots = nextWindow(previous.slots, rows, kindOf(items), SPARE_SLOTS);
+  const sameList = previous.items === items;
   const spareItems = new Map<string, ZerboItem>();
+  const lingering = new Map<string, number>();
   for (const [slot, row] of slots.spare) {
-    const item = previous.slots.rows.get(row) === slot ? previous.items[row] : previous.spareItems.get(slot);
-    if (item !== undefined) spareItems.set(slot, item);
+    const left = previous.slots.rows.get(row) === slot;
+    const item = left ? previous.items[row] : previous.spareItems.get(slot);
+    if (item === undefined) continue;
+    spareItems.set(slot, item);
+    const stays = left || previous.lingering.get(slot) === row;
+    if (sameList && stays && !slots.rows.has(row)) lingering.set(slot, row);
   }
-  return { slots, items, layouts, spareItems };
+  return { slots, items, layouts, spareItems, lingering };
 }
 
-const NO_WINDOW: ShownWindow = { slots: EMPTY_WINDOW, items: [], layouts: [], spareItems: new Map() };
+const NO_WINDOW: ShownWindow = {
+  slots: EMPTY_WINDOW,
+  items: [],
+  layouts: [],
+  spareItems: new Map(),
+  lingering: new Map(),
+};
 
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
 const ROWS_PER_FRAME = 2;
@@ -138,32 +176,37 @@ const ROWS_PER_FRAME = 2;
  */
 const ROWS_PER_MOVING_FRAME = 1;
 
-/** How many slots of each kind stay built, hidden, for rows to come. */
-const SPARE_SLOTS = 6;
+/**
+ * How many slots of each kind stay built, hidden, for rows to come: enough
+ * for the rows around a screen, so that a category's jump takes the slots
+ * the rows left behind instead of throwing some away and building new ones.
+ */
+const SPARE_SLOTS = 16;
 
 const kindOf = (items: readonly ZerboItem[]) => (index: number) => (items[index]?.category != null ? 'h' : 'p');
 
 /** One slot of the list: a row at its place, or kept hidden with the row it drew last. */
 const Slot = memo(function Slot({
+  id,
   item,
   top,
   hidden,
   onProduct,
 }: {
+  id: string;
   item: ZerboItem;
   top: number;
   hidden: boolean;
   onProduct: (product: MaterialItem) => void;
 }) {
+  if (item.category === null) {
+    return item.product !== null ? (
+      <ProductRow id={id} product={item.product} top={top} hidden={hidden} onProduct={onProduct} />
+    ) : null;
+  }
   return (
-    <View
-      style={[styles.slot, item.category !== null ? styles.header : styles.product, hidden ? styles.hidden : { top }]}
-    >
-      {item.category !== null ? (
-        <CategoryRow name={item.category.name} />
-      ) : item.product !== null ? (
-        <ProductRow product={item.product} onProduct={onProduct} />
-      ) : null}
+    <View nativeID={id} style={[styles.slot, styles.header, hidden ? styles.hidden : { top }]}>
+      <CategoryRow name={item.category.name} />
     </View>
   );
 });
@@ -184,24 +227,64 @@ const Rows = memo(function Rows({
 }) {
   const [win, setWin] = useState(first);
   useLayoutEffect(() => attach(setWin), [attach]);
-  const rows: ReactElement[] = [];
+  const list = useId();
+  const rows: [string, ReactElement][] = [];
+  const order: [number, string][] = [];
   for (const [i, slot] of win.slots.rows) {
     const item = win.items[i];
     const layout = win.layouts[i];
     if (item === undefined || layout === undefined) continue;
-    rows.push(<Slot key={slot} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />);
+    order.push([i, `${list}${slot}`]);
+    rows.push([
+      slot,
+      <Slot key={slot} id={`${list}${slot}`} item={item} top={layout.offset} hidden={false} onProduct={onProduct} />,
+    ]);
   }
   for (const [slot, item] of win.spareItems) {
-    rows.push(<Slot key={slot} item={item} top={0} hidden onProduct={onProduct} />);
+    const row = win.lingering.get(slot);
+    const layout = row === undefined ? undefined : win.layouts[row];
+    if (row !== undefined && layout !== undefined) order.push([row, `${list}${slot}`]);
+    rows.push([
+      slot,
+      <Slot
+        key={slot}
+        id={`${list}${slot}`}
+        item={item}
+        top={layout?.offset ?? 0}
+        hidden={layout === undefined}
+        onProduct={onProduct}
+      />,
+    ]);
   }
-  return rows;
+  // Each slot keeps its place among the others whatever row it draws, so a
+  // row that leaves or comes only changes its slot: moving the slots' views
+  // around at every jump costs more than all the rows it draws. A screen
+  // reader is told the rows' order (`aria-owns`) instead.
+  rows.sort((a, b) => slotOrder(a[0], b[0]));
+  order.sort((a, b) => a[0] - b[0]);
+  return (
+    <View aria-owns={order.map(([, id]) => id).join(' ')} style={StyleSheet.absoluteFill}>
+      {rows.map(([, row]) => row)}
+    </View>
+  );
 });
+
+/**
+ * Slots in a fixed order: by kind, then by number. (A plain comparison of
+ * the kinds: `localeCompare` sets up the browser's collation the first time
+ * it runs, which took longer than drawing the menu's first rows.)
+ */
+function slotOrder(a: string, b: string): number {
+  const ka = a.slice(0, a.indexOf(':'));
+  const kb = b.slice(0, b.indexOf(':'));
+  if (ka !== kb) return ka < kb ? -1 : 1;
+  return Number(a.slice(ka.length + 1)) - Number(b.slice(kb.length + 1));
+}
 
 /**
  * The menu's list: a scroll view as tall as every row together, drawing only
  * the rows in and near view at their known places. Rows that leave hand
- * their slots to the rows that come (see menu_window.ts), and are drawn in
- * list order so that a screen reader reads them in order.
+ * their slots to the rows that come (see menu_window.ts).
  */
 export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, attach }: MenuProductListProps) {
   const scroller = useRef<ScrollView>(null);
@@ -214,7 +297,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   const height = layouts.length === 0 ? 0 : layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length;
   // The first frame draws the first rows in view and no more.
   const [first] = useState<ShownWindow>(() => {
-    const [first, last] = rowRange(layouts, 0, FIRST_BAND);
+    // The band's last point: the row that starts right under it is not one of the three.
+    const [first, last] = rowRange(layouts, 0, FIRST_BAND - 1);
     const rows = Array.from({ length: last - first + 1 }, (_, k) => first + k);
     return windowAfter(NO_WINDOW, rows, items, layouts);
   });
@@ -319,8 +403,13 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   // The rows beyond the screen wait until the first frame is on screen.
   const overscan = useAfterFirstFrame() ? OVERSCAN_SHARE : 0;
 
-  // A new list (a menu, a search) is drawn at once around where the list stands.
-  useLayoutEffect(() => update(overscan), [update, overscan]);
+  // A new list (a menu, a search) is drawn at once around where the list
+  // stands. Not the list the first frame was worked out for: that frame
+  // shows its rows and no more, and the others follow once it is on screen.
+  useLayoutEffect(() => {
+    if (overscan === 0 && shown.current === first && first.layouts === layouts) return;
+    update(overscan);
+  }, [update, overscan, first, layouts]);
 
   useEffect(
     () =>
@@ -385,6 +474,7 @@ const styles = StyleSheet.create({
   // its painting: that would clip the card's shadow.)
   slot: { position: 'absolute', left: 0, right: 0, contain: 'size layout style' } as ViewStyle,
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  product: { height: PRODUCT_ROW_HEIGHT, paddingVertical: 2 },
+  // A card fills its row but for the space above and below it.
+  product: { height: PRODUCT_ROW_HEIGHT - 4, marginVertical: 2 },
   hidden: { display: 'none' },
 });

@@ -5,7 +5,7 @@
 // The menu builds many of these while it scrolls, so a card keeps its work
 // small: its styles are made once per theme, and its amounts are plain texts.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { CURRENCY_PREFIX, formatAmount } from '@/data/helpers/helper';
@@ -121,19 +121,29 @@ export interface ProductItemWidgetProps {
   heroTag: string;
   product: MaterialItem;
   onPressed: (action: string) => void;
+  /** Where the card stands, over its own look: a list places the card itself, with no box around it. */
+  place?: StyleProp<ViewStyle>;
+  /** The card's element id, for a list that tells a screen reader its rows' order. */
+  nativeID?: string;
 }
 
-export const ProductItemWidget = memo(function ProductItemWidget({ product, onPressed }: ProductItemWidgetProps) {
+export const ProductItemWidget = memo(function ProductItemWidget({
+  product,
+  onPressed,
+  place,
+  nativeID,
+}: ProductItemWidgetProps) {
   const styles = productCardStyles(useAppTheme());
   const name = product.name ?? '';
   const { price, struck } = pricesOf(product);
   const note = alertText(product);
   return (
     <Pressable
+      nativeID={nativeID}
       accessibilityRole="button"
       accessibilityLabel={productRowLabel(product, note)}
       onPress={() => onPressed('navegar')}
-      style={styles.card}
+      style={place === undefined ? styles.card : [styles.card, place]}
     >
       <NetworkImage
         uri={getPathImageSmall(product.images[0]?.fileName)}
