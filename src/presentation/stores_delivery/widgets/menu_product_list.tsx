@@ -169,7 +169,9 @@ const NO_WINDOW: ShownWindow = {
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
 const ROWS_PER_FRAME = 2;
 /**
- * While the list moves, one row a frame: the rows ahead are drawn half a
+ * While the list moves, and after a tap made it jump to a far category, one
+ * row a frame (the tap's own work already fills those frames on a slow
+ * phone; the jump's rows follow it). While it moves, the rows ahead are drawn half a
  * screen before they come into view, which one row a frame keeps up with
  * at any ordinary speed, and a frame that builds two rows besides the
  * scroll runs long on a slow phone.
@@ -290,6 +292,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
   const heading = useRef<Heading>(0);
+  /** The list's last move was a jump (a far category): its rows come one a frame. */
+  const jumped = useRef(false);
   const viewport = useRef(FIRST_VIEWPORT);
   const pending = useRef<number | null>(null);
   const [hold] = useState(() => new FlingHold());
@@ -369,7 +373,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       const current = shown.current;
       const sameList = current.layouts === layouts;
       const drawn = sameList ? current.slots : EMPTY_WINDOW;
-      const budget = heading.current === 0 ? ROWS_PER_FRAME : ROWS_PER_MOVING_FRAME;
+      const budget = heading.current === 0 && !jumped.current ? ROWS_PER_FRAME : ROWS_PER_MOVING_FRAME;
       const next = rowsToDraw(drawn, wanted, visible, budget, heading.current);
       const same = sameList && next.rows.length === drawn.rows.size && next.rows.every((i) => drawn.rows.has(i));
       if (!same) {
@@ -408,6 +412,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
   // shows its rows and no more, and the others follow once it is on screen.
   useLayoutEffect(() => {
     if (overscan === 0 && shown.current === first && first.layouts === layouts) return;
+    jumped.current = false;
     update(overscan);
   }, [update, overscan, first, layouts]);
 
@@ -429,7 +434,9 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       const next = e.nativeEvent.contentOffset.y;
       const moved = next - position.current;
       // A jump of more than a screen has no side to draw first.
-      heading.current = moved === 0 || Math.abs(moved) > viewport.current ? 0 : moved > 0 ? 1 : -1;
+      const jump = Math.abs(moved) > viewport.current;
+      heading.current = moved === 0 || jump ? 0 : moved > 0 ? 1 : -1;
+      if (moved !== 0) jumped.current = jump;
       position.current = next;
       hold.moved(moved, viewport.current);
       later.current.position = next;
