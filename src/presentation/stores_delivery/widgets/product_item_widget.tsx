@@ -127,24 +127,16 @@ export interface ProductItemWidgetProps {
   nativeID?: string;
 }
 
-export const ProductItemWidget = memo(function ProductItemWidget({
-  product,
-  onPressed,
-  place,
-  nativeID,
-}: ProductItemWidgetProps) {
+/**
+ * What the card shows, drawn again only for another product or note: a list
+ * that moves or hides a card changes its place alone.
+ */
+const CardFace = memo(function CardFace({ product, note }: { product: MaterialItem; note: string | null }) {
   const styles = productCardStyles(useAppTheme());
   const name = product.name ?? '';
   const { price, struck } = pricesOf(product);
-  const note = alertText(product);
   return (
-    <Pressable
-      nativeID={nativeID}
-      accessibilityRole="button"
-      accessibilityLabel={productRowLabel(product, note)}
-      onPress={() => onPressed('navegar')}
-      style={place === undefined ? styles.card : [styles.card, place]}
-    >
+    <>
       <NetworkImage
         uri={getPathImageSmall(product.images[0]?.fileName)}
         accessibilityLabel={name}
@@ -177,6 +169,27 @@ export const ProductItemWidget = memo(function ProductItemWidget({
           </Text>
         ) : null}
       </View>
+    </>
+  );
+});
+
+export const ProductItemWidget = memo(function ProductItemWidget({
+  product,
+  onPressed,
+  place,
+  nativeID,
+}: ProductItemWidgetProps) {
+  const styles = productCardStyles(useAppTheme());
+  const note = alertText(product);
+  return (
+    <Pressable
+      nativeID={nativeID}
+      accessibilityRole="button"
+      accessibilityLabel={productRowLabel(product, note)}
+      onPress={() => onPressed('navegar')}
+      style={place === undefined ? styles.card : [styles.card, place]}
+    >
+      <CardFace product={product} note={note} />
     </Pressable>
   );
 });
