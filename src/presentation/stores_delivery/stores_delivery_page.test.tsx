@@ -218,6 +218,17 @@ test('the floating cart button shows while the cart holds lines', async () => {
   expect(screen.getAllByRole('button', { name: 'Carrito, 2 productos' })).toHaveLength(2);
 });
 
+/** Scrolls the list of a 40-product menu (two headers of 30, rows of 120) on a screen 600 high to `y`. */
+function scrollLongMenu(list: ReturnType<typeof screen.UNSAFE_getByType>, y: number) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 2 * 30 + 40 * 120 },
+      layoutMeasurement: { height: 600 },
+    },
+  });
+}
+
 test('a long menu draws the rows near the screen, and the last ones once scrolled to the end', async () => {
   const many = Array.from({ length: 40 }, (_, i) =>
     menuProductJson({ code: `P${i}`, name: `Plato ${i + 1}`, materialGroupCode: i < 20 ? '1' : '2' }),
@@ -227,13 +238,7 @@ test('a long menu draws the rows near the screen, and the last ones once scrolle
   expect(screen.queryByRole('button', { name: 'Plato 40' })).toBeNull();
   const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal !== true);
   await act(async () => {
-    fireEvent.scroll(list!, {
-      nativeEvent: {
-        contentOffset: { y: 2 * 30 + 40 * 120 - 600 },
-        contentSize: { height: 2 * 30 + 40 * 120 },
-        layoutMeasurement: { height: 600 },
-      },
-    });
+    scrollLongMenu(list!, 2 * 30 + 40 * 120 - 600);
   });
   expect(await screen.findByRole('button', { name: 'Plato 40' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Plato 1' })).toBeNull();
@@ -272,13 +277,7 @@ test.each([
   jest.useFakeTimers();
   for (const y of offsets) {
     await act(async () => {
-      fireEvent.scroll(list!, {
-        nativeEvent: {
-          contentOffset: { y },
-          contentSize: { height: 2 * 30 + 40 * 120 },
-          layoutMeasurement: { height: 600 },
-        },
-      });
+      scrollLongMenu(list!, y);
     });
     // Right after the jump, while its rows are still being drawn, and once they all are.
     expectReadInOrder();
@@ -302,13 +301,7 @@ test('gliding down a long menu draws the rows it comes to and selects the chip o
   // A header of 30 and 20 rows of 120 come before "Bebidas": steps of 240, each under a screen, a frame apart.
   for (let y = 240; y <= 2640; y += 240) {
     await act(async () => {
-      fireEvent.scroll(list!, {
-        nativeEvent: {
-          contentOffset: { y },
-          contentSize: { height: 2 * 30 + 40 * 120 },
-          layoutMeasurement: { height: 600 },
-        },
-      });
+      scrollLongMenu(list!, y);
       jest.advanceTimersByTime(16);
     });
   }
