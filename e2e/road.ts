@@ -82,6 +82,9 @@ const total = (page: Page) => page.getByRole('button', { name: /^CONTINUAR, tota
 export const menuProduct = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
 
+/** The home screen's delivery address of the signed-in customer. */
+const deliveryAddress = (page: Page) => page.getByRole('button', { name: /^Dirección de entrega: / });
+
 // ---------------------------------------------------------------- segments
 
 /** From a closed app to a signed-in customer on the tab host. */
@@ -116,8 +119,13 @@ export const SIGN_IN: RoadStep[] = [
       await page.getByLabel('Contraseña', { exact: true }).fill(CUSTOMER.password);
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
       await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
-      // The signed-in customer's delivery address, which the home screen shows.
-      await page.getByRole('button', { name: /^Dirección de entrega: / }).waitFor();
+      // The signed-in customer's delivery address, which the home screen shows; on a
+      // slow machine the rating offer can come first and hide the screen under it
+      // (the next step closes it and looks for the address then).
+      await deliveryAddress(page)
+        .or(page.getByRole('heading', { name: 'Califica este pedido' }))
+        .first()
+        .waitFor();
     },
   },
   {
@@ -135,6 +143,7 @@ export const SIGN_IN: RoadStep[] = [
         return;
       await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await offer.waitFor({ state: 'hidden' });
+      await deliveryAddress(page).waitFor();
     },
   },
 ];
