@@ -74,6 +74,13 @@ appTest(
     await product(page, 'Refresco de 2 litros').waitFor();
     await page.getByRole('tab', { name: 'Bebidas', selected: true }).waitFor();
     await shot(page, 'drinks');
+    // The chips answer the keyboard as well: Enter on one, then Tab to the next and Space.
+    await page.getByRole('tab', { name: 'Pizzas' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Pizzas', selected: true }).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await page.getByRole('tab', { name: 'Bebidas', selected: true }).waitFor();
     await page.getByLabel('Buscar productos').fill('familiar');
     await product(page, 'Pizza Familiar').waitFor();
     await product(page, 'Refresco de 2 litros').waitFor({ state: 'detached' });

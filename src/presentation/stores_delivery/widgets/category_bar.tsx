@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type View
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
+import { TapTarget } from '@/platform/tap_target';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
@@ -60,7 +61,7 @@ const TabChip = observer(function TabChip({
   const [isSelected] = useState(() => computed(() => controller.selectedCategoryCode === tab.category.code));
   const selected = isSelected.get();
   return (
-    <Pressable
+    <TapTarget
       ref={(chip) => register(index, chip)}
       accessibilityRole="tab"
       accessibilityLabel={tab.category.name}
@@ -73,7 +74,7 @@ const TabChip = observer(function TabChip({
           {tab.category.name}
         </Text>
       </View>
-    </Pressable>
+    </TapTarget>
   );
 });
 
