@@ -333,6 +333,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
     told.current = onScroll;
   }, [onScroll]);
   const tellTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drawLater = useCallback(() => {
     if (laterTimer.current !== null) clearTimeout(laterTimer.current);
     laterTimer.current = null;
@@ -399,6 +400,7 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       if (pending.current !== null) cancelAnimationFrame(pending.current);
       if (laterTimer.current !== null) clearTimeout(laterTimer.current);
       if (tellTimer.current !== null) clearTimeout(tellTimer.current);
+      if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
       hold.release();
     },
     [hold],
@@ -421,9 +423,15 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       attach({
         scrollToOffset(offset: number) {
           if (scroller.current === null) throw new Error('no list on screen');
-          // A far category is jumped to: gliding there would draw every row on the way.
-          const animated = Math.abs(offset - position.current) <= FAR_SCROLL;
-          scroller.current.scrollTo({ y: offset, animated });
+          // The move waits for the task after the tap that asked for it: the
+          // tap, with the chips' new look, stays a short task of its own.
+          if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
+          jumpTimer.current = setTimeout(() => {
+            jumpTimer.current = null;
+            // A far category is jumped to: gliding there would draw every row on the way.
+            const animated = Math.abs(offset - position.current) <= FAR_SCROLL;
+            scroller.current?.scrollTo({ y: offset, animated });
+          }, 0);
         },
       }),
     [attach],
