@@ -12,7 +12,7 @@ import { Cart } from '@/data/models/cart';
 import { RouteArgument } from '@/data/models/route_argument';
 import { Store } from '@/data/models/store';
 import { TypePickup } from '@/data/models/type_pickup';
-import { cartLineJson } from '@/presentation/cart/cart.fixture';
+import { cartLineJson, pinClock } from '@/presentation/cart/cart.fixture';
 import { LOCATION_PERMISSION_TEXT } from '@/presentation/stores/stores_controller';
 import { StoresPage } from '@/presentation/stores/stores_page';
 import type { GlobalController } from '@/services/global_controller';
@@ -120,6 +120,8 @@ afterEach(() => {
 
 describe('the list', () => {
   test('lists the brand’s stores with hours nearest first, the one without a position last', async () => {
+    // The stores open from 08:00 to 22:00: at 23:00 each one is closed, whenever the test runs.
+    pinClock('2025-03-04T23:00');
     await openList();
     expect(screen.getByRole('header', { name: 'Tiendas' })).toBeTruthy();
     expect(cards()).toEqual(['Continuar Norte', 'Continuar Sur', 'Continuar Centro', 'Continuar Sin lugar']);
