@@ -9,10 +9,10 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type View
 import { DropDownIcon } from '@/common/catalogue_icons';
 import { CloseIcon } from '@/common/icons';
 import { Nav } from '@/core/navigation';
-import { TapTarget } from '@/platform/tap_target';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialGroup } from '@/data/models/material_group';
 import type { ZerboTabCategory } from '@/data/models/zerbo_tab_category';
+import { TapTarget } from '@/platform/tap_target';
 import { useAppTheme } from '@/theme/theme_context';
 import { withOpacity, type AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';

@@ -169,12 +169,11 @@ const NO_WINDOW: ShownWindow = {
 /** How many rows one frame may build (those on screen first); the others follow frame by frame. */
 const ROWS_PER_FRAME = 2;
 /**
- * While the list moves, and after a tap made it jump to a far category, one
- * row a frame (the tap's own work already fills those frames on a slow
- * phone; the jump's rows follow it). While it moves, the rows ahead are drawn half a
+ * While the list moves, one row a frame: the rows ahead are drawn half a
  * screen before they come into view, which one row a frame keeps up with
  * at any ordinary speed, and a frame that builds two rows besides the
- * scroll runs long on a slow phone.
+ * scroll runs long on a slow phone. The same after a jump to a far
+ * category: the tap's own work already fills those frames.
  */
 const ROWS_PER_MOVING_FRAME = 1;
 
@@ -423,8 +422,8 @@ export function MenuProductList({ items, onScroll, onCustomerScroll, onProduct, 
       attach({
         scrollToOffset(offset: number) {
           if (scroller.current === null) throw new Error('no list on screen');
-          // The move waits for the task after the tap that asked for it: the
-          // tap, with the chips' new look, stays a short task of its own.
+          // The move waits for the next task: a tap on a chip, with the chips'
+          // new look, stays a short task of its own.
           if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
           jumpTimer.current = setTimeout(() => {
             jumpTimer.current = null;
