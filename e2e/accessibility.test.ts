@@ -296,6 +296,8 @@ const DELIVERY_ROAD: Checked[] = [
       check: async (page) => {
         // The toast drops in under the app bar: the back button is still the customer's.
         await page.getByRole('alert', { name: /agregado al carrito/ }).waitFor();
+        // Once it has dropped in (600 ms): on a slow machine the look came mid-way, over the bar.
+        await page.clock.fastForward(600);
         assert.ok(await onTop(page.getByRole('button', { name: 'Atrás' }).first()), 'the toast covers "Atrás"');
       },
     },
