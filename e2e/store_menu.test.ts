@@ -8,7 +8,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTest, registerAppHooks, requests, signIn, waitForRequest, screenshotAtRest, type Page } from './harness';
+import {
+  appTest,
+  delayNext,
+  registerAppHooks,
+  requests,
+  signIn,
+  waitForRequest,
+  screenshotAtRest,
+  untilAtRest,
+  type Page,
+} from './harness';
 import { menuProduct } from './road';
 
 registerAppHooks();
@@ -41,8 +51,10 @@ async function order(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ORDENAR' }).waitFor({ state: 'detached' });
 }
 
-/** Signed in, in counter pickup, at the Pizza Catracha branch of Boulevard Morazán, from its brand's store list. */
-async function openPizzaMenu(page: Page): Promise<void> {
+const PIZZA_STORE = 'Continuar Pizza Catracha Boulevard Morazán';
+
+/** Signed in, in counter pickup, on the store list of Pizza Catracha. */
+async function openPizzaStores(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 14.0818, longitude: -87.2068 });
   await signIn(page);
@@ -52,7 +64,12 @@ async function openPizzaMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PIZZA CATRACHA', exact: true }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await page.getByRole('heading', { name: 'Tiendas' }).waitFor();
-  await page.getByRole('button', { name: 'Continuar Pizza Catracha Boulevard Morazán' }).click();
+}
+
+/** Signed in, in counter pickup, at the Pizza Catracha branch of Boulevard Morazán, from its brand's store list. */
+async function openPizzaMenu(page: Page): Promise<void> {
+  await openPizzaStores(page);
+  await page.getByRole('button', { name: PIZZA_STORE }).click();
   await page.getByRole('heading', { name: 'Pizza Catracha' }).waitFor({ timeout: 15_000 });
   await product(page, 'Pizza Familiar').waitFor({ timeout: 15_000 });
   // The menu points at its categories once, as it first appears.
@@ -149,4 +166,45 @@ appTest(
     await shot(page, 'favourite_opened');
   },
   { timeout: 120_000 },
+);
+
+/** A finger drawn up the menu's list from its first pizza, as a phone's touch screen sends it. */
+async function dragList(page: Page): Promise<void> {
+  const box = await product(page, 'Pizza Familiar').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const up of [20, 40, 60, 80]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - up }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+appTest(
+  'a customer who began to search or scroll before the coach mark came is left alone; it shows next visit',
+  async (page) => {
+    await openPizzaStores(page);
+    const begun: [string, () => Promise<void>][] = [
+      ['a search', () => page.getByLabel('Buscar productos').fill('piz')],
+      ['a scroll', () => dragList(page)],
+    ];
+    for (const [what, begin] of begun) {
+      // The menu shows while the cart's count is still being read; the mark waits for that read.
+      await delayNext('api/em/shopping_bag/get_count', 1_500);
+      const counted = page.waitForResponse((r) => r.url().includes('api/em/shopping_bag/get_count'));
+      await page.getByRole('button', { name: PIZZA_STORE }).click();
+      await product(page, 'Pizza Familiar').waitFor({ timeout: 15_000 });
+      await begin();
+      await counted;
+      await untilAtRest(page);
+      assert.equal(await page.getByText('Desliza hacia la derecha').count(), 0, `a coach mark over ${what}`);
+      await page.getByRole('button', { name: 'Atrás' }).first().click();
+      await page.getByRole('heading', { name: 'Tiendas' }).waitFor();
+    }
+    await page.getByRole('button', { name: PIZZA_STORE }).click();
+    await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 10_000 });
+  },
 );
