@@ -138,12 +138,18 @@ appTest('the home tab and a store menu say what could not be read, and read it a
   await shots(page, 'home_brands');
   await retryAfter(page, 'No pudimos cargar las marcas.');
 
-  await failNext('api/em/material_group/get_cb/*');
-  await page.getByRole('button', { name: 'POLLO DORADO', exact: true }).click();
-  await failureShown(page, 'No pudimos cargar el menú.');
-  await shots(page, 'store_menu');
-  await retryAfter(page, 'No pudimos cargar el menú.');
-  await menuProduct(page, 'Combo Dorado').first().waitFor();
+  // The menu's categories, then its products.
+  for (const path of ['api/em/material_group/get_cb/*', 'api/em/material/paginate']) {
+    await failNext(path);
+    await page.getByRole('button', { name: 'POLLO DORADO', exact: true }).click();
+    await failureShown(page, 'No pudimos cargar el menú.');
+    assert.equal(await page.getByText('No tienes ningún producto en tu lista').count(), 0);
+    if (path.includes('get_cb')) await shots(page, 'store_menu');
+    await retryAfter(page, 'No pudimos cargar el menú.');
+    await menuProduct(page, 'Combo Dorado').first().waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).first().click();
+    await page.getByRole('button', { name: 'POLLO DORADO', exact: true }).waitFor();
+  }
 });
 
 appTest('the delivery and payment steps say what could not be read, and read it again', async (page) => {
