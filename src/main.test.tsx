@@ -7,7 +7,7 @@ import { launchScreenState } from '@test/fakes/launch_screen';
 import { startUpMoments } from '@test/fakes/start_up_marks';
 import { textScaleFixCount } from '@test/fakes/text_scale';
 
-import { LOAD_RETRY_DELAYS_MS, main } from './main';
+import { main } from './main';
 
 const FAILED = 'No pudimos abrir la aplicación.';
 const Root = () => <Text>Raíz</Text>;
@@ -67,7 +67,9 @@ test('a load that fails is tried again after a pause, and the app opens without 
   render(<App />);
   await wait(50);
   expect(onSplash()).toBe(true);
-  await wait(LOAD_RETRY_DELAYS_MS[0]);
+  await wait(900);
+  expect(start).toHaveBeenCalledTimes(1);
+  await wait(100);
   expect(start).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Raíz')).toBeTruthy();
   expect(screen.queryByText(FAILED)).toBeNull();
@@ -75,13 +77,14 @@ test('a load that fails is tried again after a pause, and the app opens without 
 });
 
 test('after its tries the splash says the app could not open, and "Reintentar" loads it again', async () => {
-  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  // The first try, then one after 1 s and one 3 s after that.
+  const tries = 3;
   const start = startFailing(tries);
   const App = main(start);
   render(<App />);
   await wait(50);
   expect(start).toHaveBeenCalledTimes(1);
-  await wait(LOAD_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0) - 100);
+  await wait(1000 + 3000 - 100);
   expect(screen.queryByText(FAILED)).toBeNull();
   await wait(100);
   expect(start).toHaveBeenCalledTimes(tries);
@@ -100,7 +103,7 @@ test('after its tries the splash says the app could not open, and "Reintentar" l
 });
 
 test('a retry that fails again shows the message again after the same tries', async () => {
-  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  const tries = 3;
   const start = startFailing(2 * tries);
   const App = main(start);
   render(<App />);
