@@ -84,6 +84,9 @@ function storeBuildEnv(): NodeJS.ProcessEnv {
     VELKO_GOOGLE_SERVICES_JSON: './google-services.json',
     VELKO_GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
     VELKO_GOOGLE_MAPS_ANDROID_KEY: 'AIzaSyMapsStandIn',
+    VELKO_FACEBOOK_APP_ID: '912345678901234',
+    VELKO_FACEBOOK_CLIENT_TOKEN: 'c0ffee0123456789',
+    VELKO_APP_STORE_ID: '1598765432',
   };
 }
 
@@ -262,7 +265,11 @@ describe('Android', () => {
         'com.facebook.sdk.AutoInitEnabled': 'true',
         'com.facebook.sdk.AutoLogAppEventsEnabled': 'false',
         'com.facebook.sdk.AdvertiserIDCollectionEnabled': 'false',
+        'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
       }),
+    );
+    expect(android('res/values/strings.xml')).toContain(
+      '<string name="facebook_client_token">c0ffee0123456789</string>',
     );
   });
 
