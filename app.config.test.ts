@@ -239,6 +239,19 @@ describe('a store build (VELKO_PRODUCTION=true)', () => {
     expect(configError(releaseEnv({ ...missing, EAS_BUILD_PLATFORM: platform }))).toBeNull();
   });
 
+  test('the build service numbers each store build anew, signs it with its own keys and checks its settings', () => {
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production).toMatchObject({
+      distribution: 'store',
+      autoIncrement: true,
+      credentialsSource: 'remote',
+      env: { VELKO_PRODUCTION: 'true' },
+      android: { buildType: 'app-bundle' },
+    });
+  });
+
   test('a development build keeps its development values', () => {
     expect(configError(releaseEnv({ VELKO_PRODUCTION: undefined, VELKO_API_DOMAIN: undefined }))).toBeNull();
   });
