@@ -48,10 +48,14 @@ test('shows the splash from the first frame and loads the rest of the app only o
   expect(startUpMoments()).toEqual(['splash-shown']);
 });
 
-test('the launch screen stays up past the first frame until the splash has laid out, then goes once', async () => {
+test('the launch screen stays up past the first frame until the splash has laid out on the same red, then goes once', async () => {
   const App = main(startFailing(0));
   render(<App />);
   expect(launchScreenState()).toEqual({ kept: true, hides: 0 });
+  // The splash lies on the launch screen's red, so the hand-over shows no other colour.
+  let page = screen.getByLabelText('Animación de bienvenida');
+  while (page.parent && !page.props.onLayout) page = page.parent;
+  expect(page).toHaveStyle({ backgroundColor: '#D42414' });
   fireEvent(screen.getByLabelText('Animación de bienvenida'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
