@@ -422,6 +422,20 @@ for (const width of WIDTHS) {
     assert.deepEqual(await smallTargets(page), [], 'the store menu has small targets');
     await shot(page, `${width}_long_menu`);
 
+    // The "Menú" chip's list of categories: a modal dialog, the category shown checked in it.
+    const menu = page.getByRole('button', { name: 'Menú', exact: true });
+    await checkOverlay(page, {
+      name: 'Menú',
+      open: async () => {
+        await focusOpener(page, menu);
+        await page.keyboard.press('Enter');
+      },
+    });
+    await menu.click();
+    await page.getByRole('radio', { name: 'Entradas', checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { checked: false }).count(), 19, 'more than one category checked');
+    await page.keyboard.press('Escape');
+
     // A far category from the keyboard; from the last chip Tab goes into the
     // list, at its first row in sight, and on down the rows in the menu's order.
     await page.getByRole('tab', { name: 'Baleadas' }).focus();
