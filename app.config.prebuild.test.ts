@@ -84,6 +84,9 @@ function storeBuildEnv(): NodeJS.ProcessEnv {
     VELKO_GOOGLE_SERVICES_JSON: './google-services.json',
     VELKO_GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
     VELKO_GOOGLE_MAPS_ANDROID_KEY: 'AIzaSyMapsStandIn',
+    VELKO_FACEBOOK_APP_ID: '912345678901234',
+    VELKO_FACEBOOK_CLIENT_TOKEN: 'c0ffee0123456789',
+    VELKO_APP_STORE_ID: '1598765432',
   };
 }
 
@@ -262,7 +265,11 @@ describe('Android', () => {
         'com.facebook.sdk.AutoInitEnabled': 'true',
         'com.facebook.sdk.AutoLogAppEventsEnabled': 'false',
         'com.facebook.sdk.AdvertiserIDCollectionEnabled': 'false',
+        'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
       }),
+    );
+    expect(android('res/values/strings.xml')).toContain(
+      '<string name="facebook_client_token">c0ffee0123456789</string>',
     );
   });
 
@@ -293,11 +300,17 @@ test('a store build with a development value stops at the config, saying which',
   }
 }, 60_000);
 
-test('the native libraries are at the versions the SDK names, but for the one the registry lacks', () => {
+test('the native libraries are at the versions and ranges the SDK names, but for the one the registry lacks', () => {
   const run = spawnSync(EXPO, ['install', '--check'], { cwd: ROOT, env: machineEnv(), encoding: 'utf8' });
   const off = [...(run.stdout + run.stderr).matchAll(/^\s+(\S+)@(\S+) - expected version: (\S+)$/gm)].map((m) =>
     m.slice(1),
   );
   // The registry here serves expo-notifications up to 56.0.25.
   expect(off).toEqual([['expo-notifications', '56.0.25', '~56.0.26']]);
+  // The check reads what is installed; a "^" range would let the next install move past the SDK's version.
+  const json = (path: string) => JSON.parse(readFileSync(join(ROOT, path), 'utf8'));
+  const sdk: Record<string, string> = json('node_modules/expo/bundledNativeModules.json');
+  const { dependencies, devDependencies } = json('package.json');
+  const ranges = Object.entries<string>({ ...dependencies, ...devDependencies }).filter(([name]) => name in sdk);
+  expect(ranges.filter(([, range]) => !/^~?\d/.test(range))).toEqual([]);
 }, 60_000);

@@ -170,6 +170,9 @@ describe('a store build (VELKO_PRODUCTION=true)', () => {
       VELKO_GOOGLE_SERVICES_JSON: join(serviceFiles, 'google-services.json'),
       VELKO_GOOGLE_SERVICES_PLIST: join(serviceFiles, 'GoogleService-Info.plist'),
       VELKO_GOOGLE_MAPS_ANDROID_KEY: 'maps-key',
+      VELKO_FACEBOOK_APP_ID: '912345678901234',
+      VELKO_FACEBOOK_CLIENT_TOKEN: 'c0ffee0123456789',
+      VELKO_APP_STORE_ID: '1598765432',
       ...changes,
     };
     const kept = Object.entries(saved).filter(([name]) => !name.startsWith('VELKO_') && name !== 'EAS_BUILD_PLATFORM');
@@ -212,6 +215,9 @@ describe('a store build (VELKO_PRODUCTION=true)', () => {
       'names "/nowhere/GoogleService-Info.plist", which does not exist',
     ],
     ['VELKO_GOOGLE_MAPS_ANDROID_KEY', '', 'VELKO_GOOGLE_MAPS_ANDROID_KEY is not set'],
+    ['VELKO_FACEBOOK_APP_ID', undefined, 'VELKO_FACEBOOK_APP_ID still holds the development stand-in'],
+    ['VELKO_FACEBOOK_CLIENT_TOKEN', undefined, 'VELKO_FACEBOOK_CLIENT_TOKEN is not set'],
+    ['VELKO_APP_STORE_ID', undefined, 'VELKO_APP_STORE_ID still holds the development stand-in'],
   ])('stops when %s is %p', (name, value, message) => {
     const error = configError(releaseEnv({ [name]: value }));
     expect(error).toContain('VELKO_PRODUCTION=true, but these settings still hold development values:');
@@ -228,9 +234,22 @@ describe('a store build (VELKO_PRODUCTION=true)', () => {
 
   test.each([
     ['ios', { VELKO_GOOGLE_SERVICES_JSON: undefined, VELKO_GOOGLE_MAPS_ANDROID_KEY: undefined }],
-    ['android', { VELKO_GOOGLE_SERVICES_PLIST: undefined }],
+    ['android', { VELKO_GOOGLE_SERVICES_PLIST: undefined, VELKO_APP_STORE_ID: undefined }],
   ])("a build service making only the %s app asks only for that app's settings", (platform, missing) => {
     expect(configError(releaseEnv({ ...missing, EAS_BUILD_PLATFORM: platform }))).toBeNull();
+  });
+
+  test('the build service numbers each store build anew, signs it with its own keys and checks its settings', () => {
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production).toMatchObject({
+      distribution: 'store',
+      autoIncrement: true,
+      credentialsSource: 'remote',
+      env: { VELKO_PRODUCTION: 'true' },
+      android: { buildType: 'app-bundle' },
+    });
   });
 
   test('a development build keeps its development values', () => {

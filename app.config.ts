@@ -82,10 +82,20 @@ export interface ReleaseSettings {
   googleServicesJson: string | undefined;
   googleServicesPlist: string | undefined;
   googleMapsAndroidKey: string | undefined;
+  facebookAppId: string;
+  facebookClientToken: string;
+  appStoreId: string;
 }
 
 /** The card-data key of development builds; the payment gateway of a store build has its own. */
 export const DEVELOPMENT_CARD_DATA_KEY = 'dev-only-key-16c';
+/** The stand-ins of development builds for the app-events app id and the App Store id of the update page. */
+const DEVELOPMENT_FACEBOOK_APP_ID = '000000000000000';
+const DEVELOPMENT_APP_STORE_ID = '0000000000';
+
+const facebookAppId = env('VELKO_FACEBOOK_APP_ID', DEVELOPMENT_FACEBOOK_APP_ID);
+const facebookClientToken = env('VELKO_FACEBOOK_CLIENT_TOKEN', '');
+const appStoreId = env('VELKO_APP_STORE_ID', DEVELOPMENT_APP_STORE_ID);
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '0.0.0.0']);
 
@@ -123,6 +133,13 @@ export function developmentValues(
     addressProblem('VELKO_FILE_BUCKET', settings.fileBucket),
     addressProblem('VELKO_CHAT_BASE', settings.chatBase),
     settings.cardDataKey === DEVELOPMENT_CARD_DATA_KEY ? 'VELKO_CARD_DATA_KEY still holds the development key' : null,
+    // The app-events SDK starts with the app and sends its events to the app of this id, under its client token.
+    settings.facebookAppId === DEVELOPMENT_FACEBOOK_APP_ID || !settings.facebookAppId
+      ? 'VELKO_FACEBOOK_APP_ID still holds the development stand-in'
+      : null,
+    settings.facebookClientToken
+      ? null
+      : "VELKO_FACEBOOK_CLIENT_TOKEN is not set: the app-events SDK needs the app's client token",
   ];
   if (platforms.includes('android')) {
     problems.push(serviceFileProblem('VELKO_GOOGLE_SERVICES_JSON', settings.googleServicesJson, projectRoot));
@@ -132,6 +149,10 @@ export function developmentValues(
   }
   if (platforms.includes('ios')) {
     problems.push(serviceFileProblem('VELKO_GOOGLE_SERVICES_PLIST', settings.googleServicesPlist, projectRoot));
+    // The update page sends the customer to the app's page in the App Store.
+    if (settings.appStoreId === DEVELOPMENT_APP_STORE_ID || !settings.appStoreId) {
+      problems.push('VELKO_APP_STORE_ID still holds the development stand-in');
+    }
   }
   return problems.filter((p): p is string => p !== null);
 }
@@ -329,8 +350,8 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
   [
     'react-native-fbsdk-next',
     {
-      appID: env('VELKO_FACEBOOK_APP_ID', '000000000000000'),
-      clientToken: env('VELKO_FACEBOOK_CLIENT_TOKEN', ''),
+      appID: facebookAppId,
+      clientToken: facebookClientToken,
       displayName: 'Velko',
       // The SDK starts with the app on Android as it does on iOS; it logs
       // nothing of its own, and tracking waits for the app-events service.
@@ -403,6 +424,9 @@ if (isProduction) {
       googleServicesJson: googleServicesAndroid,
       googleServicesPlist: googleServicesIos,
       googleMapsAndroidKey,
+      facebookAppId,
+      facebookClientToken,
+      appStoreId,
     },
     buildPlatforms(process.env.EAS_BUILD_PLATFORM),
     __dirname,
@@ -471,7 +495,7 @@ const config: ExpoConfig = {
     pushSenderNumber,
     firebase: { android: firebase('ANDROID'), ios: firebase('IOS') },
     androidApplicationId: androidPackage,
-    appStoreId: env('VELKO_APP_STORE_ID', '0000000000'),
+    appStoreId,
     servicePhone: env('VELKO_SERVICE_PHONE', '+50422222222'),
     supportEmail: env('VELKO_SUPPORT_EMAIL', 'soporte@velko.hn'),
     developerName: env('VELKO_DEVELOPER_NAME', 'Velko Apps'),

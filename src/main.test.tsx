@@ -7,7 +7,7 @@ import { launchScreenState } from '@test/fakes/launch_screen';
 import { startUpMoments } from '@test/fakes/start_up_marks';
 import { textScaleFixCount } from '@test/fakes/text_scale';
 
-import { LOAD_RETRY_DELAYS_MS, main } from './main';
+import { main } from './main';
 
 const FAILED = 'No pudimos abrir la aplicación.';
 const Root = () => <Text>Raíz</Text>;
@@ -48,10 +48,14 @@ test('shows the splash from the first frame and loads the rest of the app only o
   expect(startUpMoments()).toEqual(['splash-shown']);
 });
 
-test('the launch screen stays up past the first frame until the splash has laid out, then goes once', async () => {
+test('the launch screen stays up past the first frame until the splash has laid out on the same red, then goes once', async () => {
   const App = main(startFailing(0));
   render(<App />);
   expect(launchScreenState()).toEqual({ kept: true, hides: 0 });
+  // The splash lies on the launch screen's red, so the hand-over shows no other colour.
+  let page = screen.getByLabelText('Animación de bienvenida');
+  while (page.parent && !page.props.onLayout) page = page.parent;
+  expect(page).toHaveStyle({ backgroundColor: '#D42414' });
   fireEvent(screen.getByLabelText('Animación de bienvenida'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
@@ -67,7 +71,9 @@ test('a load that fails is tried again after a pause, and the app opens without 
   render(<App />);
   await wait(50);
   expect(onSplash()).toBe(true);
-  await wait(LOAD_RETRY_DELAYS_MS[0]);
+  await wait(900);
+  expect(start).toHaveBeenCalledTimes(1);
+  await wait(100);
   expect(start).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Raíz')).toBeTruthy();
   expect(screen.queryByText(FAILED)).toBeNull();
@@ -75,13 +81,14 @@ test('a load that fails is tried again after a pause, and the app opens without 
 });
 
 test('after its tries the splash says the app could not open, and "Reintentar" loads it again', async () => {
-  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  // The first try, then one after 1 s and one 3 s after that.
+  const tries = 3;
   const start = startFailing(tries);
   const App = main(start);
   render(<App />);
   await wait(50);
   expect(start).toHaveBeenCalledTimes(1);
-  await wait(LOAD_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0) - 100);
+  await wait(1000 + 3000 - 100);
   expect(screen.queryByText(FAILED)).toBeNull();
   await wait(100);
   expect(start).toHaveBeenCalledTimes(tries);
@@ -100,7 +107,7 @@ test('after its tries the splash says the app could not open, and "Reintentar" l
 });
 
 test('a retry that fails again shows the message again after the same tries', async () => {
-  const tries = LOAD_RETRY_DELAYS_MS.length + 1;
+  const tries = 3;
   const start = startFailing(2 * tries);
   const App = main(start);
   render(<App />);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import { Overlay } from '@/common/overlay';
 import { hideSnackBar } from '@/common/snack_bar';
@@ -12,9 +13,12 @@ if (process.env.TZ !== 'America/Tegucigalpa') {
 
 afterEach(async () => {
   Registry.reset();
-  // What a test left on screen above the navigator goes with it, its timers too.
-  hideSnackBar();
-  Overlay.clear();
+  // What a test left on screen above the navigator goes with it, its timers too;
+  // inside act, since a screen may still be showing them.
+  act(() => {
+    hideSnackBar();
+    Overlay.clear();
+  });
   resetFakes();
   await AsyncStorage.clear();
 });

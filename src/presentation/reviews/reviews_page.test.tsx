@@ -61,10 +61,11 @@ const press = (role: 'button' | 'radio', name: string) =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
 
 test('shows the order and its forms, without the courier form for a pickup order', async () => {
-  await openReviews();
+  // The amount the order's card and its tracking show: products, delivery, less the discount.
+  await openReviews({ order: orderJson({ code: 'VK-1', pickup: 'RC', discount: '10.00' }) });
   await openPage();
   expect(await screen.findByText('Pedido: #VK-1')).toBeTruthy();
-  expect(screen.getByText('L. 100.00')).toBeTruthy();
+  expect(screen.getByText('L. 120.00')).toBeTruthy();
   expect(screen.getByText('Pollo Dorado Los Próceres')).toBeTruthy();
   expect(screen.getByText('Efectivo')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Tu pedido' })).toBeTruthy();

@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CircularLoadingWidget } from '@/common/circular_progress_indicator';
 import { useRouteArgument } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import { amountOf } from '@/presentation/orders/order_amounts';
+import { orderTotalAmount } from '@/presentation/orders/order_amounts';
 import { ReviewsController } from '@/presentation/reviews/reviews_controller';
 import { RatingAppBar, ratingForms, RatingSendBar } from '@/presentation/reviews_type/reviews_type_page';
 import { RatingHeader } from '@/presentation/reviews_type/widgets/rating_header';
@@ -34,7 +34,7 @@ export const ReviewsPage = observer(function ReviewsPage() {
             <RatingHeader
               pickup={order.pickup}
               code={order.code ?? ''}
-              amount={amountOf(order.total)}
+              amount={orderTotalAmount(order)}
               servedBy={order.store?.name ?? ''}
               paidWith={order.orderPays[0]?.pay_method_name ?? ''}
             />
