@@ -396,6 +396,90 @@ for (const width of WIDTHS) {
   });
 }
 
+// ---------------------------------------------------------------- the long menu
+
+/** The large store's menu (20 categories, 500 products), reached in counter pickup as a guest. */
+async function openLongMenu(page: Page, width: number): Promise<void> {
+  await openAt(page, width);
+  await page.getByRole('button', { name: /^Tipo de pedido: / }).click();
+  await page.getByRole('checkbox', { name: 'Recoge en Restaurante', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.getByRole('button', { name: 'Tipo de pedido: Recoger' }).waitFor();
+  await page.getByRole('button', { name: 'COMEDOR LA CEIBA', exact: true }).click();
+  await page.getByRole('button', { name: 'Continuar Comedor La Ceiba Centro' }).click();
+  await page.getByRole('tab', { name: 'Entradas', selected: true }).waitFor();
+  await page.clock.fastForward(350);
+  await untilAtRest(page);
+}
+
+/** The name of the row the keyboard is on. */
+const FOCUSED_ROW = `document.activeElement.getAttribute('aria-label') ?? ''`;
+
+for (const width of WIDTHS) {
+  appTest(`at ${width} px the long menu's chips, search and rows keep their size, faces and order`, async (page) => {
+    await openLongMenu(page, width);
+    assertSound(await factsOf(page), 'long menu');
+    assert.deepEqual(await smallTargets(page), [], 'the store menu has small targets');
+    await shot(page, `${width}_long_menu`);
+
+    // The "Menú" chip's list of categories: a modal dialog, the category shown checked in it.
+    const menu = page.getByRole('button', { name: 'Menú', exact: true });
+    await checkOverlay(page, {
+      name: 'Menú',
+      open: async () => {
+        await focusOpener(page, menu);
+        await page.keyboard.press('Enter');
+      },
+    });
+    await menu.click();
+    await page.getByRole('radio', { name: 'Entradas', checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { checked: false }).count(), 19, 'more than one category checked');
+    await page.keyboard.press('Escape');
+
+    // A far category from the keyboard; from the last chip Tab goes into the
+    // list, at its first row in sight, and on down the rows in the menu's order.
+    await page.getByRole('tab', { name: 'Baleadas' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Baleadas', selected: true }).waitFor();
+    await page.clock.fastForward(1_000);
+    await untilAtRest(page);
+    await page.getByRole('tab', { name: 'Acompañantes' }).focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      await page.clock.fastForward(100);
+      reached.push((await page.evaluate(FOCUSED_ROW)) as string);
+    }
+    // Each dish of the menu comes in five ways, in this order.
+    const ways = ['clásico', 'especial', 'de la casa', 'grande', 'familiar'];
+    assert.deepEqual(
+      reached.map((name) => name.split(',')[0]),
+      [...ways.map((w) => `Baleada sencilla ${w}`), ...ways.slice(0, 3).map((w) => `Baleada con huevo ${w}`)],
+      'Tab went into the list elsewhere than at its first row in sight, or through its rows out of order',
+    );
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(FOCUSED_ROW), reached[6], 'Shift+Tab went elsewhere than the row before');
+
+    await page.getByLabel('Buscar productos').fill('sopa de pollo');
+    await menuProduct(page, 'Sopa de pollo clásico').waitFor();
+    await page.clock.fastForward(350);
+    await untilAtRest(page);
+    assertSound(await factsOf(page), 'long menu, searched');
+    // The dishes found differ by their last words: none is cut short.
+    const names = await page
+      .getByRole('button', { name: /^Sopa de pollo / })
+      .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? '').split(',')[0]));
+    assert.equal(names.length, 5);
+    const cut = await cutTexts(page, '[role="button"]');
+    assert.deepEqual(
+      cut.filter((text) => names.includes(text)),
+      [],
+      'product names cut short',
+    );
+    await shot(page, `${width}_long_menu_search`);
+  });
+}
+
 appTest(
   'at 200 % zoom the sign-in card keeps both tabs and its close button, and signs the customer in',
   async (page) => {

@@ -75,7 +75,12 @@ async function openPizzaMenu(page: Page): Promise<void> {
   // The menu points at its categories once, as it first appears.
   await page.getByText('Desliza hacia la derecha').waitFor({ timeout: 10_000 });
   await shot(page, 'categories_coach_mark');
-  await page.getByRole('button', { name: 'Entendido' }).click();
+  // A dialog read by its explanation, the focus in it; Escape ends it as "Entendido" does.
+  const mark = page.getByRole('dialog', { name: 'Desliza hacia la derecha para ver más categorías.' });
+  assert.equal(await mark.getAttribute('aria-modal'), 'true');
+  assert.ok(await mark.evaluate((el) => el.contains(document.activeElement)), 'the focus stayed behind the coach mark');
+  await page.getByRole('button', { name: 'Entendido' }).waitFor();
+  await page.keyboard.press('Escape');
   await page.getByText('Desliza hacia la derecha').waitFor({ state: 'hidden' });
 }
 

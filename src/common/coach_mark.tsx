@@ -7,6 +7,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
 import { Overlay, OverlayEntry } from '@/common/overlay';
+import { ModalFrame } from '@/core/modal_frame';
 import { Text } from '@/theme/text';
 
 /** A rectangle on the window, in logical pixels. */
@@ -59,6 +60,8 @@ export interface CoachMarkOptions {
   placement?: 'below' | 'left';
   /** A rounded box around the element (default), or a circle, for a round button. */
   shape?: 'box' | 'circle';
+  /** The explanation in words, what a screen reader reads as the mark opens. */
+  label?: string;
 }
 
 function CoachMarkView({
@@ -84,43 +87,47 @@ function CoachMarkView({
     : { top: top + height + 16, left: 24, right: 24 };
   // A circle is cut out of the shade by a ring whose border is the shade.
   const ring = Math.max(window.width, window.height) * 2;
+  // A dialog over the screen, as the other overlays: the focus goes into it,
+  // a screen reader reads the explanation, and Escape ends it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Entendido"
-      onPress={onClose}
-      style={[StyleSheet.absoluteFill, styles.clip]}
-    >
-      {circle ? (
-        <View
-          style={[
-            styles.ring,
-            {
-              top: top - ring,
-              left: left - ring,
-              width: width + ring * 2,
-              height: height + ring * 2,
-              borderRadius: height / 2 + ring,
-              borderWidth: ring,
-            },
-          ]}
-        />
-      ) : (
-        <>
-          <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
-          <View style={[styles.shade, { top, left: 0, width: left, height }]} />
-          <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
-          <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
-        </>
-      )}
-      <View style={[styles.target, { top, left, width, height }, circle ? { borderRadius: height / 2 } : null]} />
-      <View style={[styles.content, placed]}>
-        {content}
-        {/* Beside an element at the bottom, the skip label goes under the explanation. */}
-        {beside ? <Text style={[styles.skipText, styles.skipBelow]}>Entendido</Text> : null}
-      </View>
-      {beside ? null : <Text style={[styles.skipText, styles.skip]}>Entendido</Text>}
-    </Pressable>
+    <ModalFrame onEscape={onClose} label={options.label} style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Entendido"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.clip]}
+      >
+        {circle ? (
+          <View
+            style={[
+              styles.ring,
+              {
+                top: top - ring,
+                left: left - ring,
+                width: width + ring * 2,
+                height: height + ring * 2,
+                borderRadius: height / 2 + ring,
+                borderWidth: ring,
+              },
+            ]}
+          />
+        ) : (
+          <>
+            <View style={[styles.shade, { top: 0, left: 0, right: 0, height: top }]} />
+            <View style={[styles.shade, { top, left: 0, width: left, height }]} />
+            <View style={[styles.shade, { top, left: left + width, right: 0, height }]} />
+            <View style={[styles.shade, { top: top + height, left: 0, right: 0, bottom: 0 }]} />
+          </>
+        )}
+        <View style={[styles.target, { top, left, width, height }, circle ? { borderRadius: height / 2 } : null]} />
+        <View style={[styles.content, placed]}>
+          {content}
+          {/* Beside an element at the bottom, the skip label goes under the explanation. */}
+          {beside ? <Text style={[styles.skipText, styles.skipBelow]}>Entendido</Text> : null}
+        </View>
+        {beside ? null : <Text style={[styles.skipText, styles.skip]}>Entendido</Text>}
+      </Pressable>
+    </ModalFrame>
   );
 }
 

@@ -273,8 +273,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    paddingHorizontal: 4,
   },
-  headerButtonText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700' },
+  // On a 320-point phone a name wraps inside its pill instead of touching its ends.
+  headerButtonText: { fontFamily: VELKO_FONT, fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   // 44 × 44 of taps around the 36 × 36 circle, 12 from the top and the end.
   closeTarget: {
     position: 'absolute',

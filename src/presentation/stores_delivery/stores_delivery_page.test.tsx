@@ -144,9 +144,10 @@ test('the "Menú" dialog lists the categories and picks one', async () => {
   await openMenu();
   await screen.findByRole('button', { name: 'Combo Dorado' });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menú' })));
-  expect(screen.getByRole('menuitem', { name: 'Combos', selected: true })).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Bebidas' })));
-  expect(screen.queryByRole('menuitem', { name: 'Bebidas' })).toBeNull();
+  expect(screen.getByRole('radio', { name: 'Combos', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Bebidas', checked: false })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Bebidas' })));
+  expect(screen.queryByRole('radio', { name: 'Bebidas' })).toBeNull();
   expect(screen.getByRole('tab', { name: 'Bebidas', selected: true })).toBeTruthy();
 });
 

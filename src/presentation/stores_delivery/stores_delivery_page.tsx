@@ -204,7 +204,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 8 },
+  // The field fills the whole pill: a tap anywhere on its 44 points types.
+  // Its caret shows the focus, as in the app's other search fields; a
+  // browser's square ring would cut across the pill's round ends.
+  searchInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 20 },
 });

@@ -12,6 +12,7 @@ export function showScanCoachMark(rect: TargetRect): CoachMarkHandle {
   return showCoachMark(rect, <Text style={styles.text}>{SCAN_COACH_TEXT}</Text>, {
     placement: 'left',
     shape: 'circle',
+    label: SCAN_COACH_TEXT.replace('\n', ' '),
   });
 }
 

@@ -115,15 +115,16 @@ function MenuDialog({
           <CloseIcon color={theme.colors.text} />
         </Pressable>
       </View>
-      <ScrollView style={{ maxHeight: height * 0.6 }}>
+      {/* One category of many is the one shown: a screen reader hears which (a browser reads no selected menu item). */}
+      <ScrollView accessibilityRole="radiogroup" style={{ maxHeight: height * 0.6 }}>
         {categories.map((category, i) => {
           const on = category.code === selected;
           return (
             <Pressable
               key={`${category.code}-${i}`}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={category.name}
-              aria-selected={on}
+              aria-checked={on}
               onPress={() => close(i)}
               style={[styles.entry, on && { backgroundColor: withOpacity(theme.colors.secondary, 0.12) }]}
             >

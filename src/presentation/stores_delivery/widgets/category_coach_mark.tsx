@@ -17,7 +17,7 @@ function Content() {
 }
 
 export function showCategoryCoachMark(rect: TargetRect): CoachMarkHandle {
-  return showCoachMark(rect, <Content />);
+  return showCoachMark(rect, <Content />, { label: 'Desliza hacia la derecha para ver más categorías.' });
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,7 @@ import { FlingHold, PictureHoldContext } from '@/common/picture_hold';
 import { useAfterFirstFrame } from '@/core/use_after_first_frame';
 import type { MaterialItem } from '@/data/models/material_item';
 import type { ZerboItem } from '@/data/models/zerbo_item';
+import { OrderedRows } from '@/platform/row_order';
 import { useAppTheme } from '@/theme/theme_context';
 import type { AppTheme } from '@/theme/themes';
 import { Text } from '@/theme/text';
@@ -260,13 +261,13 @@ const Rows = memo(function Rows({
   // Each slot keeps its place among the others whatever row it draws, so a
   // row that leaves or comes only changes its slot: moving the slots' views
   // around at every jump costs more than all the rows it draws. A screen
-  // reader is told the rows' order (`aria-owns`) instead.
+  // reader and the keyboard are told the rows' order instead.
   rows.sort((a, b) => slotOrder(a[0], b[0]));
   order.sort((a, b) => a[0] - b[0]);
   return (
-    <View aria-owns={order.map(([, id]) => id).join(' ')} style={StyleSheet.absoluteFill}>
+    <OrderedRows order={order.map(([, id]) => id)} style={StyleSheet.absoluteFill}>
       {rows.map(([, row]) => row)}
-    </View>
+    </OrderedRows>
   );
 });
 

@@ -143,7 +143,8 @@ const CardFace = memo(function CardFace({ product, note }: { product: MaterialIt
         style={styles.picture}
       />
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
+        {/* Three lines: on a 320-point phone two cut the word that tells one dish from the next. */}
+        <Text numberOfLines={3} style={styles.name}>
           {name}
         </Text>
         <Text numberOfLines={2} style={styles.description}>
