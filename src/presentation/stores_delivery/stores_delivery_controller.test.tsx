@@ -255,6 +255,22 @@ describe('the route argument', () => {
   });
 });
 
+test('a search that finds nothing in the category the list stood at shows its results from their top', async () => {
+  await start();
+  const c = controller(new RouteArgument({ id: '31', heroTag: '2', param: 0 }));
+  const scrolls: number[] = [];
+  c.attachList({ scrollToOffset: (o) => scrolls.push(o) });
+  c.attachTabBar({ scrollToIndex: () => {} });
+  await load(c);
+  scrolls.length = 0;
+  jest.useFakeTimers();
+  c.onSearchChanged('pollo');
+  jest.advanceTimersByTime(600);
+  expect(c.selectedCategoryCode).toBe('1');
+  expect(c.tabs.map((t) => [t.category.name, t.selected])).toEqual([['Combos', true]]);
+  expect(scrolls).toEqual([0]);
+});
+
 describe('timers', () => {
   test('the search runs 600 ms after the last change, and not once the screen has closed', async () => {
     await start();

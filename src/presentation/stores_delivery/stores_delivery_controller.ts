@@ -351,6 +351,11 @@ export class StoresDeliveryController implements Lifecycle {
       if (this.closed) return;
       this.search = text;
       this.onFilter();
+      // Nothing found in the category the list stood at: the results start at
+      // their top, not part-way down where the longer list had been scrolled.
+      if (this.tabs.length > 0 && !this.tabs.some((t) => t.category.code === this.selectedCategoryCode)) {
+        void this.onCategoryTabSelected(0, true);
+      }
     });
   }
 
