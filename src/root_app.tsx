@@ -6,7 +6,7 @@ import { createContext, useContext, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/common/overlay';
+import { OverlayHost, UnderOverlays } from '@/common/overlay';
 import { ToastHost } from '@/common/custom_toast';
 import { AppNavigator } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -53,7 +53,9 @@ export function RootApp() {
       <AppLocaleContext.Provider value={locale}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <AppNavigator routes={AppPages.pages} initialRoute="/" />
+          <UnderOverlays>
+            <AppNavigator routes={AppPages.pages} initialRoute="/" />
+          </UnderOverlays>
           <OverlayHost />
           <ToastHost />
         </ThemeProvider>

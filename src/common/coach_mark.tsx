@@ -147,9 +147,10 @@ export function showCoachMark(rect: TargetRect, content: ReactNode, options: Coa
     entry.remove();
     finish();
   };
-  const entry = new OverlayEntry(() => (
-    <CoachMarkView rect={rect} content={content} options={options} onClose={close} />
-  ));
+  const entry = new OverlayEntry(
+    () => <CoachMarkView rect={rect} content={content} options={options} onClose={close} />,
+    true,
+  );
   Overlay.insert(entry);
   return { close, closed };
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Overlay, OverlayHost, TimedOverlay } from '@/common/overlay';
+import { Overlay, OverlayEntry, OverlayHost, TimedOverlay, UnderOverlays } from '@/common/overlay';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -33,5 +33,28 @@ describe('TimedOverlay', () => {
     act(() => slot.hide());
     expect(screen.queryByText('Dos')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a modal entry', () => {
+  test('hides the screens under it from screen readers while it shows, and only a modal one does', () => {
+    render(
+      <>
+        <UnderOverlays>
+          <Text>La pantalla</Text>
+        </UnderOverlays>
+        <OverlayHost />
+      </>,
+    );
+    const bar = new OverlayEntry(() => <Text>Un aviso</Text>);
+    act(() => Overlay.insert(bar));
+    expect(screen.getByText('La pantalla')).toBeOnTheScreen();
+    const mark = new OverlayEntry(() => <Text>Una guía</Text>, true);
+    act(() => Overlay.insert(mark));
+    expect(screen.queryByText('La pantalla')).toBeNull();
+    expect(screen.getByText('La pantalla', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Una guía')).toBeOnTheScreen();
+    act(() => mark.remove());
+    expect(screen.getByText('La pantalla')).toBeOnTheScreen();
   });
 });

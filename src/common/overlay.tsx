@@ -20,7 +20,15 @@ let sequence = 0;
 export class OverlayEntry {
   readonly id = ++sequence;
 
-  constructor(readonly build: () => ReactNode) {}
+  /**
+   * `modal`: a dialog over the screens (a coach mark); while one shows, the
+   * screens under it are hidden from screen readers, as under the
+   * navigator's own dialogs.
+   */
+  constructor(
+    readonly build: () => ReactNode,
+    readonly modal = false,
+  ) {}
 
   /** Whether the entry is on screen. */
   get mounted(): boolean {
@@ -78,6 +86,24 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
+/** Whether a modal entry is on screen: what lies under it is hidden from screen readers. */
+export function useModalOverlayShown(): boolean {
+  return useSyncExternalStore(subscribe, () => entries.some((e) => e.modal));
+}
+
+/**
+ * The screens under the overlays: hidden from screen readers while a modal
+ * entry shows (Android reads on through a dialog that is not their own).
+ */
+export function UnderOverlays({ children }: { children: ReactNode }) {
+  const covered = useModalOverlayShown();
+  return (
+    <View style={styles.under} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 /** Draws the inserted entries over the app. */
 export function OverlayHost() {
   const shown = useSyncExternalStore(subscribe, () => entries);
@@ -94,6 +120,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   // An entry takes the touches only where it draws (the loader covers everything, a snack bar its bar).
   entry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
