@@ -206,6 +206,14 @@ async function focusOpener(page: Page, locator: ReturnType<Page['getByRole']>): 
   await page.evaluate('document.body.dataset.a11yOpener = document.activeElement?.getAttribute("aria-label") ?? ""');
 }
 
+/** Opens an overlay from the keyboard: Enter on its opener, which the overlay must give the focus back to. */
+function openWithEnter(page: Page, opener: ReturnType<Page['getByRole']>): () => Promise<void> {
+  return async () => {
+    await focusOpener(page, opener);
+    await page.keyboard.press('Enter');
+  };
+}
+
 appTest('the page is Spanish, and the drawer, a dialog and the sign-in card are modal dialogs', async (page) => {
   await openAt(page, 390);
   assert.equal(await page.evaluate('document.documentElement.lang'), 'es');
@@ -213,19 +221,13 @@ appTest('the page is Spanish, and the drawer, a dialog and the sign-in card are 
   const menu = page.getByRole('button', { name: 'Menú' }).last();
   await checkOverlay(page, {
     name: 'Menú',
-    open: async () => {
-      await focusOpener(page, menu);
-      await page.keyboard.press('Enter');
-    },
+    open: openWithEnter(page, menu),
   });
 
   const mode = page.getByRole('button', { name: /^Tipo de pedido: / });
   await checkOverlay(page, {
     name: 'Tipo de pedido',
-    open: async () => {
-      await focusOpener(page, mode);
-      await page.keyboard.press('Enter');
-    },
+    open: openWithEnter(page, mode),
   });
 
   // The barrier is no button of the dialog's: a screen reader starts on the dialog itself.
@@ -243,8 +245,7 @@ appTest('the page is Spanish, and the drawer, a dialog and the sign-in card are 
   await checkOverlay(page, {
     name: 'Iniciar Sesión',
     open: async () => {
-      await focusOpener(page, signIn);
-      await page.keyboard.press('Enter');
+      await openWithEnter(page, signIn)();
       await page.getByRole('tab', { name: 'Iniciar Sesión', selected: true }).waitFor();
     },
   });
@@ -426,10 +427,7 @@ for (const width of WIDTHS) {
     const menu = page.getByRole('button', { name: 'Menú', exact: true });
     await checkOverlay(page, {
       name: 'Menú',
-      open: async () => {
-        await focusOpener(page, menu);
-        await page.keyboard.press('Enter');
-      },
+      open: openWithEnter(page, menu),
     });
     await menu.click();
     await page.getByRole('radio', { name: 'Entradas', checked: true }).waitFor();
